@@ -30,12 +30,16 @@ describe("clock under fake timers", () => {
   it("waitUntil polls at its step and stops when told to give up", async () => {
     let free = false;
     const start = now();
-    const waited = waitUntil(() => free, 100);
+    let resolvedAt = 0;
+    const waited = waitUntil(() => free, 100).then((ok) => {
+      resolvedAt = now();
+      return ok;
+    });
     await vi.advanceTimersByTimeAsync(250);
     free = true;
     await vi.advanceTimersByTimeAsync(100);
     await expect(waited).resolves.toBe(true);
-    expect(now() - start).toBe(300);
+    expect(resolvedAt - start).toBe(300);
 
     let gone = false;
     const abandoned = waitUntil(
