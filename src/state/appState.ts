@@ -1,0 +1,223 @@
+import { proxy } from "valtio";
+import { proxyMap } from "valtio/utils";
+import { createKeyChangeAction, type DeviceState } from "./deviceState.ts";
+import { DrawingBoardFrames } from "./drawingBoard.ts";
+import { keyCountOf } from "./keyCount.ts";
+import { HomePage, KeyboardSettingsSubpage } from "./pages.ts";
+import { getLocalStorage, WebLoaclKey } from "./settingsStorage.ts";
+import { translate } from "./stringTable.ts";
+
+export type HidConnectMethod = "proto" | "web";
+export type IotOpenState = "failed" | "ing" | "success";
+export type IotPromptType = "无iot" | "版本低" | null;
+
+/** What the store needs of the device manager. */
+export interface DeviceManagerPort {
+  setHIDConnectMethod(method: HidConnectMethod): void;
+  autoConnect(): Promise<void>;
+}
+
+/** What the store needs of the IoT manager service. */
+export interface IotManagerPort {
+  /** Starts the service once; resolves to 0 when started or to `failureCode`. */
+  initialization(): Promise<number>;
+  readonly failureCode: number;
+  getServerWebIotManagerVersion(): Promise<string | undefined>;
+  getClientWebIotManagerVersion(): Promise<string | undefined>;
+}
+
+export interface KeyViewState {
+  isSelected: boolean;
+  isHover: boolean;
+  keyColor: number;
+}
+
+export interface KeyboardViewState {
+  /** One entry per key code the board's drawings bind; a Map so drawing ids never hit inherited names. */
+  keys: Map<string, KeyViewState>;
+}
+
+/** The colour a key starts with and returns to on `resetKeyColors()`. */
+export const START_KEY_COLOR = 0;
+
+/** Registry key of a device: its type id and the text of its address. */
+export function deviceRegistryKey(id: number, devAddr: number | string): string {
+  return `${id}_${String(devAddr)}`;
+}
+
+/** Source of the key codes a board's drawings bind; the layout registry plugs in here. */
+export type KeyCodesSource = (device: DeviceState | undefined) => Iterable<string>;
+
+const services: {
+  deviceManager: DeviceManagerPort | null;
+  iotManager: IotManagerPort | null;
+  keyCodes: KeyCodesSource;
+} = { deviceManager: null, iotManager: null, keyCodes: () => [] };
+
+/** Plugs the device manager, the IoT manager and the layout key codes into the store. */
+export function configureStore(parts: {
+  deviceManager?: DeviceManagerPort | null;
+  iotManager?: IotManagerPort | null;
+  keyCodes?: KeyCodesSource;
+}): void {
+  if (parts.deviceManager !== undefined) services.deviceManager = parts.deviceManager;
+  if (parts.iotManager !== undefined) services.iotManager = parts.iotManager;
+  if (parts.keyCodes !== undefined) services.keyCodes = parts.keyCodes;
+}
+
+function readIsUseIotSDK(): boolean {
+  const stored = getLocalStorage<unknown>(WebLoaclKey.IOTSwitch);
+  return !(stored === false || stored === "false");
+}
+
+export function createKeyboardViewState(codes: Iterable<string>): KeyboardViewState {
+  const keys = proxyMap<string, KeyViewState>();
+  for (const code of codes) keys.set(code, { isSelected: false, isHover: false, keyColor: START_KEY_COLOR });
+  return { keys };
+}
+
+export class AppState {
+  // Registry and connection.
+  deviceDic = proxyMap<string, DeviceState>();
+  currentDeviceIdAddr = "";
+  isAutoConnecting = false;
+  isUseIotSDK = readIsUseIotSDK();
+  isOpenedIot: IotOpenState = "failed";
+  iotPromptType: IotPromptType = null;
+  showDownloadIotPrompt = false;
+  showJumpToOldDriverModal = false;
+
+  // Page and shell.
+  currentHomePageIndex: HomePage = HomePage.键盘设置页;
+  current键盘设置页SubpageIndex: KeyboardSettingsSubpage = KeyboardSettingsSubpage.自定义按键;
+  current灯光设置页SubpageIndex = 0;
+  debug = false;
+  debugPage: HomePage = HomePage.键盘设置页;
+  keyboardLanguage = "english";
+  keyCodeToDisplayText: Record<string, string> = {};
+  keyCodeToDisplayText_wrap: Record<string, string> = {};
+  shouldRerenderKeyboard = false;
+  isCustomDriver = false;
+  currentUser: unknown = null;
+  toastOptions: Record<string, unknown> = {};
+  isMouseMoving = false;
+  mouseIdleDuration = 0;
+
+  // Keyboard view.
+  keyboardState: KeyboardViewState = createKeyboardViewState([]);
+  当前选中按键_单键 = "";
+  当前选中按键_多键: string[] = [];
+
+  // Light editor frames; bound to the store's current device by `createAppState`.
+  drawingBoard = new DrawingBoardFrames(() => undefined);
+
+  getCurrentDevice(): DeviceState | undefined {
+    return this.currentDeviceIdAddr === "" ? undefined : this.deviceDic.get(this.currentDeviceIdAddr);
+  }
+
+  getCurrentDeviceIdAddr(): string {
+    return this.currentDeviceIdAddr;
+  }
+
+  setCurrentDeviceIdAddr(id: number, devAddr: number | string): void {
+    this.currentDeviceIdAddr = deviceRegistryKey(id, devAddr);
+  }
+
+  /** Adds a record under its registry key and gives the key. */
+  addDevice(record: DeviceState): string {
+    const key = deviceRegistryKey(record.deviceType.id, record.deviceType.devAddr);
+    this.deviceDic.set(key, record);
+    return key;
+  }
+
+  get keyLayout(): string | undefined {
+    return this.getCurrentDevice()?.deviceType.keyLayout;
+  }
+
+  get keyCount(): number {
+    return keyCountOf(this.keyLayout);
+  }
+
+  /** The new macro name phrase in the interface language. */
+  get 新的宏(): string {
+    return translate("新的宏");
+  }
+
+  createKeyboardState(): KeyboardViewState {
+    return createKeyboardViewState(services.keyCodes(this.getCurrentDevice()));
+  }
+
+  reset_键盘_选中状态(): void {
+    for (const key of this.keyboardState.keys.values()) key.isSelected = false;
+  }
+
+  resetKeyColors(): void {
+    for (const key of this.keyboardState.keys.values()) key.keyColor = START_KEY_COLOR;
+  }
+
+  resetAllPageState(): void {
+    this.当前选中按键_单键 = "";
+    this.当前选中按键_多键 = [];
+    this.current灯光设置页SubpageIndex = 0;
+    this.shouldRerenderKeyboard = true;
+  }
+
+  async handleSwitchDevice(key: string): Promise<void> {
+    this.isAutoConnecting = false;
+    if (this.getCurrentDeviceIdAddr() === key) return;
+    const record = this.deviceDic.get(key);
+    if (!record) return;
+    this.setCurrentDeviceIdAddr(record.deviceType.id, record.deviceType.devAddr);
+    const current = this.getCurrentDevice();
+    if (current && current.deviceType.type !== "dongle") {
+      current.按键修改动作 = createKeyChangeAction("切换设备");
+    }
+    this.drawingBoard.totalFrames = [];
+    this.resetAllPageState();
+  }
+
+  async handleAutoConnectDevice(): Promise<void> {
+    this.isAutoConnecting = true;
+    const manager = services.deviceManager;
+    if (this.isUseIotSDK) {
+      manager?.setHIDConnectMethod("proto");
+      if (this.isOpenedIot === "ing") return;
+      if (this.isOpenedIot === "failed") {
+        this.isOpenedIot = "ing";
+        const iot = services.iotManager;
+        let started = false;
+        if (iot) {
+          try {
+            started = (await iot.initialization()) !== iot.failureCode;
+          } catch (error) {
+            console.error("The IoT manager did not start", error);
+          }
+        }
+        this.isOpenedIot = started ? "success" : "failed";
+        this.iotPromptType = started ? null : "无iot";
+        this.showDownloadIotPrompt = !started;
+      }
+    } else {
+      manager?.setHIDConnectMethod("web");
+    }
+    await manager?.autoConnect();
+  }
+
+  async getServerWebIotManagerVersion(): Promise<string | undefined> {
+    return services.iotManager?.getServerWebIotManagerVersion();
+  }
+
+  async getClientWebIotManagerVersion(): Promise<string | undefined> {
+    return services.iotManager?.getClientWebIotManagerVersion();
+  }
+}
+
+/** A store observed as a whole. Closures must reach the proxy, not the instance it was made from. */
+export function createAppState(): AppState {
+  const state = proxy(new AppState());
+  state.drawingBoard = new DrawingBoardFrames(() => state.getCurrentDevice());
+  return state;
+}
+
+/** The one store of the interface. */
+export const appState = createAppState();

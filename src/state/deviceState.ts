@@ -1,0 +1,193 @@
+import type { DeviceType } from "./deviceTypeLocal.ts";
+
+/** Request values of the fields through which screens ask controllers for work. */
+export const 请求_开始 = "start_开始调用";
+export const 请求_进行中 = "ing_调用中";
+/** The value a controller leaves in a request field once the work is done. */
+export const 请求_空闲 = "";
+export type RequestValue = typeof 请求_开始 | typeof 请求_进行中 | typeof 请求_空闲;
+
+export interface MacroEvent {
+  [field: string]: unknown;
+}
+
+export interface KeyConfig {
+  type: string;
+  original: string;
+  index: number;
+  macroIndex?: number;
+  macro?: MacroEvent[];
+  repeatCount?: number;
+  bindKeyOriginal?: string;
+  bindKeyIndex?: number;
+  fire?: unknown;
+}
+
+export interface KeyConfigLayer {
+  profile: number;
+  sonProfile: number;
+  isFn: boolean;
+  configs: KeyConfig[];
+  reportRate?: number;
+}
+
+export interface KeyRemapSettings {
+  当前按键层: number;
+  所有改键信息: KeyConfigLayer[];
+  所有Fn改键信息: KeyConfigLayer[];
+}
+
+export type KeyTravelSetting =
+  | { type: "行程设置"; 行程按下: number; 行程抬起: number }
+  | { type: "DKS"; 修改按键: { 改键: KeyConfig; [field: string]: unknown }[]; [field: string]: unknown }
+  | { type: "MT"; 按住_改键: KeyConfig; [field: string]: unknown }
+  | { type: "TGL"; 改键: KeyConfig; [field: string]: unknown };
+
+export interface MagneticKeyState {
+  按键: string;
+  轴体: string;
+  RT: boolean;
+  rt按下?: number;
+  rt抬起?: number;
+  行程设置: KeyTravelSetting;
+}
+
+export interface MdsKeyPair {
+  key1: string;
+  key2: string;
+}
+
+export type MagneticSwitchPrecision = "0.01mm" | "0.005mm" | "0.001mm";
+
+export interface MagneticSwitchSettings {
+  所有按键: MagneticKeyState[];
+  mdsKeys: MdsKeyPair[];
+  precision?: MagneticSwitchPrecision;
+  磁轴键盘模式?: unknown;
+}
+
+export interface SleepTimeRecord {
+  time_bt: number;
+  time_24: number;
+  deepTime_bt: number;
+  deepTime_24: number;
+}
+
+export interface OtherSettings {
+  sleepTime: SleepTimeRecord;
+  reportRate: number;
+  autoOsen: unknown;
+  debounce: number;
+  低功耗模式是否开启: boolean;
+  省电模式是否开启: boolean;
+}
+
+export interface AudioSettings {
+  volume: number;
+}
+
+export interface GunProfile {
+  values: unknown[];
+  [field: string]: unknown;
+}
+
+export interface MouseSettings {
+  枪械信息: GunProfile[];
+  state_同步枪械信息到设备: { gunIndex: number; 事件: RequestValue };
+}
+
+export interface LightModeSettings {
+  has_color: boolean;
+  color_type: string;
+  color_value: number;
+  亮度_value: number;
+  亮度_max: number;
+  速度_value: number;
+  速度_max: number;
+  option_value: number;
+  option_arr: unknown[];
+}
+
+export interface LightState {
+  lightType: string;
+  openLight: boolean;
+  data: Record<string, LightModeSettings>;
+}
+
+export interface LightFrame {
+  allKey: { key: string; rgb: number }[];
+  delay: number;
+}
+
+export interface LightEditRequest {
+  读取自定义层: RequestValue;
+  写入自定义层: RequestValue;
+  读取自定义层_index: number;
+  写入自定义层_index: number;
+  灯效rgb_frames: LightFrame[];
+}
+
+export type KeyChangeType = "切换设备" | "恢复按键";
+
+export interface KeyChangeAction {
+  type: KeyChangeType | string;
+  keys: string[];
+}
+
+export interface StoredKeyConfigs {
+  configs: KeyConfigLayer[];
+  磁轴: unknown[];
+  fnConfigs: KeyConfigLayer[];
+}
+
+export function createStoredKeyConfigs(): StoredKeyConfigs {
+  return { configs: [], 磁轴: [], fnConfigs: [] };
+}
+
+/** A fresh action record: an action that repeats the previous one is still a new one. */
+export function createKeyChangeAction(type: KeyChangeType | string, keys: string[] = []): KeyChangeAction {
+  return { type, keys: [...keys] };
+}
+
+export function createLightEditRequest(): LightEditRequest {
+  return {
+    读取自定义层: 请求_空闲,
+    写入自定义层: 请求_空闲,
+    读取自定义层_index: 0,
+    写入自定义层_index: 0,
+    灯效rgb_frames: [],
+  };
+}
+
+export interface DeviceStateOptions {
+  /** The device offers custom light layers, so it gets a `灯效编辑`. */
+  customLightLayers?: boolean;
+  isOnline?: boolean;
+}
+
+export class DeviceState {
+  deviceType: DeviceType;
+  isOnline: boolean;
+  light: LightState = { lightType: "", openLight: false, data: {} };
+  KB改键设置: KeyRemapSettings = { 当前按键层: 0, 所有改键信息: [], 所有Fn改键信息: [] };
+  磁轴: MagneticSwitchSettings = { 所有按键: [], mdsKeys: [] };
+  其他设置: OtherSettings = {
+    sleepTime: { time_bt: 0, time_24: 0, deepTime_bt: 0, deepTime_24: 0 },
+    reportRate: 0,
+    autoOsen: undefined,
+    debounce: 0,
+    低功耗模式是否开启: false,
+    省电模式是否开启: false,
+  };
+  音频设置: AudioSettings = { volume: 0 };
+  鼠标设置: MouseSettings = { 枪械信息: [], state_同步枪械信息到设备: { gunIndex: 0, 事件: 请求_空闲 } };
+  灯效编辑?: LightEditRequest;
+  按键修改动作: KeyChangeAction = createKeyChangeAction("");
+  读取设备状态事件: RequestValue = 请求_空闲;
+
+  constructor(deviceType: DeviceType, options: DeviceStateOptions = {}) {
+    this.deviceType = deviceType;
+    this.isOnline = options.isOnline ?? true;
+    if (options.customLightLayers) this.灯效编辑 = createLightEditRequest();
+  }
+}
