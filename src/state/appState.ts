@@ -65,6 +65,17 @@ export function configureStore(parts: {
   if (parts.keyCodes !== undefined) services.keyCodes = parts.keyCodes;
 }
 
+const pageStateResets = new Set<(state: AppState) => void>();
+
+/**
+ * Adds a reset of a screen's sub-state to `resetAllPageState()`, for the screens whose
+ * states live in modules of their own; the returned function removes it.
+ */
+export function registerPageStateReset(reset: (state: AppState) => void): () => void {
+  pageStateResets.add(reset);
+  return () => pageStateResets.delete(reset);
+}
+
 function readIsUseIotSDK(): boolean {
   const stored = getLocalStorage<unknown>(WebLoaclKey.IOTSwitch);
   return !(stored === false || stored === "false");
@@ -160,6 +171,13 @@ export class AppState {
     this.当前选中按键_多键 = [];
     this.current灯光设置页SubpageIndex = 0;
     this.shouldRerenderKeyboard = true;
+    for (const reset of pageStateResets) {
+      try {
+        reset(this);
+      } catch (error) {
+        console.error("A page state could not be reset", error);
+      }
+    }
   }
 
   async handleSwitchDevice(key: string): Promise<void> {
