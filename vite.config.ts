@@ -1,4 +1,19 @@
-import { defineConfig } from "vite";
+import { cpSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { defineConfig, type Plugin } from "vite";
+
+// The offline runner game lives with the main process; the interface folder ships a copy of it.
+function offlineGameCopy(): Plugin {
+  const from = fileURLToPath(new URL("./main/offline-game", import.meta.url));
+  const to = fileURLToPath(new URL("./dist/offline-game", import.meta.url));
+  return {
+    name: "offline-game-copy",
+    apply: "build",
+    closeBundle() {
+      cpSync(from, to, { recursive: true });
+    },
+  };
+}
 
 // The interface page is built into dist/; the main process serves it on loopback.
 export default defineConfig({
@@ -10,6 +25,6 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
   },
-  esbuild: { jsx: "automatic" },
   oxc: { jsx: { runtime: "automatic" } },
+  plugins: [offlineGameCopy()],
 });

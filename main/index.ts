@@ -1,0 +1,37 @@
+import { interfaceIsBuilt } from "./appPaths.ts";
+import { startMainProcess } from "./mainProcess.ts";
+
+function flag(name: string): boolean {
+  return process.argv.includes(`--${name}`);
+}
+
+function value(name: string): string | undefined {
+  const prefix = `--${name}=`;
+  return process.argv.find((arg) => arg.startsWith(prefix))?.slice(prefix.length);
+}
+
+if (!interfaceIsBuilt()) {
+  console.error("The interface is not built: run `npm run build` (npm start does it for you).");
+  process.exit(1);
+}
+
+const main = await startMainProcess({
+  simulated: flag("simulated"),
+  headless: flag("headless"),
+  noWindow: flag("no-window"),
+  browser: value("browser"),
+  port: value("port") ? Number(value("port")) : undefined,
+});
+
+// The application ends with its window; without one it serves until interrupted.
+const stop = async () => {
+  await main.stop();
+  process.exit(0);
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);
+if (main.window) {
+  await main.window.exited;
+  await main.server.close();
+  process.exit(0);
+}

@@ -1,0 +1,110 @@
+import { randomBytes } from "node:crypto";
+import { join } from "node:path";
+import { AppWindow, findBrowser, hasDisplay } from "../platform/window-shell/appWindow.ts";
+import { appPath, interfaceDir, mainScriptDir } from "./appPaths.ts";
+import {
+  type CompanyConfig,
+  readCompanyConfigForMacIdentityIn,
+  readCurrentCompany,
+} from "./companyConfig.ts";
+import { ensureInputMonitoringPermission } from "./inputMonitoring.ts";
+import { type ApiHandler, type ShellServer, startShellServer } from "./shellServer.ts";
+import { userDataDir } from "./userData.ts";
+
+export interface MainOptions {
+  /** Attach the simulated keyboard and mouse in place of real devices. */
+  simulated?: boolean;
+  /** Open the window without showing it (tests, machines without a display). */
+  headless?: boolean;
+  /** Serve only; print the address instead of opening a window. */
+  noWindow?: boolean;
+  browser?: string;
+  port?: number;
+  appPath?: string;
+  interfaceDir?: string;
+  userDataDir?: string;
+  /** Further local operations the page may ask for by name. */
+  api?: Map<string, ApiHandler>;
+  log?: (line: string) => void;
+}
+
+export interface MainProcess {
+  origin: string;
+  /** The page address with the start secret in its fragment (never sent to any server). */
+  pageUrl: string;
+  secret: string;
+  window: AppWindow | null;
+  brand: CompanyConfig | null;
+  server: ShellServer;
+  stop(): Promise<void>;
+}
+
+export function pageAddress(origin: string, secret: string, simulated: boolean): string {
+  const query = simulated ? "?simulated=1" : "";
+  return `${origin}/index.html${query}#shell=${secret}`;
+}
+
+export async function startMainProcess(options: MainOptions = {}): Promise<MainProcess> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const app = options.appPath ?? appPath();
+  const lookupEnv = { appPath: app, mainScriptDir };
+  const company = readCurrentCompany(lookupEnv);
+  const brandDir = company ? join(app, "company", `company_${company}`) : null;
+  const secret = randomBytes(24).toString("base64url");
+  let window: AppWindow | null = null;
+
+  const server = await startShellServer(
+    {
+      interfaceDir: options.interfaceDir ?? interfaceDir(),
+      brandDir,
+      brand: () => readCompanyConfigForMacIdentityIn(lookupEnv),
+      secret,
+      window: () => window,
+      api: options.api,
+    },
+    options.port ?? 0,
+  );
+  const pageUrl = pageAddress(server.origin, secret, options.simulated ?? false);
+  // Without our window nothing may act on the machine, so a printed address holds no secret.
+  const printable = pageAddress(server.origin, "", options.simulated ?? false).replace(/#.*$/, "");
+  const brand = readCompanyConfigForMacIdentityIn(lookupEnv);
+
+  void ensureInputMonitoringPermission().then((granted) => {
+    if (!granted) log("Input monitoring is not permitted; key recording and screen sync stay off.");
+  });
+
+  const browser = findBrowser(options.browser ?? process.env.TORVELLE_BROWSER);
+  const canShow = options.headless || hasDisplay();
+  if (options.noWindow || !browser || !canShow) {
+    const why = options.noWindow ? "" : !browser ? " (no Chromium-family browser found)" : " (no display)";
+    log(`Open the application at ${printable}${why}`);
+  } else {
+    try {
+      window = await AppWindow.open({
+        browserPath: browser,
+        url: pageUrl,
+        userDataDir: options.userDataDir ?? join(userDataDir(), "window"),
+        headless: options.headless,
+      });
+    } catch (error) {
+      console.error("The application window could not be opened:", error);
+      log(`Open the application at ${printable}`);
+    }
+  }
+
+  return {
+    origin: server.origin,
+    pageUrl,
+    secret,
+    get window() {
+      return window;
+    },
+    brand,
+    server,
+    async stop() {
+      await window?.close();
+      window = null;
+      await server.close();
+    },
+  };
+}

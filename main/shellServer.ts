@@ -1,0 +1,228 @@
+import { timingSafeEqual } from "node:crypto";
+import { createReadStream, statSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, relative, resolve, sep } from "node:path";
+import type { CompanyConfig } from "./companyConfig.ts";
+
+/** What the window can do for the page; null while no window is open. */
+export interface WindowOperations {
+  maximize(): Promise<void>;
+  unmaximize(): Promise<void>;
+  state(): Promise<WindowStateReport>;
+}
+
+export interface WindowStateReport {
+  maximized: boolean;
+  width: number;
+  height: number;
+  workArea: { width: number; height: number } | null;
+}
+
+export type ApiHandler = (body: Record<string, unknown>) => Promise<unknown>;
+
+export interface ShellServerOptions {
+  interfaceDir: string;
+  brandDir: string | null;
+  brand: () => CompanyConfig | null;
+  secret: string;
+  window: () => WindowOperations | null;
+  /** Further local operations for the page, by name, behind the same Origin and secret checks. */
+  api?: Map<string, ApiHandler>;
+}
+
+// Every response forbids caching: the page and its modules must always come from this build.
+const NO_CACHE = {
+  "Cache-Control": "no-cache, no-store, must-revalidate, proxy-revalidate, max-age=0, s-maxage=0",
+  Pragma: "no-cache",
+  Expires: "0",
+};
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".gif": "image/gif",
+  ".svg": "image/svg+xml",
+  ".webp": "image/webp",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
+  ".ogg": "audio/ogg",
+  ".wasm": "application/wasm",
+};
+
+const BRAND_PICTURES = new Set([
+  "APP.png",
+  "default_logo.png",
+  "icon.png",
+  "login_logo.png",
+  "topnav_logo.png",
+]);
+const WINDOW_OPERATIONS = new Set(["maximize", "unmaximize", "state"]);
+const MAX_BODY = 64 * 1024;
+
+export const SECRET_HEADER = "x-shell-secret";
+
+export interface ShellServer {
+  server: Server;
+  origin: string;
+  close(): Promise<void>;
+}
+
+function sameSecret(given: string | undefined, secret: string): boolean {
+  if (typeof given !== "string") return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function send(res: ServerResponse, status: number, body: unknown) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { ...NO_CACHE, "Content-Type": TYPES[".json"] });
+  res.end(text);
+}
+
+/** A file inside `root` for a request path, or null when the path leaves the folder. */
+export function resolveInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes("\0")) return null;
+  const target = resolve(root, `.${sep}${decoded}`);
+  const rel = relative(root, target);
+  if (rel.startsWith("..") || resolve(root, rel) !== target) return null;
+  return target;
+}
+
+function serveFile(res: ServerResponse, file: string, head: boolean) {
+  let size: number;
+  try {
+    const info = statSync(file);
+    if (!info.isFile()) return false;
+    size = info.size;
+  } catch {
+    return false;
+  }
+  res.writeHead(200, {
+    ...NO_CACHE,
+    "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+    "Content-Length": size,
+    "X-Content-Type-Options": "nosniff",
+  });
+  if (head) res.end();
+  else createReadStream(file).pipe(res);
+  return true;
+}
+
+function readBody(req: IncomingMessage): Promise<Record<string, unknown> | null> {
+  return new Promise((done) => {
+    let size = 0;
+    const parts: Buffer[] = [];
+    req.on("data", (part: Buffer) => {
+      size += part.length;
+      if (size > MAX_BODY) {
+        done(null);
+        req.destroy();
+      } else parts.push(part);
+    });
+    req.on("end", () => {
+      try {
+        const value: unknown = JSON.parse(Buffer.concat(parts).toString("utf8") || "{}");
+        done(typeof value === "object" && value !== null && !Array.isArray(value) ? (value as never) : null);
+      } catch {
+        done(null);
+      }
+    });
+    req.on("error", () => done(null));
+  });
+}
+
+export async function startShellServer(options: ShellServerOptions, port = 0): Promise<ShellServer> {
+  const root = resolve(options.interfaceDir);
+  let origin = "";
+  let host = "";
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, name: string) {
+    // Only the page this server serves may ask, and only with the secret made at start.
+    if (req.method !== "POST") return send(res, 405, { error: "method not allowed" });
+    if (req.headers.origin !== origin) return send(res, 403, { error: "origin not allowed" });
+    const given = req.headers[SECRET_HEADER];
+    if (!sameSecret(Array.isArray(given) ? given[0] : given, options.secret)) {
+      return send(res, 403, { error: "secret rejected" });
+    }
+    const body = await readBody(req);
+    if (body === null) return send(res, 400, { error: "malformed request" });
+    try {
+      if (name === "window") {
+        const op = body.op;
+        if (typeof op !== "string" || !WINDOW_OPERATIONS.has(op)) {
+          return send(res, 400, { error: "unknown window operation" });
+        }
+        const window = options.window();
+        if (!window) return send(res, 409, { error: "no window" });
+        if (op === "maximize") await window.maximize();
+        if (op === "unmaximize") await window.unmaximize();
+        return send(res, 200, { ok: true, state: await window.state() });
+      }
+      const handler = options.api?.get(name);
+      if (!handler) return send(res, 404, { error: "unknown operation" });
+      return send(res, 200, { ok: true, result: await handler(body) });
+    } catch (error) {
+      console.error(`Local operation "${name}" failed:`, error);
+      return send(res, 500, { error: "operation failed" });
+    }
+  }
+
+  const server = createServer((req, res) => {
+    // A page on another name for this address (DNS rebinding) is not ours to serve.
+    if (req.headers.host !== host) return send(res, 421, { error: "wrong host" });
+    const url = new URL(req.url ?? "/", origin);
+    const pathname = url.pathname;
+    if (pathname.startsWith("/api/")) {
+      void handleApi(req, res, pathname.slice("/api/".length));
+      return;
+    }
+    if (req.method !== "GET" && req.method !== "HEAD") return send(res, 405, { error: "method not allowed" });
+    const head = req.method === "HEAD";
+
+    if (pathname === "/brand/config.json") {
+      const brand = options.brand();
+      return brand ? send(res, 200, brand) : send(res, 404, { error: "no brand configuration" });
+    }
+    if (pathname.startsWith("/brand/")) {
+      const name = pathname.slice("/brand/".length);
+      if (options.brandDir && BRAND_PICTURES.has(name) && serveFile(res, join(options.brandDir, name), head))
+        return;
+      return send(res, 404, { error: "not found" });
+    }
+    const file = resolveInside(root, pathname === "/" ? "/index.html" : pathname);
+    if (file && serveFile(res, file, head)) return;
+    send(res, 404, { error: "not found" });
+  });
+
+  await new Promise<void>((ready, fail) => {
+    server.once("error", fail);
+    server.listen(port, "127.0.0.1", () => ready());
+  });
+  const address = server.address() as AddressInfo;
+  host = `127.0.0.1:${address.port}`;
+  origin = `http://${host}`;
+  return {
+    server,
+    origin,
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

@@ -1,0 +1,172 @@
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import type { Readable, Writable } from "node:stream";
+import { CdpPipe } from "./cdpPipe.ts";
+
+export interface WindowState {
+  maximized: boolean;
+  width: number;
+  height: number;
+  workArea: { width: number; height: number } | null;
+}
+
+const BROWSER_NAMES = [
+  "chromium",
+  "chromium-browser",
+  "google-chrome",
+  "google-chrome-stable",
+  "microsoft-edge",
+  "brave-browser",
+];
+
+/** A Chromium-family browser: the named one when it exists, else the first of the usual names on PATH. */
+export function findBrowser(named?: string): string | null {
+  if (named) return existsSync(named) ? named : null;
+  const lookup = process.platform === "win32" ? "where" : "which";
+  for (const name of BROWSER_NAMES) {
+    try {
+      const found = execFileSync(lookup, [name], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] })
+        .split(/\r?\n/)[0]
+        .trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+/** Whether a window can be shown: always on macOS and Windows, on Linux only with an X or Wayland display. */
+export function hasDisplay(env: NodeJS.ProcessEnv = process.env, platform = process.platform): boolean {
+  if (platform !== "linux") return true;
+  return Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+}
+
+export interface AppWindowOptions {
+  browserPath: string;
+  url: string;
+  userDataDir: string;
+  headless?: boolean;
+  width?: number;
+  height?: number;
+}
+
+interface TargetInfo {
+  targetId: string;
+  type: string;
+  url: string;
+}
+
+/** The application window: the browser in app mode, driven over the DevTools pipe. */
+export class AppWindow {
+  private constructor(
+    private readonly child: ChildProcess,
+    private readonly cdp: CdpPipe,
+    private readonly origin: string,
+  ) {}
+
+  static async open(options: AppWindowOptions): Promise<AppWindow> {
+    mkdirSync(options.userDataDir, { recursive: true });
+    const args = [
+      `--app=${options.url}`,
+      `--user-data-dir=${options.userDataDir}`,
+      "--remote-debugging-pipe",
+      `--window-size=${options.width ?? 1280},${options.height ?? 800}`,
+      "--no-first-run",
+      "--no-default-browser-check",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--disable-quic",
+    ];
+    if (options.headless) args.push("--headless", "--disable-gpu");
+    // Chromium refuses to start as root with its sandbox; ordinary users keep it.
+    if (process.getuid?.() === 0) args.push("--no-sandbox");
+    const child = spawn(options.browserPath, args, { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] });
+    const cdp = new CdpPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
+    const window = new AppWindow(child, cdp, new URL(options.url).origin);
+    await window.pageTarget();
+    return window;
+  }
+
+  get exited(): Promise<void> {
+    return new Promise((done) => {
+      if (this.child.exitCode !== null) done();
+      else this.child.once("exit", () => done());
+    });
+  }
+
+  /** The page of our own origin; waits briefly while the browser opens it. */
+  private async pageTarget(): Promise<TargetInfo> {
+    for (let attempt = 0; attempt < 100; attempt++) {
+      const { targetInfos } = await this.cdp.send<{ targetInfos: TargetInfo[] }>("Target.getTargets");
+      const page = targetInfos.find((t) => t.type === "page" && t.url.startsWith(this.origin));
+      if (page) return page;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    throw new Error("The application page did not open in the browser");
+  }
+
+  private async windowId(): Promise<number> {
+    const { targetId } = await this.pageTarget();
+    const { windowId } = await this.cdp.send<{ windowId: number }>("Browser.getWindowForTarget", {
+      targetId,
+    });
+    return windowId;
+  }
+
+  async maximize(): Promise<void> {
+    const windowId = await this.windowId();
+    await this.cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "maximized" } });
+  }
+
+  async unmaximize(): Promise<void> {
+    const windowId = await this.windowId();
+    await this.cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
+  }
+
+  async state(): Promise<WindowState> {
+    const windowId = await this.windowId();
+    const { bounds } = await this.cdp.send<{
+      bounds: { width?: number; height?: number; windowState?: string };
+    }>("Browser.getWindowBounds", { windowId });
+    return {
+      maximized: bounds.windowState === "maximized",
+      width: bounds.width ?? 0,
+      height: bounds.height ?? 0,
+      workArea: await this.workArea(),
+    };
+  }
+
+  /** The work-area size of the primary display, as the page's screen reports it. */
+  private async workArea(): Promise<{ width: number; height: number } | null> {
+    try {
+      const { targetId } = await this.pageTarget();
+      const { sessionId } = await this.cdp.send<{ sessionId: string }>("Target.attachToTarget", {
+        targetId,
+        flatten: true,
+      });
+      try {
+        const { result } = await this.cdp.send<{ result: { value?: { width: number; height: number } } }>(
+          "Runtime.evaluate",
+          { expression: "({ width: screen.availWidth, height: screen.availHeight })", returnByValue: true },
+          sessionId,
+        );
+        return result.value ?? null;
+      } finally {
+        await this.cdp.send("Target.detachFromTarget", { sessionId }).catch(() => undefined);
+      }
+    } catch {
+      return null;
+    }
+  }
+
+  async close(): Promise<void> {
+    if (this.child.exitCode !== null) return;
+    await this.cdp.send("Browser.close").catch(() => undefined);
+    const exited = this.exited;
+    const timer = setTimeout(() => this.child.kill("SIGKILL"), 3000);
+    await exited;
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,123 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type MainProcess, startMainProcess } from "../../main/mainProcess.ts";
+import { findChromium, launchBrowser } from "./support/browser.ts";
+
+let main: MainProcess;
+let browser: Browser;
+let profile: string;
+
+beforeAll(async () => {
+  profile = mkdtempSync(join(tmpdir(), "torvelle-window-"));
+  main = await startMainProcess({
+    headless: true,
+    browser: findChromium(),
+    userDataDir: profile,
+    log: () => {},
+  });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await main?.stop();
+  rmSync(profile, { recursive: true, force: true });
+});
+
+function post(path: string, headers: Record<string, string>, body: unknown): Promise<number> {
+  const url = new URL(path, main.origin);
+  return new Promise((done, fail) => {
+    const req = request(
+      url,
+      { method: "POST", headers: { "Content-Type": "application/json", ...headers } },
+      (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+      },
+    );
+    req.on("error", fail);
+    req.end(JSON.stringify(body));
+  });
+}
+
+describe("main process and window shell", () => {
+  it("serves the interface page with every kind of caching forbidden", async () => {
+    const response = await fetch(`${main.origin}/index.html`);
+    expect(response.status).toBe(200);
+    const cacheControl = response.headers.get("cache-control") ?? "";
+    for (const word of [
+      "no-cache",
+      "no-store",
+      "must-revalidate",
+      "proxy-revalidate",
+      "max-age=0",
+      "s-maxage=0",
+    ]) {
+      expect(cacheControl).toContain(word);
+    }
+    expect(response.headers.get("pragma")).toBe("no-cache");
+    expect(response.headers.get("expires")).toBe("0");
+    const html = await response.text();
+    expect(html).toContain('http-equiv="Cache-Control"');
+    expect(html).toContain('http-equiv="Expires" content="0"');
+  });
+
+  it("opens the page: title, language, icon and one empty mount element", async () => {
+    const page = await browser.newPage();
+    await page.goto(main.pageUrl);
+    expect(await page.title()).toBe("Kestrune");
+    expect(await page.getAttribute("html", "lang")).toBe("zh-CN");
+    expect(await page.locator("#app").count()).toBe(1);
+    const icon = await page.getAttribute('link[rel="icon"]', "href");
+    const iconResponse = await fetch(new URL(icon ?? "", main.origin));
+    expect(iconResponse.headers.get("content-type")).toBe("image/png");
+    // The start secret leaves the visible address as soon as the page has it.
+    expect(page.url()).not.toContain("shell=");
+    await page.close();
+  });
+
+  it("serves the brand record and the offline game", async () => {
+    const brand = await (await fetch(`${main.origin}/brand/config.json`)).json();
+    expect(brand).toMatchObject({ company: "Torvelle", displayName: "Torvelle", appendV4ToDriverName: true });
+    expect((await fetch(`${main.origin}/offline-game/index.html`)).status).toBe(200);
+    expect((await fetch(`${main.origin}/brand/CONFIG.json`)).status).toBe(404);
+  });
+
+  it.each([
+    ["a wrong secret", { Origin: "", "X-Shell-Secret": "wrong" }],
+    ["no secret", { Origin: "" }],
+    ["a foreign Origin", { Origin: "http://127.0.0.1:1", "X-Shell-Secret": "" }],
+    ["no Origin", { "X-Shell-Secret": "" }],
+  ])("rejects a window operation with %s", async (_name, headers) => {
+    const filled = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, v || (k === "Origin" ? main.origin : main.secret)]),
+    );
+    expect(await post("/api/window", filled, { op: "maximize" })).toBe(403);
+    expect((await main.window?.state())?.maximized).toBe(false);
+  });
+
+  it("maximises and restores the window when the page asks by name", async () => {
+    const page = await browser.newPage();
+    await page.goto(main.pageUrl);
+    const ask = (op: string) =>
+      page.evaluate(async (name) => {
+        const secret = sessionStorage.getItem("shell-secret") ?? "";
+        const reply = await fetch("/api/window", {
+          method: "POST",
+          headers: { "Content-Type": "application/json", "X-Shell-Secret": secret },
+          body: JSON.stringify({ op: name }),
+        });
+        return (await reply.json()) as { state: { maximized: boolean } };
+      }, op);
+    expect((await main.window?.state())?.maximized).toBe(false);
+    expect((await ask("maximize")).state.maximized).toBe(true);
+    expect((await main.window?.state())?.maximized).toBe(true);
+    expect((await ask("unmaximize")).state.maximized).toBe(false);
+    expect((await main.window?.state())?.maximized).toBe(false);
+    await page.close();
+  });
+});
