@@ -87,6 +87,16 @@ describe("main process and window shell", () => {
     expect((await fetch(`${main.origin}/brand/CONFIG.json`)).status).toBe(404);
   });
 
+  it("centres the offline game's area in its frame", async () => {
+    const page = await browser.newPage({ viewport: { width: 900, height: 500 } });
+    await page.goto(`${main.origin}/offline-game/index.html`);
+    const box = await page.locator("canvas").boundingBox();
+    expect(box).not.toBeNull();
+    expect(Math.abs((box?.x ?? 0) * 2 + (box?.width ?? 0) - 900)).toBeLessThanOrEqual(1);
+    expect(Math.abs((box?.y ?? 0) * 2 + (box?.height ?? 0) - 500)).toBeLessThanOrEqual(1);
+    await page.close();
+  });
+
   it.each([
     ["a wrong secret", { Origin: "", "X-Shell-Secret": "wrong" }],
     ["no secret", { Origin: "" }],
