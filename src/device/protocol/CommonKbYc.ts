@@ -1,0 +1,6 @@
+// Command constants of the CommonKbYc keyboard line (YiChip boards). The values are the firmware's
+// and must match the line's keyboards; the simulated keyboard answers these same values.
+export const CommonKbYcCommands = {
+  FEA_CMD_SET_USERPIC: 0x24,
+  FEA_CMD_SET_MACRO: 0x25,
+} as const;

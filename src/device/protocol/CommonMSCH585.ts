@@ -1,0 +1,8 @@
+// Command constants of the CommonMSCH585 mouse family (WCH CH585). The values are the firmware's
+// and must match the family's mice; the simulated mouse answers these same values.
+export const CommonMSCH585Commands = {
+  Set_设置所有按键: 0x41,
+  Set_设置指定宏: 0x42,
+  Set_设置SENSORDPI参数: 0x43,
+  Set_设置所有参数0: 0x44,
+} as const;

@@ -1,0 +1,8 @@
+// Command constants of the CommonMsPan1080 mouse family (Panchip PAN1080/PAN1076). The values are
+// the firmware's and must match the family's mice; the simulated mouse answers these same values.
+export const CommonMsPan1080Commands = {
+  FEA_CMD_MOUSE_GET_OPTIONPARAM1: 0xb1,
+  FEA_CMD_MOUSE_SET_OPTIONPARAM1: 0x31,
+  FEA_CMD_SET_KEYMATRIX: 0x32,
+  FEA_CMD_SET_MACRO_SIMPLE: 0x33,
+} as const;
