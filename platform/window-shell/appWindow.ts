@@ -78,6 +78,7 @@ export class AppWindow {
       "--disable-component-update",
       "--disable-sync",
       "--disable-quic",
+      "--disable-features=Translate",
     ];
     if (options.headless) args.push("--headless", "--disable-gpu");
     // Chromium refuses to start as root with its sandbox; ordinary users keep it.
