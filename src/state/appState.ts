@@ -134,6 +134,11 @@ export class AppState {
     this.currentDeviceIdAddr = deviceRegistryKey(id, devAddr);
   }
 
+  /** Leaves the store without a current device. */
+  clearCurrentDevice(): void {
+    this.currentDeviceIdAddr = "";
+  }
+
   /** Adds a record under its registry key and gives the key. */
   addDevice(record: DeviceState): string {
     const key = deviceRegistryKey(record.deviceType.id, record.deviceType.devAddr);

@@ -1,0 +1,85 @@
+// The devices this driver opens: a USB identity (vendor id, product id and the HID usage page of
+// the vendor interface) mapped to the finder that builds its device object and the fields its
+// device-type record starts with. Entries are data; the device manager adds the per-device
+// fields (address, boot state, versions) when it opens one.
+
+import type { DeviceType } from "../state/deviceTypeLocal.ts";
+
+/** The finders of the family lines, by their names. */
+export type FinderName =
+  | "findVd5088Device"
+  | "findYC3121Device"
+  | "findKbVd5081Device"
+  | "findMsCh585Device"
+  | "findMsPan1080dev"
+  | "findMsNRF54LDevice"
+  | "findDongleDevice"
+  | "findAudioevice";
+
+/** The record fields an entry gives; the device manager fills `devAddr`, `isBoot` and `version`. */
+export type SupportedDeviceRecord = Omit<DeviceType, "devAddr" | "isBoot" | "version" | "filter">;
+
+export interface SupportedDevice {
+  readonly vendorId: number;
+  readonly productId: number;
+  /** Usage page of the interface that carries the vendor commands. */
+  readonly usagePage: number;
+  readonly finder: FinderName;
+  readonly record: SupportedDeviceRecord;
+}
+
+/** Vendor usage page of the command interface of the maker's own families. */
+export const VENDOR_USAGE_PAGE = 0xff60;
+
+/** Vendor id of the simulated devices: a test id that no product ships with. */
+export const SIMULATED_VENDOR_ID = 0xf055;
+
+export const supportedDevices: readonly SupportedDevice[] = [
+  {
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5001,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findKbVd5081Device",
+    record: {
+      id: 9001,
+      name: "commonKbYc500",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common87",
+    },
+  },
+  {
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5002,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findMsCh585Device",
+    record: {
+      id: 9002,
+      name: "Torvelle M1 Sim",
+      type: "mouse",
+      connect: "usb",
+      company: "torvelle",
+      sensor: "PAW3395",
+    },
+  },
+];
+
+export interface HidIdentity {
+  readonly vendorId: number;
+  readonly productId: number;
+  readonly collections: ReadonlyArray<{ readonly usagePage: number }>;
+}
+
+/** The entry for an attached HID interface, or undefined when the driver does not open it. */
+export function findSupportedDevice(
+  device: HidIdentity,
+  table: readonly SupportedDevice[] = supportedDevices,
+): SupportedDevice | undefined {
+  return table.find(
+    (entry) =>
+      entry.vendorId === device.vendorId &&
+      entry.productId === device.productId &&
+      device.collections.some((c) => c.usagePage === entry.usagePage),
+  );
+}

@@ -1,0 +1,261 @@
+// Finds the attached supported devices, opens each through the transport of the chosen connect
+// method, builds its device-type record and device object, keeps a `DeviceState` for it in the
+// store's registry and starts its controllers. Device objects, transports and controllers stay
+// here, outside the observed store.
+
+import type { HidDeviceInfo, HidDeviceSource, HidTransport } from "../../platform/hid/transport.ts";
+import {
+  type FinderName,
+  findSupportedDevice,
+  type SupportedDevice,
+  supportedDevices,
+} from "../device/supportedDevices.ts";
+import {
+  type AppState,
+  type DeviceManagerPort,
+  deviceRegistryKey,
+  type HidConnectMethod,
+} from "../state/appState.ts";
+import { DeviceState } from "../state/deviceState.ts";
+import type { DeviceType } from "../state/deviceTypeLocal.ts";
+
+/** What the manager needs of a device object. */
+export interface ManagedDevice {
+  deviceType: DeviceType;
+  destory(): void;
+  getDeviceIsBoot?(): Promise<boolean>;
+  getUSBVersion?(): Promise<number | undefined>;
+  getRFVersion?(): Promise<number | undefined>;
+}
+
+/** A running controller of one device; stopped when its device goes away. */
+export interface DeviceController {
+  destory?(): void;
+}
+
+export type ControllerFactory = (dev: ManagedDevice, dj: DeviceState) => DeviceController | undefined;
+
+export interface DeviceOpening {
+  readonly entry: SupportedDevice;
+  readonly info: HidDeviceInfo;
+  readonly transport: HidTransport;
+  readonly deviceType: DeviceType;
+}
+
+/** Builds the device object over an opened transport: binds the link, then asks the family's finder. */
+export type DeviceBuilder = (opening: DeviceOpening) => Promise<ManagedDevice | undefined>;
+
+/** Builds the device-type record from the entry's fields (a keyboard's adds its defaults). */
+export type DeviceTypeBuilder = (initial: DeviceType) => DeviceType;
+
+export interface DeviceManagerOptions {
+  store: AppState;
+  /** Where devices come from for each connect method. */
+  sources: Partial<Record<HidConnectMethod, HidDeviceSource>>;
+  buildDevice: DeviceBuilder;
+  buildDeviceType?: DeviceTypeBuilder;
+  table?: readonly SupportedDevice[];
+  /** Controllers by device kind (`deviceType.type`), started in order for every device of it. */
+  controllers?: Partial<Record<string, readonly ControllerFactory[]>>;
+  /** Device kinds with custom light layers get a light-edit request in their record. */
+  hasCustomLightLayers?: (deviceType: DeviceType) => boolean;
+}
+
+interface Connected {
+  readonly registryKey: string;
+  readonly info: HidDeviceInfo;
+  readonly transport: HidTransport;
+  readonly device: ManagedDevice;
+  readonly controllers: DeviceController[];
+}
+
+export type Finder = (deviceType: DeviceType) => Promise<ManagedDevice | undefined>;
+
+export class DeviceManager implements DeviceManagerPort {
+  private method: HidConnectMethod = "web";
+  private readonly options: DeviceManagerOptions;
+  /** By the transport's device key. */
+  private readonly connected = new Map<string, Connected>();
+  private readonly opening = new Set<string>();
+  /** Device addresses handed out this run, by the transport's device key. */
+  private readonly addresses = new Map<string, number>();
+  private nextAddress = 1;
+  private watchedSource: HidDeviceSource | undefined;
+  private stopWatching: (() => void) | undefined;
+
+  constructor(options: DeviceManagerOptions) {
+    this.options = options;
+  }
+
+  get connectMethod(): HidConnectMethod {
+    return this.method;
+  }
+
+  setHIDConnectMethod(method: HidConnectMethod): void {
+    this.method = method;
+  }
+
+  /** The device object of a registry key, for the code that must call it (controllers, upgrade). */
+  getDevice(registryKey: string): ManagedDevice | undefined {
+    for (const entry of this.connected.values()) if (entry.registryKey === registryKey) return entry.device;
+    return undefined;
+  }
+
+  /** Opens every attached supported device not yet open, and keeps watching for attach and removal. */
+  async autoConnect(): Promise<void> {
+    const source = this.options.sources[this.method];
+    if (!source) {
+      console.warn(`No HID access for the "${this.method}" connect method`);
+      return;
+    }
+    this.watch(source);
+    let attached: HidDeviceInfo[];
+    try {
+      attached = await source.list();
+    } catch (error) {
+      console.error("The attached devices could not be listed", error);
+      return;
+    }
+    for (const info of attached) await this.connect(source, info);
+  }
+
+  /** Ends the watch and lets every device go (the page is closing). */
+  async dispose(): Promise<void> {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    this.watchedSource = undefined;
+    for (const entry of [...this.connected.values()]) await this.disconnect(entry.info);
+  }
+
+  private watch(source: HidDeviceSource): void {
+    if (this.watchedSource === source) return;
+    this.stopWatching?.();
+    this.watchedSource = source;
+    this.stopWatching = source.watch((change) => {
+      const work =
+        change.kind === "connect" ? this.connect(source, change.device) : this.disconnect(change.device);
+      work.catch((error) => console.error(`Device ${change.kind} failed`, error));
+    });
+  }
+
+  private addressOf(info: HidDeviceInfo): number {
+    let address = this.addresses.get(info.key);
+    if (address === undefined) {
+      address = this.nextAddress++;
+      this.addresses.set(info.key, address);
+    }
+    return address;
+  }
+
+  private async connect(source: HidDeviceSource, info: HidDeviceInfo): Promise<void> {
+    const entry = findSupportedDevice(info, this.options.table ?? supportedDevices);
+    if (!entry || this.connected.has(info.key) || this.opening.has(info.key)) return;
+    this.opening.add(info.key);
+    try {
+      await this.open(source, info, entry);
+    } finally {
+      this.opening.delete(info.key);
+    }
+  }
+
+  private async open(source: HidDeviceSource, info: HidDeviceInfo, entry: SupportedDevice): Promise<void> {
+    let transport: HidTransport;
+    try {
+      transport = await source.open(info);
+    } catch (error) {
+      console.error(`${info.productName} could not be opened`, error);
+      return;
+    }
+    let device: ManagedDevice | undefined;
+    let deviceType: DeviceType;
+    try {
+      const initial: DeviceType = {
+        ...structuredClone(entry.record),
+        devAddr: this.addressOf(info),
+        isBoot: false,
+        version: {},
+        filter: { vendorId: info.vendorId, productId: info.productId },
+      };
+      deviceType = this.options.buildDeviceType ? this.options.buildDeviceType(initial) : initial;
+      device = await this.options.buildDevice({ entry, info, transport, deviceType });
+    } catch (error) {
+      console.error(`No device object for ${info.productName}`, error);
+    }
+    if (!device) {
+      await transport.close();
+      return;
+    }
+    deviceType = device.deviceType;
+    await this.readBootState(device);
+
+    const store = this.options.store;
+    const record = new DeviceState(deviceType, {
+      customLightLayers: this.options.hasCustomLightLayers?.(deviceType) ?? false,
+    });
+    const registryKey = deviceRegistryKey(deviceType.id, deviceType.devAddr);
+    store.deviceDic.set(registryKey, record);
+    // The store wraps the record; controllers must change the observed one.
+    const observed = store.deviceDic.get(registryKey) ?? record;
+    const controllers: DeviceController[] = [];
+    for (const start of this.options.controllers?.[deviceType.type] ?? []) {
+      try {
+        const controller = start(device, observed);
+        if (controller) controllers.push(controller);
+      } catch (error) {
+        console.error(`A controller of ${deviceType.name} did not start`, error);
+      }
+    }
+    this.connected.set(info.key, { registryKey, info, transport, device, controllers });
+    if (!store.getCurrentDevice()) await store.handleSwitchDevice(registryKey);
+  }
+
+  private async readBootState(device: ManagedDevice): Promise<void> {
+    const record = device.deviceType;
+    try {
+      record.isBoot = (await device.getDeviceIsBoot?.()) ?? false;
+      record.version = { usb: await device.getUSBVersion?.(), rf: await device.getRFVersion?.() };
+    } catch (error) {
+      console.error(`The boot state of ${record.name} could not be read`, error);
+    }
+  }
+
+  private async disconnect(info: HidDeviceInfo): Promise<void> {
+    const entry = this.connected.get(info.key);
+    if (!entry) return;
+    this.connected.delete(info.key);
+    for (const controller of entry.controllers) {
+      try {
+        controller.destory?.();
+      } catch (error) {
+        console.error("A controller did not stop", error);
+      }
+    }
+    try {
+      entry.device.destory();
+    } catch (error) {
+      console.error("A device object did not end cleanly", error);
+    }
+    await entry.transport.close();
+
+    const store = this.options.store;
+    const record = store.deviceDic.get(entry.registryKey);
+    if (record) record.isOnline = false;
+    store.deviceDic.delete(entry.registryKey);
+    if (store.getCurrentDeviceIdAddr() !== entry.registryKey) return;
+    const next = store.deviceDic.keys().next();
+    if (next.done) store.clearCurrentDevice();
+    else await store.handleSwitchDevice(next.value);
+  }
+}
+
+/** A device builder that picks the finder of the entry's family line. */
+export function finderDeviceBuilder(
+  finders: Partial<Record<FinderName, Finder>>,
+  bind: (opening: DeviceOpening) => DeviceType = (o) => o.deviceType,
+): DeviceBuilder {
+  return async (opening) => {
+    const finder = finders[opening.entry.finder];
+    if (!finder) return undefined;
+    return finder(bind(opening));
+  };
+}
