@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { appState } from "../../state/appState.ts";
+import { DeviceState } from "../../state/deviceState.ts";
+import { DeviceList } from "./DeviceList.tsx";
+
+afterEach(() => {
+  appState.deviceDic.clear();
+  appState.clearCurrentDevice();
+});
+
+describe("DeviceList", () => {
+  it("lists the connected devices as they come, marks the current one and switches on a click", async () => {
+    render(<DeviceList />);
+    expect(screen.getByTestId("no-device")).toBeTruthy();
+    await act(async () => {
+      for (const [id, type] of [
+        [1, "keyboard"],
+        [2, "mouse"],
+      ] as const) {
+        appState.addDevice(new DeviceState({ id, devAddr: id, name: `${type} one`, type, connect: "usb" }));
+      }
+      await appState.handleSwitchDevice("1_1");
+    });
+    const items = screen.getAllByTestId("device");
+    expect(items.map((li) => li.textContent)).toEqual(["keyboard one keyboard, usb", "mouse one mouse, usb"]);
+    expect(items.map((li) => li.getAttribute("aria-current"))).toEqual(["true", null]);
+    await act(async () => {
+      fireEvent.click(screen.getByText("mouse one"));
+    });
+    expect(appState.getCurrentDeviceIdAddr()).toBe("2_2");
+    expect(screen.getAllByTestId("device").map((li) => li.getAttribute("aria-current"))).toEqual([
+      null,
+      "true",
+    ]);
+  });
+});

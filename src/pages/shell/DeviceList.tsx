@@ -1,0 +1,27 @@
+import { appState } from "../../state/appState.ts";
+import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
+
+/** The connected devices, the current one marked; choosing one makes it current. */
+export function DeviceList() {
+  useStoreSubscription();
+  const current = appState.getCurrentDeviceIdAddr();
+  const devices = [...appState.deviceDic.entries()];
+  if (devices.length === 0) {
+    return <p data-testid="no-device">No supported device is connected.</p>;
+  }
+  return (
+    <ul className="device-list" data-testid="device-list">
+      {devices.map(([key, device]) => (
+        <li key={key} data-testid="device" data-key={key} aria-current={key === current ? "true" : undefined}>
+          <button type="button" onClick={() => void appState.handleSwitchDevice(key)}>
+            <span className="device-name">{device.deviceType.name || "(unnamed device)"}</span>{" "}
+            <span className="device-kind">
+              {device.deviceType.type}, {device.deviceType.connect}
+              {device.deviceType.isBoot ? ", boot loader" : ""}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
