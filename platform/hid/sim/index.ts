@@ -1,0 +1,13 @@
+export {
+  registerSimHandlers,
+  type SimCommandContext,
+  SimDevice,
+  type SimDeviceOptions,
+  type SimFaults,
+  type SimHandler,
+  type SimLogEntry,
+  type SimPeer,
+  simHandlerFor,
+} from "./simDevice.ts";
+export { SimMemory } from "./simMemory.ts";
+export { SimHidSource, SimHidTransport } from "./simTransport.ts";

@@ -1,0 +1,406 @@
+// The root of every device object: the only road to one device. Every command leaves through
+// `sendMsg` (a write) or `commonMsg` (a write and its reply); exchanges with one device run one at a
+// time with the status loop paused; a destroyed object never reaches its device again.
+
+import type { HidInputReport, HidTransport } from "../../platform/hid/transport.ts";
+import {
+  clearRepeating,
+  clearTimer,
+  type IntervalHandle,
+  now,
+  setRepeating,
+  setTimer,
+  sleep,
+  type TimerHandle,
+  waitUntil,
+} from "../common/clock.ts";
+import { CommandEncoding, encodeCommand } from "./commandEncoding.ts";
+import type { DeviceType, LinkKind } from "./deviceType.ts";
+import {
+  type ConnectionEvent,
+  ConnectionEventBus,
+  type Handler,
+  type VendorEvent,
+  VendorEventBus,
+  type VendorEventType,
+} from "./events.ts";
+
+/** Whom a report through a receiver is for: a device behind it, or the receiver itself. */
+export type ReceiverTarget = "keyboard" | "mouse" | "none" | "all";
+
+/** What a "24g" device object needs of its receiver link. */
+export interface ReceiverChannel {
+  sendMsg(
+    report: ArrayLike<number>,
+    encoding: CommandEncoding,
+    delayMs: number,
+    target: ReceiverTarget,
+  ): Promise<boolean>;
+  readMsg(delayMs: number, target: ReceiverTarget): Promise<number[] | undefined>;
+}
+
+/** What the device manager hands a device object besides its record. */
+export interface DeviceLinks {
+  transport?: HidTransport;
+  dongle?: ReceiverChannel;
+}
+
+// Finders build a device object from its record alone, so the device manager files the links under
+// the record before it calls the finder.
+const linksByRecord = new WeakMap<object, DeviceLinks>();
+
+export function attachDeviceLinks(deviceType: DeviceType, links: DeviceLinks): void {
+  linksByRecord.set(deviceType, links);
+}
+
+export function deviceLinksOf(deviceType: DeviceType): DeviceLinks {
+  return linksByRecord.get(deviceType) ?? {};
+}
+
+/**
+ * Notification codes in byte 0 of an input report on the notify report id: the device tells what
+ * the user switched on it. The values are the firmware's.
+ */
+export const VENDOR_NOTIFY_CODES: ReadonlyMap<number, VendorEventType> = new Map([
+  [0x01, "切换DPI"],
+  [0x02, "切换回报率"],
+  [0x03, "切配置"],
+  [0x04, "切灯效"],
+]);
+
+const LINK_KINDS: readonly string[] = ["usb", "24g", "bt"];
+const BUSY_POLL_MS = 100;
+const BT_REPLY_POLL_MS = 2;
+
+export class DeviceConnection {
+  deviceType: DeviceType;
+  CONNECT: LinkKind;
+  dongle: ReceiverChannel | undefined;
+  /**
+   * Default wait before a send. None: every transport resolves a write only once the device took
+   * the report, so no blind pacing is needed; a caller that wants one passes its own.
+   */
+  SEND_TIME = 0;
+  /** Default settle wait of `vendorSleep()`, time for the device to store what it was sent. */
+  VENDOR_SLEEP_TIME = 50;
+  /** Report id of the command reports (0: the vendor interface uses no report ids). */
+  REPORT_ID = 0;
+  /** Report id of the device's notification input reports. */
+  NOTIFY_REPORT_ID = 0x05;
+  /** Period of the status loop. */
+  STATUS_LOOP_TIME = 1000;
+  /** How long the notifications of one burst are gathered before they are published. */
+  NOTIFY_GATHER_TIME = 50;
+  blockCommonData = false;
+  btReadDatas: number[][] = [];
+  loopGetStatusTimer: IntervalHandle | undefined;
+  oneGetStatusTimer: TimerHandle | undefined;
+  vendorNotifyTimer: TimerHandle | undefined;
+  vendorOnRecvTimer: TimerHandle | undefined;
+  ___vendorSubscribe: Handler<VendorEvent>;
+  ___eventSubscribe: Handler<ConnectionEvent>;
+
+  protected readonly transport: HidTransport | undefined;
+  private destroyed = false;
+  private linkDown = false;
+  private statusBusy = false;
+  private unlisten: (() => void) | undefined;
+  private readonly recvCallbacks = new Set<(data: number[]) => void>();
+  private pendingRecv: number[][] = [];
+  private readonly pendingNotify = new Set<VendorEventType>();
+  private exchangeTail: Promise<unknown> = Promise.resolve();
+
+  constructor(deviceType: DeviceType, links: DeviceLinks = deviceLinksOf(deviceType)) {
+    this.deviceType = deviceType;
+    const connect = String(deviceType?.connect ?? "usb");
+    this.CONNECT = (LINK_KINDS.includes(connect) ? connect : "usb") as LinkKind;
+    this.transport = links.transport;
+    this.dongle = this.CONNECT === "24g" ? links.dongle : undefined;
+
+    this.___vendorSubscribe = () => this.___getStatusLater();
+    this.___eventSubscribe = (event) => this.___onConnectionEvent(event);
+    VendorEventBus.subscribe(this.___vendorSubscribe);
+    ConnectionEventBus.subscribe(this.___eventSubscribe);
+
+    this.unlisten = this.transport?.onInputReport((report) => this.___onInputReport(report));
+    this.___startLoopCheckStatus();
+  }
+
+  /** True once `destory` ran. */
+  get isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  // ---- sending ----
+
+  async sendMsg(
+    report: ArrayLike<number>,
+    encoding: CommandEncoding = CommandEncoding.Bit7,
+    delayMs: number = this.SEND_TIME,
+  ): Promise<boolean> {
+    this.___stopLoopCheckStatus();
+    try {
+      if (!(await this.___waitUntilFree())) return false;
+      return await this.___exclusive(() => this.___send(report, encoding, delayMs));
+    } finally {
+      this.___startLoopCheckStatus();
+    }
+  }
+
+  /**
+   * Sends a command of 1 to 64 bytes and resolves to the reply's bytes, or to nothing when the
+   * device gives none within `replyTimeoutMs`. `replyDelayMs` is the pause between the write and
+   * the read (for "24g", the receiver's wait before it reads).
+   */
+  async commonMsg(
+    report: ArrayLike<number>,
+    encoding: CommandEncoding = CommandEncoding.Bit7,
+    replyDelayMs = 5,
+    replyTimeoutMs = 200,
+  ): Promise<number[] | undefined> {
+    this.___stopLoopCheckStatus();
+    try {
+      if (!(await this.___waitUntilFree())) return undefined;
+      return await this.___exclusive(() => this.___exchange(report, encoding, replyDelayMs, replyTimeoutMs));
+    } finally {
+      this.___startLoopCheckStatus();
+    }
+  }
+
+  vendorSleep(ms: number = this.VENDOR_SLEEP_TIME): Promise<void> {
+    return sleep(ms);
+  }
+
+  ___encodeCmd(report: ArrayLike<number>, encoding: CommandEncoding): Uint8Array {
+    return encodeCommand(report, encoding);
+  }
+
+  async ___sendFeature(report: Uint8Array): Promise<boolean> {
+    if (!this.transport || this.destroyed) return false;
+    return this.transport.sendFeatureReport(this.REPORT_ID, report);
+  }
+
+  async ___getFeature(): Promise<Uint8Array | undefined> {
+    if (!this.transport || this.destroyed) return undefined;
+    return this.transport.receiveFeatureReport(this.REPORT_ID);
+  }
+
+  async ___write(report: Uint8Array): Promise<boolean> {
+    if (!this.transport || this.destroyed) return false;
+    return this.transport.write(this.REPORT_ID, report);
+  }
+
+  /** The receiver target of this device: "keyboard" for keyboards, "mouse" for every other type. */
+  protected get ___receiverTarget(): ReceiverTarget {
+    return this.deviceType?.type === "keyboard" ? "keyboard" : "mouse";
+  }
+
+  // A destroyed object answers at once instead of waiting on its block for ever.
+  private async ___waitUntilFree(): Promise<boolean> {
+    if (this.destroyed) return false;
+    return waitUntil(
+      () => !this.blockCommonData,
+      BUSY_POLL_MS,
+      () => this.destroyed,
+    );
+  }
+
+  // One exchange at a time per device, so that a read's reply is never another command's.
+  private ___exclusive<T>(run: () => Promise<T>): Promise<T> {
+    const result = this.exchangeTail.then(run, run);
+    this.exchangeTail = result.catch(() => undefined);
+    return result;
+  }
+
+  private async ___send(
+    report: ArrayLike<number>,
+    encoding: CommandEncoding,
+    delayMs: number,
+  ): Promise<boolean> {
+    const encoded = this.___encodeCmd(report, encoding);
+    if (this.CONNECT === "24g") {
+      if (!this.dongle || this.destroyed) return false;
+      return this.dongle.sendMsg(encoded, encoding, delayMs, this.___receiverTarget);
+    }
+    if (delayMs > 0) await sleep(delayMs);
+    if (this.destroyed) return false;
+    if (this.CONNECT === "bt") {
+      this.btReadDatas.length = 0;
+      return this.___write(encoded);
+    }
+    return this.___sendFeature(encoded);
+  }
+
+  private async ___exchange(
+    report: ArrayLike<number>,
+    encoding: CommandEncoding,
+    replyDelayMs: number,
+    replyTimeoutMs: number,
+  ): Promise<number[] | undefined> {
+    if (!(await this.___send(report, encoding, this.SEND_TIME))) return undefined;
+    if (this.CONNECT === "24g") {
+      if (!this.dongle || this.destroyed) return undefined;
+      return asReply(await this.dongle.readMsg(replyDelayMs, this.___receiverTarget));
+    }
+    if (this.CONNECT === "bt") {
+      const deadline = now() + Math.max(0, replyTimeoutMs);
+      await waitUntil(
+        () => this.btReadDatas.length > 0,
+        BT_REPLY_POLL_MS,
+        () => this.destroyed || now() >= deadline,
+      );
+      return asReply(this.btReadDatas[0]);
+    }
+    if (replyDelayMs > 0) await sleep(replyDelayMs);
+    if (this.destroyed) return undefined;
+    return asReply(await withTimeout(this.___getFeature(), replyTimeoutMs));
+  }
+
+  // ---- status loop ----
+
+  ___startLoopCheckStatus(): void {
+    if (this.destroyed || this.linkDown || this.loopGetStatusTimer !== undefined) return;
+    this.loopGetStatusTimer = setRepeating(() => void this.___runStatus(), this.STATUS_LOOP_TIME);
+  }
+
+  ___stopLoopCheckStatus(): void {
+    clearRepeating(this.loopGetStatusTimer);
+    this.loopGetStatusTimer = undefined;
+  }
+
+  /** One status read soon, for instance after the device said that something changed on it. */
+  ___getStatusLater(ms = 200): void {
+    if (this.destroyed) return;
+    clearTimer(this.oneGetStatusTimer);
+    this.oneGetStatusTimer = setTimer(() => {
+      this.oneGetStatusTimer = undefined;
+      void this.___runStatus();
+    }, ms);
+  }
+
+  /**
+   * What the status loop reads. A family whose firmware has a status command reads it here (with
+   * `commonMsg`, which pauses the loop around the exchange); the common connection reads nothing.
+   */
+  protected async ___getStatus(): Promise<void> {}
+
+  private async ___runStatus(): Promise<void> {
+    if (this.statusBusy || this.destroyed) return;
+    this.statusBusy = true;
+    try {
+      await this.___getStatus();
+    } catch (error) {
+      console.error("device status read failed", error);
+    } finally {
+      this.statusBusy = false;
+    }
+  }
+
+  private ___onConnectionEvent(event: ConnectionEvent): void {
+    if (!this.transport || event.key !== this.transport.info.key) return;
+    if (event.type === "detached") {
+      this.linkDown = true;
+      this.___stopLoopCheckStatus();
+    } else {
+      this.linkDown = false;
+      this.___startLoopCheckStatus();
+    }
+  }
+
+  // ---- input reports ----
+
+  /** Registers a callback for the device's input reports; the returned function removes it. */
+  onRecv(callback: (data: number[]) => void): () => void {
+    this.recvCallbacks.add(callback);
+    return () => this.recvCallbacks.delete(callback);
+  }
+
+  clearOnRecvCallbacks(): void {
+    this.recvCallbacks.clear();
+    this.pendingRecv = [];
+  }
+
+  stopListenToReports(): void {
+    this.unlisten?.();
+    this.unlisten = undefined;
+  }
+
+  private ___onInputReport(report: HidInputReport): void {
+    if (this.destroyed) return;
+    const data = Array.from(report.data);
+    if (report.reportId === this.NOTIFY_REPORT_ID) {
+      const type = VENDOR_NOTIFY_CODES.get(data[0] ?? -1);
+      if (type) this.___gatherNotify(type);
+      return;
+    }
+    if (this.CONNECT === "bt") this.btReadDatas.push(data);
+    if (this.recvCallbacks.size === 0) return;
+    this.pendingRecv.push(data);
+    if (this.vendorOnRecvTimer === undefined) {
+      this.vendorOnRecvTimer = setTimer(() => this.___deliverRecv(), 0);
+    }
+  }
+
+  private ___deliverRecv(): void {
+    this.vendorOnRecvTimer = undefined;
+    const batch = this.pendingRecv;
+    this.pendingRecv = [];
+    for (const data of batch) {
+      for (const callback of [...this.recvCallbacks]) {
+        try {
+          callback(data);
+        } catch (error) {
+          console.error("receive callback failed", error);
+        }
+      }
+    }
+  }
+
+  // A knob turned through several DPI steps sends a burst; the controllers need one event per kind.
+  private ___gatherNotify(type: VendorEventType): void {
+    this.pendingNotify.add(type);
+    if (this.vendorNotifyTimer !== undefined) return;
+    this.vendorNotifyTimer = setTimer(() => {
+      this.vendorNotifyTimer = undefined;
+      const types = [...this.pendingNotify];
+      this.pendingNotify.clear();
+      for (const t of types) VendorEventBus.publish({ type: t });
+    }, this.NOTIFY_GATHER_TIME);
+  }
+
+  // ---- end ----
+
+  destory(): void {
+    this.destroyed = true;
+    this.___stopLoopCheckStatus();
+    clearTimer(this.oneGetStatusTimer);
+    clearTimer(this.vendorNotifyTimer);
+    clearTimer(this.vendorOnRecvTimer);
+    this.oneGetStatusTimer = this.vendorNotifyTimer = this.vendorOnRecvTimer = undefined;
+    this.pendingNotify.clear();
+    VendorEventBus.unsubscribe(this.___vendorSubscribe);
+    ConnectionEventBus.unsubscribe(this.___eventSubscribe);
+    this.stopListenToReports();
+    this.clearOnRecvCallbacks();
+    this.btReadDatas.length = 0;
+    this.blockCommonData = true;
+  }
+}
+
+/** A reply as the protocol classes read it: its bytes, or nothing for an empty or missing one. */
+function asReply(data: ArrayLike<number> | undefined): number[] | undefined {
+  if (!data || data.length === 0) return undefined;
+  return Array.from(data);
+}
+
+async function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: TimerHandle | undefined;
+  const timeout = new Promise<undefined>((resolve) => {
+    timer = setTimer(() => resolve(undefined), Math.max(0, ms));
+  });
+  try {
+    return await Promise.race([work, timeout]);
+  } finally {
+    clearTimer(timer);
+  }
+}
