@@ -33,6 +33,40 @@ function Probe(props: {
   return <LayoutView key={props.layoutKey} divRef={ref} />;
 }
 
+function Counter({ n, seen }: { n: number; seen: number[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useSvgView({ ref, onInit: () => null, onRefresh: () => seen.push(n) });
+  return <LayoutView divRef={ref} />;
+}
+
+function Flags() {
+  const ref = useRef<HTMLDivElement>(null);
+  const hover = useElementHover(ref);
+  const press = useElementPress(ref);
+  return <LayoutView divRef={ref}>{`${hover}:${press}`}</LayoutView>;
+}
+
+// The calling order of a drawing view: store subscription, reference, useSvgView, LayoutView.
+function SelectedKey() {
+  useStoreSubscription();
+  const ref = useRef<HTMLDivElement>(null);
+  useSvgView({
+    ref,
+    onInit: (container) => parseSvgComponents(_design_fixture_keys).design_fixture_keys(container),
+    onRefresh: (keys) => {
+      const selected = appState.当前选中按键_单键;
+      for (const state of Object.values(keys.status)) {
+        for (const [code, group] of Object.entries(state.id)) {
+          const show = (code === selected) === (state === keys.status.current);
+          if (show) svgHelpers.show(group);
+          else (group as SVGGElement).style.display = "none";
+        }
+      }
+    },
+  });
+  return <LayoutView divRef={ref} />;
+}
+
 describe("useSvgView", () => {
   it("mounts once per layout element under React's development double effects", () => {
     const onInit = vi.fn((container: Element) => ({ container }));
@@ -69,14 +103,9 @@ describe("useSvgView", () => {
 
   it("refreshes with the properties of the render it belongs to", () => {
     const seen: number[] = [];
-    function Counter({ n }: { n: number }) {
-      const ref = useRef<HTMLDivElement>(null);
-      useSvgView({ ref, onInit: () => null, onRefresh: () => seen.push(n) });
-      return <LayoutView divRef={ref} />;
-    }
-    const { rerender } = render(<Counter n={1} />);
-    rerender(<Counter n={2} />);
-    rerender(<Counter n={2} />);
+    const { rerender } = render(<Counter n={1} seen={seen} />);
+    rerender(<Counter n={2} seen={seen} />);
+    rerender(<Counter n={2} seen={seen} />);
     expect(seen).toEqual([1, 2, 2]);
   });
 });
@@ -121,13 +150,6 @@ describe("the cell pattern", () => {
 });
 
 describe("pointer flags", () => {
-  function Flags() {
-    const ref = useRef<HTMLDivElement>(null);
-    const hover = useElementHover(ref);
-    const press = useElementPress(ref);
-    return <LayoutView divRef={ref}>{`${hover}:${press}`}</LayoutView>;
-  }
-
   it("press lasts until the release anywhere, only for the primary button", () => {
     const { container } = render(<Flags />);
     const layout = container.firstElementChild!;
@@ -160,27 +182,6 @@ describe("pointer flags", () => {
 });
 
 describe("a view that shows store state", () => {
-  // The calling order of a drawing view: store subscription, reference, useSvgView, LayoutView.
-  function SelectedKey() {
-    useStoreSubscription();
-    const ref = useRef<HTMLDivElement>(null);
-    useSvgView({
-      ref,
-      onInit: (container) => parseSvgComponents(_design_fixture_keys).design_fixture_keys(container),
-      onRefresh: (keys) => {
-        const selected = appState.当前选中按键_单键;
-        for (const state of Object.values(keys.status)) {
-          for (const [code, group] of Object.entries(state.id)) {
-            const show = (code === selected) === (state === keys.status.current);
-            if (show) svgHelpers.show(group);
-            else (group as SVGGElement).style.display = "none";
-          }
-        }
-      },
-    });
-    return <LayoutView divRef={ref} />;
-  }
-
   it("renders again on a store change and repaints from the store", async () => {
     const { container } = render(<SelectedKey />);
     const visible = (state: string) =>
