@@ -26,24 +26,6 @@ export interface LightLayout {
   types: { type: string; [field: string]: unknown }[];
 }
 
-/** The fields of a record as a plain object; every field may be absent. */
-export interface DeviceTypeInit {
-  id?: number;
-  name?: string;
-  type?: DeviceKind | string;
-  connect?: LinkKind | string;
-  company?: string;
-  devAddr?: number;
-  isBoot?: boolean;
-  reportRate?: number;
-  sensor?: string;
-  version?: DeviceVersion;
-  filter?: DeviceFilter;
-  other?: DeviceOther;
-  lightLayout?: LightLayout;
-  [field: string]: unknown;
-}
-
 export class DeviceType {
   id?: number;
   /** The finder key; a record without one counts as the empty text. */
@@ -65,6 +47,9 @@ export class DeviceType {
     Object.assign(this, init);
   }
 }
+
+/** The fields of a record as a plain object; every field may be absent. */
+export type DeviceTypeInit = Partial<DeviceType>;
 
 export interface KeyboardReportRateEntry {
   vendorId: number;
