@@ -1,4 +1,5 @@
-import type { DeviceType } from "./deviceTypeLocal.ts";
+import type { KeyConfig, KeyConfigLayer } from "../device/keyConfig.ts";
+import type { DeviceType } from "../device/deviceType.ts";
 
 /** Request values of the fields through which screens ask controllers for work. */
 export const 请求_开始 = "start_开始调用";
@@ -7,29 +8,9 @@ export const 请求_进行中 = "ing_调用中";
 export const 请求_空闲 = "";
 export type RequestValue = typeof 请求_开始 | typeof 请求_进行中 | typeof 请求_空闲;
 
-export interface MacroEvent {
-  [field: string]: unknown;
-}
-
-export interface KeyConfig {
-  type: string;
-  original: string;
-  index: number;
-  macroIndex?: number;
-  macro?: MacroEvent[];
-  repeatCount?: number;
-  bindKeyOriginal?: string;
-  bindKeyIndex?: number;
-  fire?: unknown;
-}
-
-export interface KeyConfigLayer {
-  profile: number;
-  sonProfile: number;
-  isFn: boolean;
-  configs: KeyConfig[];
-  reportRate?: number;
-}
+// The key configuration types are the device classes' own; the state keeps them as they are.
+export type { KeyConfig, KeyConfigLayer } from "../device/keyConfig.ts";
+export type { MacroEvent } from "../device/macroBuffer.ts";
 
 export interface KeyRemapSettings {
   当前按键层: number;

@@ -1,0 +1,159 @@
+import { describe, expect, it, vi } from "vitest";
+import { encodeMacro, type MacroEvent } from "./macroBuffer.ts";
+import { _setMacro, getMacro, setMacro } from "./macroSlot.ts";
+
+const down = (value: number): MacroEvent => ({ type: "keyboard", action: "down", value });
+const up = (value: number): MacroEvent => ({ type: "keyboard", action: "up", value });
+const wait = (value: number): MacroEvent => ({ type: "delay", value });
+
+function fakeLink(failAt?: number) {
+  const sent: number[][] = [];
+  return {
+    sent,
+    sendMsg: vi.fn(async (report: number[]) => {
+      sent.push([...report]);
+      return sent.length !== failAt;
+    }),
+    vendorSleep: vi.fn(async () => {}),
+  };
+}
+
+const header = (command: number, slot: number, index: number, last: boolean) => [
+  command,
+  slot,
+  index,
+  56,
+  last ? 1 : 0,
+  0,
+  0,
+  0,
+];
+
+describe("the slot write", () => {
+  it("sends a 57-byte buffer as two chunks, the second holding one byte", async () => {
+    const buffer = [1, 0, ...new Array(54).fill(0x11), 4];
+    const link = fakeLink();
+    expect(await _setMacro(link, 0x30, buffer, 7)).toBe(true);
+    expect(link.sent).toEqual([
+      [...header(0x30, 7, 0, false), ...buffer.slice(0, 56)],
+      [...header(0x30, 7, 1, true), 4, ...new Array(55).fill(0)],
+    ]);
+    expect(link.vendorSleep).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends no chunk for a buffer of zero bytes, and still settles", async () => {
+    const link = fakeLink();
+    expect(await _setMacro(link, 0x30, new Array(10).fill(0), 1)).toBe(true);
+    expect(link.sent).toEqual([]);
+    expect(link.vendorSleep).toHaveBeenCalledTimes(1);
+  });
+
+  it("ends at a failed chunk without the settle wait", async () => {
+    const link = fakeLink(2);
+    const buffer = encodeMacro(
+      Array.from({ length: 60 }, (_, i) => down(4 + i)),
+      1,
+    );
+    expect(await _setMacro(link, 0x30, buffer, 1)).toBe(false);
+    expect(link.sent).toHaveLength(2);
+    expect(link.vendorSleep).not.toHaveBeenCalled();
+  });
+
+  it("refuses a buffer cut at the end of the slot and sends nothing", async () => {
+    // Records run on past byte 280, so the end mark would never reach the device.
+    const buffer = [1, 0, ...new Array(150).fill([4, 0x81]).flat(), 0, 0, 0, 0];
+    const link = fakeLink();
+    expect(await _setMacro(link, 0x30, buffer, 1)).toBe(false);
+    expect(link.sent).toEqual([]);
+  });
+
+  it("sends a longer buffer whose end mark lies within the slot", async () => {
+    const buffer = [1, 0, 4, 0x85, 0, 0, 0, 0, ...new Array(300).fill(9)];
+    const link = fakeLink();
+    expect(await _setMacro(link, 0x30, buffer, 1)).toBe(true);
+    expect(link.sent).toHaveLength(5);
+    expect(link.sent[4].slice(0, 8)).toEqual(header(0x30, 1, 4, true));
+  });
+
+  it("writes a configuration's macro, and refuses an over-long one without sending", async () => {
+    const link = fakeLink();
+    expect(await setMacro(link, { set: 0x30 }, { macro: [down(4), wait(5), up(4)], repeatCount: 2 }, 3)).toBe(
+      true,
+    );
+    expect(link.sent).toEqual([
+      [...header(0x30, 3, 0, true), 2, 0, 4, 0x85, 4, 0, 0, 0, ...new Array(48).fill(0)],
+    ]);
+
+    const tooLong = Array.from({ length: 140 }, () => [down(4), wait(1)]).flat();
+    const refused = fakeLink();
+    expect(await setMacro(refused, { set: 0x30 }, { macro: tooLong, repeatCount: 1 }, 3)).toBe(false);
+    expect(refused.sent).toEqual([]);
+    expect(refused.vendorSleep).not.toHaveBeenCalled();
+  });
+});
+
+describe("the slot read", () => {
+  function slotDevice(slot: number[], reply?: (read: number[]) => number[] | undefined) {
+    const reads: number[][] = [];
+    return {
+      reads,
+      commonMsg: vi.fn(async (read: number[]) => {
+        reads.push(read);
+        if (reply) return reply(read);
+        const chunk = slot.slice(read[2] * 56, read[2] * 56 + 56);
+        return [0x31, read[1], read[2], 56, 0, 0, 0, 0, ...chunk, ...new Array(56 - chunk.length).fill(0)];
+      }),
+    };
+  }
+
+  it("reads chunks until the end mark has come", async () => {
+    const events = Array.from({ length: 40 }, (_, i) => [down(4 + i), wait(2)]).flat();
+    const bytes = encodeMacro(events, 5);
+    const device = slotDevice(bytes);
+    expect(await getMacro(device, { get: 0x31 }, 9)).toEqual({ macroEvents: events, repeatCount: 5 });
+    expect(device.reads).toEqual([
+      [0x31, 9, 0, 56, 0, 0, 0, 0],
+      [0x31, 9, 1, 56, 0, 0, 0, 0],
+    ]);
+  });
+
+  it("stops after five chunks of a slot without an end mark", async () => {
+    const device = slotDevice([1, 0, ...new Array(400).fill([4, 0x81]).flat()]);
+    const macro = await getMacro(device, { get: 0x31 }, 0);
+    expect(device.reads).toHaveLength(5);
+    expect(macro?.macroEvents).toHaveLength(278);
+  });
+
+  it.each<[string, (read: number[]) => number[] | undefined]>([
+    ["does not answer", () => undefined],
+    ["answers for another slot", (read) => [0x31, read[1] + 1, read[2], 56, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0]],
+    ["answers with less than a header", () => [0x31, 0, 0]],
+  ])("gives nothing when the device %s", async (_, reply) => {
+    expect(await getMacro(slotDevice([], reply), { get: 0x31 }, 0)).toBeUndefined();
+  });
+
+  it("decodes a short reply up to its last whole record", async () => {
+    const device = slotDevice([], (read) => [
+      0x31,
+      read[1],
+      read[2],
+      56,
+      0,
+      0,
+      0,
+      0,
+      1,
+      0,
+      4,
+      0x85,
+      5,
+      0x80,
+      0xe8,
+    ]);
+    expect(await getMacro(device, { get: 0x31 }, 0)).toEqual({
+      macroEvents: [down(4), wait(5)],
+      repeatCount: 1,
+    });
+    expect(device.reads).toHaveLength(1);
+  });
+});

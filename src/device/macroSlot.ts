@@ -1,0 +1,106 @@
+// One macro slot on a device: the chunked write of a buffer, the write of a configuration's
+// macro, and the read back. The read is ours: per chunk, command, slot, chunk index and 56; the
+// device answers with the chunk at the offsets of the write (bytes 8 to 63) and echoes slot and
+// chunk index in bytes 1 and 2.
+
+import { type ChunkLink, writeChunked } from "./chunkedWrite.ts";
+import { macroChunks } from "./chunkLayouts.ts";
+import { CHUNK_PAYLOAD_SIZE, CommandEncoding, newCommand, putLE } from "./commandEncoding.ts";
+import type { KeyConfig } from "./keyConfig.ts";
+import { type DeviceMacro, decodeMacroBuffer, encodeMacro, MACRO_SLOT_CHUNKS } from "./macroBuffer.ts";
+
+/** The connection a macro write and read go through. */
+export interface MacroLink extends ChunkLink {
+  commonMsg(command: number[], encoding: CommandEncoding): Promise<ArrayLike<number> | undefined>;
+}
+
+/** A family's macro commands: its write constant and the read that answers at the write's offsets. */
+export interface MacroCommands {
+  set: number;
+  get: number;
+}
+
+function sentForm(buffer: ArrayLike<number>, chunks: number): number[] {
+  const sent = new Array<number>(chunks * CHUNK_PAYLOAD_SIZE).fill(0);
+  for (let i = 0; i < Math.min(buffer.length, sent.length); i++) sent[i] = buffer[i];
+  return sent;
+}
+
+/**
+ * Writes `buffer` into slot `macroIndex`: the leading slices among the first five that hold data,
+ * then the settle wait. A buffer whose end mark would not reach the device (data cut at the slot's
+ * end, or records running to the end of the last chunk) is refused with false and nothing is sent.
+ */
+export async function _setMacro(
+  link: ChunkLink,
+  command: number,
+  buffer: ArrayLike<number>,
+  macroIndex: number,
+): Promise<boolean> {
+  const layout = macroChunks(command, macroIndex);
+  let chunks = 0;
+  for (let i = 0; i < MACRO_SLOT_CHUNKS; i++) {
+    const end = Math.min(buffer.length, (i + 1) * CHUNK_PAYLOAD_SIZE);
+    for (let j = i * CHUNK_PAYLOAD_SIZE; j < end; j++) if (buffer[j] !== 0) chunks = i + 1;
+  }
+  if (chunks > 0 && !decodeMacroBuffer(sentForm(buffer, chunks)).complete) return false;
+  return writeChunked(link, layout, buffer);
+}
+
+/**
+ * Writes the macro of a "ConfigMacro" configuration (its `macro` and `repeatCount`) into slot
+ * `macroIndex`. Resolves false without sending anything when the macro has no byte form or does
+ * not fit in a slot.
+ */
+export async function setMacro(
+  link: ChunkLink,
+  commands: Pick<MacroCommands, "set">,
+  config: Pick<KeyConfig, "macro" | "repeatCount">,
+  macroIndex: number,
+): Promise<boolean> {
+  let buffer: number[];
+  try {
+    buffer = encodeMacro(config.macro ?? [], config.repeatCount ?? 1);
+  } catch (error) {
+    if (error instanceof RangeError) return false;
+    throw error;
+  }
+  return _setMacro(link, commands.set, buffer, macroIndex);
+}
+
+/** The read of one chunk of a slot: command, slot, chunk index, 56; the reply has the chunk at bytes 8-63. */
+export function macroReadCommand(command: number, macroIndex: number, chunk: number): number[] {
+  const read = newCommand(command, 8);
+  putLE(read, 1, macroIndex, 1);
+  putLE(read, 2, chunk, 1);
+  putLE(read, 3, CHUNK_PAYLOAD_SIZE, 1);
+  return read;
+}
+
+const REPLY_DATA_OFFSET = 8;
+
+/**
+ * Reads slot `macroIndex` back chunk by chunk until its end mark has come. Resolves to nothing when
+ * the device does not answer a chunk or answers for another slot or chunk; a slot whose bytes end
+ * without an end mark decodes up to its last whole record.
+ */
+export async function getMacro(
+  link: Pick<MacroLink, "commonMsg">,
+  commands: Pick<MacroCommands, "get">,
+  macroIndex: number,
+): Promise<DeviceMacro | undefined> {
+  const bytes: number[] = [];
+  for (let chunk = 0; chunk < MACRO_SLOT_CHUNKS; chunk++) {
+    const read = macroReadCommand(commands.get, macroIndex, chunk);
+    const reply = await link.commonMsg(read, CommandEncoding.Bit7);
+    if (!reply || reply.length < REPLY_DATA_OFFSET || reply[1] !== read[1] || reply[2] !== read[2]) {
+      return undefined;
+    }
+    const end = Math.min(reply.length, REPLY_DATA_OFFSET + CHUNK_PAYLOAD_SIZE);
+    for (let i = REPLY_DATA_OFFSET; i < end; i++) bytes.push(reply[i]);
+    const decoding = decodeMacroBuffer(bytes);
+    // A short reply cannot be followed by the next chunk at its place: decode what came.
+    if (decoding.complete || end - REPLY_DATA_OFFSET < CHUNK_PAYLOAD_SIZE) return decoding.macro;
+  }
+  return decodeMacroBuffer(bytes).macro;
+}
