@@ -76,7 +76,7 @@ export function Menu_语言选择列表() {
         onClick={() => setOpen(!open)}
       >
         <GlobeIcon />
-        <span className="language-menu__title" lang={languageHtmlLang(code)} dir="auto">
+        <span className="language-menu__title" lang={languageHtmlLang(code)}>
           {languageNativeName(code)}
         </span>
         <Triangle up={open} />
@@ -91,7 +91,6 @@ export function Menu_语言选择列表() {
               aria-checked={entry === code}
               className="language-menu__item"
               lang={languageHtmlLang(entry)}
-              dir="auto"
               data-language={entry}
               onClick={() => choose(entry)}
             >
