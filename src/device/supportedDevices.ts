@@ -3,7 +3,7 @@
 // device-type record starts with. Entries are data; the device manager adds the per-device
 // fields (address, boot state, versions) when it opens one.
 
-import type { DeviceType } from "../state/deviceTypeLocal.ts";
+import type { DeviceKind, DeviceTypeInit, LinkKind } from "./deviceType.ts";
 
 /** The finders of the family lines, by their names. */
 export type FinderName =
@@ -16,8 +16,13 @@ export type FinderName =
   | "findDongleDevice"
   | "findAudioevice";
 
-/** The record fields an entry gives; the device manager fills `devAddr`, `isBoot` and `version`. */
-export type SupportedDeviceRecord = Omit<DeviceType, "devAddr" | "isBoot" | "version" | "filter">;
+/** The record fields an entry gives; the device manager adds `devAddr`, `isBoot`, `version` and `filter`. */
+export type SupportedDeviceRecord = DeviceTypeInit & {
+  id: number;
+  name: string;
+  type: DeviceKind;
+  connect: LinkKind;
+};
 
 export interface SupportedDevice {
   readonly vendorId: number;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DeviceType } from "../device/deviceType.ts";
 import {
   type AppState,
   configureStore,
@@ -8,7 +9,6 @@ import {
   registerPageStateReset,
 } from "./appState.ts";
 import { DeviceState } from "./deviceState.ts";
-import type { DeviceType } from "./deviceTypeLocal.ts";
 import { keyCountOf } from "./keyCount.ts";
 import { HomePage } from "./pages.ts";
 import {

@@ -41,8 +41,8 @@ export interface KeyboardViewState {
 export const START_KEY_COLOR = 0;
 
 /** Registry key of a device: its type id and the text of its address. */
-export function deviceRegistryKey(id: number, devAddr: number | string): string {
-  return `${id}_${String(devAddr)}`;
+export function deviceRegistryKey(id: number | undefined, devAddr: number | string | undefined): string {
+  return `${id ?? ""}_${devAddr ?? ""}`;
 }
 
 /** Source of the key codes a board's drawings bind; the layout registry plugs in here. */
@@ -130,7 +130,7 @@ export class AppState {
     return this.currentDeviceIdAddr;
   }
 
-  setCurrentDeviceIdAddr(id: number, devAddr: number | string): void {
+  setCurrentDeviceIdAddr(id: number | undefined, devAddr: number | string | undefined): void {
     this.currentDeviceIdAddr = deviceRegistryKey(id, devAddr);
   }
 
@@ -147,7 +147,8 @@ export class AppState {
   }
 
   get keyLayout(): string | undefined {
-    return this.getCurrentDevice()?.deviceType.keyLayout;
+    const layout = this.getCurrentDevice()?.deviceType.keyLayout;
+    return typeof layout === "string" ? layout : undefined;
   }
 
   get keyCount(): number {

@@ -1,5 +1,6 @@
-import type { KeyConfig, KeyConfigLayer } from "../device/keyConfig.ts";
+import { ref } from "valtio";
 import type { DeviceType } from "../device/deviceType.ts";
+import type { KeyConfig, KeyConfigLayer } from "../device/keyConfig.ts";
 
 /** Request values of the fields through which screens ask controllers for work. */
 export const 请求_开始 = "start_开始调用";
@@ -167,7 +168,9 @@ export class DeviceState {
   读取设备状态事件: RequestValue = 请求_空闲;
 
   constructor(deviceType: DeviceType, options: DeviceStateOptions = {}) {
-    this.deviceType = deviceType;
+    // The device object's own record, shared rather than copied into the store: it is fixed once
+    // the device is open, and the links of the device object are filed under it.
+    this.deviceType = ref(deviceType);
     this.isOnline = options.isOnline ?? true;
     if (options.customLightLayers) this.灯效编辑 = createLightEditRequest();
   }

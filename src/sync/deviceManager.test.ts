@@ -1,247 +1,241 @@
+import { subscribe } from "valtio";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { HidDeviceInfo, HidDeviceSource, HidTransport } from "../../platform/hid/transport.ts";
-import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../device/supportedDevices.ts";
+import { SimDevice, SimHidSource } from "../../platform/hid/sim/index.ts";
+import type { HidDeviceInfo, HidDeviceSource } from "../../platform/hid/transport.ts";
+import { DeviceConnection } from "../device/DeviceConnection.ts";
+import type { DeviceType } from "../device/deviceType.ts";
+import { type ConnectionEvent, ConnectionEventBus } from "../device/events.ts";
+import { SIMULATED_VENDOR_ID } from "../device/supportedDevices.ts";
 import { type AppState, configureStore, createAppState } from "../state/appState.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
-import { DeviceManager, type DeviceOpening, type ManagedDevice } from "./deviceManager.ts";
+import { DeviceManager, type DeviceManagerOptions, type Finder } from "./deviceManager.ts";
 
-function hid(key: string, productId: number, usagePage = VENDOR_USAGE_PAGE): HidDeviceInfo {
-  return {
-    key,
-    vendorId: SIMULATED_VENDOR_ID,
-    productId,
-    productName: key,
-    collections: [{ usagePage, usage: 1 }],
-  };
+const KEYBOARD = 0x5001;
+const MOUSE = 0x5002;
+
+function sim(key: string, productId: number, usagePage = 0xff60): SimDevice {
+  return new SimDevice({
+    family: "test",
+    info: {
+      key,
+      productId,
+      productName: key,
+      vendorId: SIMULATED_VENDOR_ID,
+      collections: [{ usagePage, usage: 1 }],
+    },
+  });
 }
 
-/** A device source whose attached list the test changes, announcing each change. */
-function fakeSource(initial: HidDeviceInfo[]) {
-  const attached = [...initial];
-  const closed: string[] = [];
-  let listener: ((c: { kind: "connect" | "disconnect"; device: HidDeviceInfo }) => void) | undefined;
-  const source: HidDeviceSource = {
-    list: async () => [...attached],
-    open: async (info) => {
-      if (info.productName.includes("locked")) throw new Error("access denied");
-      const transport: HidTransport = {
-        info,
-        sendFeatureReport: async () => true,
-        receiveFeatureReport: async () => new Uint8Array(64),
-        write: async () => true,
-        onInputReport: () => () => {},
-        close: async () => {
-          closed.push(info.key);
-        },
-      };
-      return transport;
-    },
-    watch: (fn) => {
-      listener = fn;
-      return () => {
-        listener = undefined;
-      };
-    },
-  };
-  return {
-    source,
-    closed,
-    attach(info: HidDeviceInfo) {
-      attached.push(info);
-      listener?.({ kind: "connect", device: info });
-    },
-    detach(key: string) {
-      const at = attached.findIndex((d) => d.key === key);
-      const [info] = attached.splice(at, 1);
-      listener?.({ kind: "disconnect", device: info });
-    },
-  };
-}
-
-class FakeDevice implements ManagedDevice {
-  destroyed = false;
-  constructor(
-    public deviceType: ManagedDevice["deviceType"],
-    readonly boot = false,
-  ) {}
-  destory() {
-    this.destroyed = true;
-  }
+class BootDevice extends DeviceConnection {
   async getDeviceIsBoot() {
-    return this.boot;
+    return true;
   }
   async getUSBVersion() {
-    return this.boot ? 0 : 0x0510;
+    return 0;
   }
   async getRFVersion() {
-    return this.boot ? 0 : 0x0300;
+    return 0;
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let previousStorage: StorageBackend;
 let store: AppState;
-let built: FakeDevice[];
-const buildDevice = async ({ deviceType }: DeviceOpening) => {
-  if (deviceType.name === "") return undefined;
-  const device = new FakeDevice(deviceType);
+let built: DeviceConnection[];
+let managers: DeviceManager[];
+
+const connectionFinder: Finder = async (deviceType) => {
+  const device = new DeviceConnection(deviceType);
   built.push(device);
-  return device;
+  return device as never;
 };
+const finders = { findKbVd5081Device: connectionFinder, findMsCh585Device: connectionFinder };
+
+function manager(source: HidDeviceSource, options: Partial<DeviceManagerOptions> = {}): DeviceManager {
+  const made = new DeviceManager({ store, sources: { web: source }, finders, ...options });
+  managers.push(made);
+  return made;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   previousStorage = setStorageBackend(createMemoryStorage());
   store = createAppState();
   built = [];
+  managers = [];
 });
-afterEach(() => {
+afterEach(async () => {
+  for (const made of managers) await made.dispose();
   setStorageBackend(previousStorage);
   configureStore({ deviceManager: null });
   vi.restoreAllMocks();
 });
 
 describe("DeviceManager", () => {
-  it("opens every attached supported device and makes one current", async () => {
-    const fake = fakeSource([
-      hid("kb", 0x5001),
-      hid("ms", 0x5002),
-      hid("other", 0x9999),
-      hid("kb-kbd", 0x5001, 1),
+  it("opens every attached supported device over its own link and makes one current", async () => {
+    const kb = sim("kb", KEYBOARD);
+    const source = new SimHidSource([
+      kb,
+      sim("ms", MOUSE),
+      sim("other", 0x9999),
+      sim("kb-keys", KEYBOARD, 1),
     ]);
-    const manager = new DeviceManager({ store, sources: { web: fake.source }, buildDevice });
-    await manager.autoConnect();
+    const made = manager(source);
+    await made.autoConnect();
     expect([...store.deviceDic.keys()]).toEqual(["9001_1", "9002_2"]);
     expect(store.getCurrentDeviceIdAddr()).toBe("9001_1");
     expect(store.getCurrentDevice()?.按键修改动作.type).toBe("切换设备");
-    const kb = store.deviceDic.get("9001_1");
-    expect(kb?.deviceType).toMatchObject({
+    expect(store.deviceDic.get("9001_1")?.deviceType).toMatchObject({
+      name: "commonKbYc500",
       type: "keyboard",
       connect: "usb",
+      keyLayout: "Common87",
+      layer: 1,
+      reportRate: 8000,
       isBoot: false,
-      version: { usb: 0x0510, rf: 0x0300 },
-      filter: { vendorId: SIMULATED_VENDOR_ID, productId: 0x5001 },
+      filter: { vendorId: SIMULATED_VENDOR_ID, productId: KEYBOARD },
     });
-    expect(manager.getDevice("9002_2")).toBe(built[1]);
+    expect(made.getDevice("9002_2")).toBe(built[1]);
+    // The device object's record is the store's, and its link reaches the simulated device.
+    expect(store.deviceDic.get("9001_1")?.deviceType).toBe(built[0].deviceType);
+    expect(await built[0].sendMsg([0x12, 0x34])).toBe(true);
+    expect(kb.written()[0].slice(0, 3)).toEqual([0x12, 0x34, 0]);
   });
 
   it("uses the source of the chosen connect method", async () => {
-    const web = fakeSource([hid("kb", 0x5001)]);
-    const proto = fakeSource([hid("ms", 0x5002)]);
-    const manager = new DeviceManager({
+    const made = new DeviceManager({
       store,
-      sources: { web: web.source, proto: proto.source },
-      buildDevice,
+      sources: { web: new SimHidSource([sim("kb", KEYBOARD)]), proto: new SimHidSource([sim("ms", MOUSE)]) },
+      finders,
     });
-    manager.setHIDConnectMethod("proto");
-    await manager.autoConnect();
+    managers.push(made);
+    made.setHIDConnectMethod("proto");
+    await made.autoConnect();
     expect([...store.deviceDic.keys()]).toEqual(["9002_1"]);
   });
 
   it("opens a device once, however often auto-connect runs", async () => {
-    const fake = fakeSource([hid("kb", 0x5001)]);
-    const manager = new DeviceManager({ store, sources: { web: fake.source }, buildDevice });
-    await Promise.all([manager.autoConnect(), manager.autoConnect()]);
-    await manager.autoConnect();
+    const made = manager(new SimHidSource([sim("kb", KEYBOARD)]));
+    await Promise.all([made.autoConnect(), made.autoConnect()]);
+    await made.autoConnect();
     expect(built).toHaveLength(1);
   });
 
-  it("skips a device that cannot be opened or built and closes what it opened", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    const fake = fakeSource([hid("locked-kb", 0x5001), hid("ms", 0x5002)]);
-    const manager = new DeviceManager({
-      store,
-      sources: { web: fake.source },
-      buildDevice: async () => undefined,
-    });
-    await manager.autoConnect();
+  it("skips a device without a device object and lets its link go", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const ms = sim("ms", MOUSE);
+    const made = manager(new SimHidSource([ms]), { finders: { findMsCh585Device: async () => undefined } });
+    await made.autoConnect();
     expect(store.deviceDic.size).toBe(0);
     expect(store.getCurrentDevice()).toBeUndefined();
-    expect(fake.closed).toEqual(["ms"]);
   });
 
-  it("starts the controllers of the device's kind with the observed record, and stops them on removal", async () => {
-    const fake = fakeSource([hid("kb", 0x5001), hid("ms", 0x5002)]);
+  it("skips a device whose finder or open fails", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const source = new SimHidSource([sim("kb", KEYBOARD), sim("ms", MOUSE)]);
+    const open = source.open.bind(source);
+    source.open = async (info: HidDeviceInfo) => {
+      if (info.key === "kb") throw new Error("access denied");
+      return open(info);
+    };
+    const made = manager(source, {
+      finders: {
+        findMsCh585Device: async () => {
+          throw new Error("module failed to load");
+        },
+      },
+    });
+    await made.autoConnect();
+    expect(store.deviceDic.size).toBe(0);
+  });
+
+  it("starts the controllers of the device's kind on the observed record and stops them on removal", async () => {
+    const source = new SimHidSource([sim("kb", KEYBOARD), sim("ms", MOUSE)]);
     const stopped: string[] = [];
-    const manager = new DeviceManager({
-      store,
-      sources: { web: fake.source },
-      buildDevice,
+    const made = manager(source, {
       controllers: {
         keyboard: [
           (_dev, dj) => {
             dj.其他设置.debounce = 5;
             return { destory: () => stopped.push("key") };
           },
+          () => {
+            throw new Error("broken controller");
+          },
           () => ({ destory: () => stopped.push("other") }),
         ],
       },
     });
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const seen = vi.fn();
-    const { subscribe } = await import("valtio");
     subscribe(store, seen);
-    await manager.autoConnect();
+    await made.autoConnect();
     await settle();
     expect(store.deviceDic.get("9001_1")?.其他设置.debounce).toBe(5);
     expect(seen).toHaveBeenCalled();
-    fake.detach("kb");
+    source.detach("kb");
     await settle();
     expect(stopped).toEqual(["key", "other"]);
   });
 
-  it("follows devices attached and removed while it runs", async () => {
-    const fake = fakeSource([hid("kb", 0x5001)]);
-    const manager = new DeviceManager({ store, sources: { web: fake.source }, buildDevice });
-    await manager.autoConnect();
-    fake.attach(hid("ms", 0x5002));
+  it("follows devices attached and removed while it runs, and moves the current device", async () => {
+    const events: ConnectionEvent[] = [];
+    const onEvent = (e: ConnectionEvent) => events.push(e);
+    ConnectionEventBus.subscribe(onEvent);
+    const source = new SimHidSource([sim("kb", KEYBOARD)]);
+    const made = manager(source);
+    await made.autoConnect();
+    source.attach(sim("ms", MOUSE));
     await settle();
     expect([...store.deviceDic.keys()]).toEqual(["9001_1", "9002_2"]);
     expect(store.getCurrentDeviceIdAddr()).toBe("9001_1");
 
     const kbRecord = store.deviceDic.get("9001_1");
-    fake.detach("kb");
+    source.detach("kb");
     await settle();
-    expect(built[0].destroyed).toBe(true);
+    expect(built[0].isDestroyed).toBe(true);
     expect(kbRecord?.isOnline).toBe(false);
     expect([...store.deviceDic.keys()]).toEqual(["9002_2"]);
     expect(store.getCurrentDeviceIdAddr()).toBe("9002_2");
-    expect(fake.closed).toEqual(["kb"]);
+    expect(store.getCurrentDevice()?.按键修改动作.type).toBe("切换设备");
 
-    fake.detach("ms");
+    source.detach("ms");
     await settle();
     expect(store.deviceDic.size).toBe(0);
     expect(store.getCurrentDevice()).toBeUndefined();
+    ConnectionEventBus.unsubscribe(onEvent);
+    expect(events.map((e) => `${e.type}:${e.key}`)).toEqual([
+      "attached:kb",
+      "attached:ms",
+      "detached:kb",
+      "detached:ms",
+    ]);
   });
 
   it("keeps the current device when another one goes away", async () => {
-    const fake = fakeSource([hid("kb", 0x5001), hid("ms", 0x5002)]);
-    const manager = new DeviceManager({ store, sources: { web: fake.source }, buildDevice });
-    await manager.autoConnect();
+    const source = new SimHidSource([sim("kb", KEYBOARD), sim("ms", MOUSE)]);
+    await manager(source).autoConnect();
     const action = store.getCurrentDevice()?.按键修改动作;
-    fake.detach("ms");
+    source.detach("ms");
     await settle();
     expect(store.getCurrentDeviceIdAddr()).toBe("9001_1");
     expect(store.getCurrentDevice()?.按键修改动作).toBe(action);
   });
 
-  it("takes the boot state from the device object", async () => {
-    const fake = fakeSource([hid("kb", 0x5001)]);
-    const manager = new DeviceManager({
-      store,
-      sources: { web: fake.source },
-      buildDevice: async ({ deviceType }) => new FakeDevice(deviceType, true),
+  it("takes the boot state and versions from the device object", async () => {
+    const made = manager(new SimHidSource([sim("kb", KEYBOARD)]), {
+      finders: { findKbVd5081Device: async (dt: DeviceType) => new BootDevice(dt) as never },
     });
-    await manager.autoConnect();
+    await made.autoConnect();
     expect(store.getCurrentDevice()?.deviceType).toMatchObject({ isBoot: true, version: { usb: 0, rf: 0 } });
   });
 
   it("is the store's device manager for auto-connect", async () => {
-    const fake = fakeSource([hid("kb", 0x5001)]);
-    const manager = new DeviceManager({ store, sources: { web: fake.source }, buildDevice });
-    configureStore({ deviceManager: manager });
+    const made = manager(new SimHidSource([sim("kb", KEYBOARD)]));
+    configureStore({ deviceManager: made });
     store.isUseIotSDK = false;
     await store.handleAutoConnectDevice();
-    expect(manager.connectMethod).toBe("web");
+    expect(made.connectMethod).toBe("web");
     expect(store.deviceDic.size).toBe(1);
   });
 });

@@ -4,6 +4,9 @@
 // here, outside the observed store.
 
 import type { HidDeviceInfo, HidDeviceSource, HidTransport } from "../../platform/hid/transport.ts";
+import { attachDeviceLinks } from "../device/DeviceConnection.ts";
+import { DeviceType, type DeviceTypeInit, KeyboardDeviceType } from "../device/deviceType.ts";
+import { ConnectionEventBus } from "../device/events.ts";
 import {
   type FinderName,
   findSupportedDevice,
@@ -17,7 +20,6 @@ import {
   type HidConnectMethod,
 } from "../state/appState.ts";
 import { DeviceState } from "../state/deviceState.ts";
-import type { DeviceType } from "../state/deviceTypeLocal.ts";
 
 /** What the manager needs of a device object. */
 export interface ManagedDevice {
@@ -35,24 +37,24 @@ export interface DeviceController {
 
 export type ControllerFactory = (dev: ManagedDevice, dj: DeviceState) => DeviceController | undefined;
 
-export interface DeviceOpening {
-  readonly entry: SupportedDevice;
-  readonly info: HidDeviceInfo;
-  readonly transport: HidTransport;
-  readonly deviceType: DeviceType;
-}
+/** Builds a device object from its record, or gives nothing (one per family line). */
+export type Finder = (deviceType: DeviceType) => Promise<ManagedDevice | undefined>;
 
-/** Builds the device object over an opened transport: binds the link, then asks the family's finder. */
-export type DeviceBuilder = (opening: DeviceOpening) => Promise<ManagedDevice | undefined>;
+/** Builds the device-type record from the fields an entry and the manager give. */
+export type DeviceTypeBuilder = (init: DeviceTypeInit) => DeviceType;
 
-/** Builds the device-type record from the entry's fields (a keyboard's adds its defaults). */
-export type DeviceTypeBuilder = (initial: DeviceType) => DeviceType;
+/** A keyboard's record adds its defaults and report rate; every other kind takes its fields as they are. */
+export const buildDeviceType: DeviceTypeBuilder = (init) =>
+  init.type === "keyboard" && init.filter
+    ? new KeyboardDeviceType({ ...init, filter: init.filter })
+    : new DeviceType(init);
 
 export interface DeviceManagerOptions {
   store: AppState;
   /** Where devices come from for each connect method. */
   sources: Partial<Record<HidConnectMethod, HidDeviceSource>>;
-  buildDevice: DeviceBuilder;
+  /** The finders of the family lines that the table names. */
+  finders: Partial<Record<FinderName, Finder>>;
   buildDeviceType?: DeviceTypeBuilder;
   table?: readonly SupportedDevice[];
   /** Controllers by device kind (`deviceType.type`), started in order for every device of it. */
@@ -68,8 +70,6 @@ interface Connected {
   readonly device: ManagedDevice;
   readonly controllers: DeviceController[];
 }
-
-export type Finder = (deviceType: DeviceType) => Promise<ManagedDevice | undefined>;
 
 export class DeviceManager implements DeviceManagerPort {
   private method: HidConnectMethod = "web";
@@ -167,17 +167,19 @@ export class DeviceManager implements DeviceManagerPort {
       return;
     }
     let device: ManagedDevice | undefined;
-    let deviceType: DeviceType;
     try {
-      const initial: DeviceType = {
+      const deviceType = (this.options.buildDeviceType ?? buildDeviceType)({
         ...structuredClone(entry.record),
         devAddr: this.addressOf(info),
         isBoot: false,
         version: {},
         filter: { vendorId: info.vendorId, productId: info.productId },
-      };
-      deviceType = this.options.buildDeviceType ? this.options.buildDeviceType(initial) : initial;
-      device = await this.options.buildDevice({ entry, info, transport, deviceType });
+      });
+      // Finders build from the record alone; the link travels filed under it.
+      attachDeviceLinks(deviceType, { transport });
+      const finder = this.options.finders[entry.finder];
+      device = finder ? await finder(deviceType) : undefined;
+      if (!device) console.warn(`No device class for ${info.productName} ("${deviceType.name ?? ""}")`);
     } catch (error) {
       console.error(`No device object for ${info.productName}`, error);
     }
@@ -185,7 +187,8 @@ export class DeviceManager implements DeviceManagerPort {
       await transport.close();
       return;
     }
-    deviceType = device.deviceType;
+    ConnectionEventBus.publish({ type: "attached", key: info.key });
+    const deviceType = device.deviceType;
     await this.readBootState(device);
 
     const store = this.options.store;
@@ -197,7 +200,7 @@ export class DeviceManager implements DeviceManagerPort {
     // The store wraps the record; controllers must change the observed one.
     const observed = store.deviceDic.get(registryKey) ?? record;
     const controllers: DeviceController[] = [];
-    for (const start of this.options.controllers?.[deviceType.type] ?? []) {
+    for (const start of this.options.controllers?.[deviceType.type ?? ""] ?? []) {
       try {
         const controller = start(device, observed);
         if (controller) controllers.push(controller);
@@ -223,6 +226,7 @@ export class DeviceManager implements DeviceManagerPort {
     const entry = this.connected.get(info.key);
     if (!entry) return;
     this.connected.delete(info.key);
+    ConnectionEventBus.publish({ type: "detached", key: info.key });
     for (const controller of entry.controllers) {
       try {
         controller.destory?.();
@@ -246,16 +250,4 @@ export class DeviceManager implements DeviceManagerPort {
     if (next.done) store.clearCurrentDevice();
     else await store.handleSwitchDevice(next.value);
   }
-}
-
-/** A device builder that picks the finder of the entry's family line. */
-export function finderDeviceBuilder(
-  finders: Partial<Record<FinderName, Finder>>,
-  bind: (opening: DeviceOpening) => DeviceType = (o) => o.deviceType,
-): DeviceBuilder {
-  return async (opening) => {
-    const finder = finders[opening.entry.finder];
-    if (!finder) return undefined;
-    return finder(bind(opening));
-  };
 }
