@@ -3,4 +3,6 @@
 export const CommonKbYcCommands = {
   FEA_CMD_SET_USERPIC: 0x24,
   FEA_CMD_SET_MACRO: 0x25,
+  /** Our read of one macro chunk; answered at the write's offsets. */
+  FEA_CMD_GET_MACRO: 0xa5,
 } as const;

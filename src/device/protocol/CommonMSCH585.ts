@@ -3,6 +3,8 @@
 export const CommonMSCH585Commands = {
   Set_设置所有按键: 0x41,
   Set_设置指定宏: 0x42,
+  /** Our read of one macro chunk; answered at the write's offsets. */
+  Get_读取指定宏: 0xc2,
   Set_设置SENSORDPI参数: 0x43,
   Set_设置所有参数0: 0x44,
 } as const;

@@ -5,4 +5,6 @@ export const CommonMsPan1080Commands = {
   FEA_CMD_MOUSE_SET_OPTIONPARAM1: 0x31,
   FEA_CMD_SET_KEYMATRIX: 0x32,
   FEA_CMD_SET_MACRO_SIMPLE: 0x33,
+  /** Our read of one macro chunk; answered at the write's offsets. */
+  FEA_CMD_GET_MACRO_SIMPLE: 0xb3,
 } as const;
