@@ -10,12 +10,17 @@ describe("decodeUtf8References", () => {
     ["a three-byte character", "&#233;&#171;&#152;", "高"],
     ["bytes 128 to 159 that HTML would read as Windows-1252", bytes("舒适"), "舒适"],
     ["hexadecimal byte references", "&#xE9;&#xAB;&#x98;", "高"],
+    ["references with leading zeros", "&#0233;&#x00AB;&#00152;", "高"],
     ["a four-byte character", bytes("😀"), "😀"],
     ["ASCII references inside a run, left for the parser", `&#60;${bytes("键")}&#38;`, "&#60;键&#38;"],
     ["a lone byte, no valid sequence", "caf&#233;", "caf&#233;"],
     ["an overlong sequence", "&#192;&#128;", "&#192;&#128;"],
     ["a truncated sequence followed by a good one", `&#233;&#171;${bytes("文")}`, "&#233;&#171;文"],
-    ["code point references", "&#39640;&#x9AD8;", "&#39640;&#x9AD8;"],
+    [
+      "code point references, which end a byte run",
+      "&#39640;&#x9AD8;&#233;&#9733;&#171;",
+      "&#39640;&#x9AD8;&#233;&#9733;&#171;",
+    ],
     ["plain text around runs", `$text_${bytes("辅助内容")}!`, "$text_辅助内容!"],
   ])("decodes %s", (_, markup, expected) => {
     expect(decodeUtf8References(markup)).toBe(expected);

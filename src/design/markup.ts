@@ -1,6 +1,6 @@
 // Drawing markup: decoding, parsing into a reusable template, and per-copy cloning.
 
-const REFERENCE_RUN = /(?:&#(?:[0-9]{1,3}|[xX][0-9a-fA-F]{1,2});)+/g;
+const REFERENCE_RUN = /(?:&#(?:[0-9]+|[xX][0-9a-fA-F]+);)+/g;
 const REFERENCE = /&#(?:([0-9]+)|[xX]([0-9a-fA-F]+));/g;
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 
