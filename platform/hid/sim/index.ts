@@ -10,4 +10,10 @@ export {
   simHandlerFor,
 } from "./simDevice.ts";
 export { SimMemory } from "./simMemory.ts";
+export {
+  SimReceiver,
+  type SimReceiverLogEntry,
+  type SimReceiverOptions,
+  type SimTargetState,
+} from "./simReceiver.ts";
 export { SimHidSource, SimHidTransport } from "./simTransport.ts";

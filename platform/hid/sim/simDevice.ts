@@ -11,7 +11,7 @@ import { SimMemory } from "./simMemory.ts";
 export type SimReportKind = "feature-write" | "feature-read" | "bt-write" | "input";
 
 export interface SimLogEntry {
-  /** Clock time (fake-timer aware) when the report reached the device, or left it. */
+  /** Clock time (fake-timer aware) when the report reached the device, or was asked of it. */
   at: number;
   kind: SimReportKind;
   reportId: number;
@@ -143,11 +143,12 @@ export class SimDevice implements SimPeer {
   }
 
   async featureRead(reportId: number): Promise<Uint8Array | undefined> {
+    const at = now();
     if (this.reportMs > 0) await sleep(this.reportMs);
     if (this.faults.replyDelayMs) await sleep(this.faults.replyDelayMs);
     const reply = this.isConnected && !this.faults.noReply ? this.shape(this.pendingReply) : undefined;
     this.pendingReply = undefined;
-    this.record("feature-read", reportId, reply ?? new Uint8Array(0), reply !== undefined);
+    this.record("feature-read", reportId, reply ?? new Uint8Array(0), reply !== undefined, undefined, at);
     return reply;
   }
 
@@ -182,23 +183,24 @@ export class SimDevice implements SimPeer {
   private async acceptWrite(via: "feature" | "bt", reportId: number, data: Uint8Array): Promise<boolean> {
     const kind: SimReportKind = via === "feature" ? "feature-write" : "bt-write";
     const bytes = Uint8Array.from(data);
+    const at = now();
     if (!this.isConnected) {
-      this.record(kind, reportId, bytes, false);
+      this.record(kind, reportId, bytes, false, undefined, at);
       return false;
     }
     if (this.faults.failNthWrite !== undefined && ++this.writesSinceFault >= this.faults.failNthWrite) {
       this.faults = { ...this.faults, failNthWrite: undefined };
-      this.record(kind, reportId, bytes, false);
+      this.record(kind, reportId, bytes, false, undefined, at);
       return false;
     }
     if (this.reportMs > 0) await sleep(this.reportMs);
     if (!this.isConnected) {
-      this.record(kind, reportId, bytes, false);
+      this.record(kind, reportId, bytes, false, undefined, at);
       return false;
     }
     const command = decodeCommand(bytes, CommandEncoding.Bit7);
     if (!command) {
-      this.record(kind, reportId, bytes, false);
+      this.record(kind, reportId, bytes, false, undefined, at);
       return false;
     }
     let reply: Uint8Array | undefined;
@@ -214,7 +216,7 @@ export class SimDevice implements SimPeer {
           reply = Uint8Array.from(r);
         },
       }) ?? true;
-    this.record(kind, reportId, bytes, accepted !== false, handler !== undefined);
+    this.record(kind, reportId, bytes, accepted !== false, handler !== undefined, at);
     if (accepted === false) return false;
     if (reply) this.deliverReply(via, reportId, reply);
     if (
