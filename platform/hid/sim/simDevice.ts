@@ -256,9 +256,10 @@ export class SimDevice implements SimPeer {
     data: Uint8Array,
     ok: boolean,
     handled?: boolean,
+    at: number = now(),
   ): void {
     this.log.push({
-      at: now(),
+      at,
       kind,
       reportId,
       data: Array.from(data),
