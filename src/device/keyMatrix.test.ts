@@ -125,6 +125,7 @@ const ROUND_TRIPS: Array<[string, Record<number, KeyMatrixEntry>]> = [
   ["a macro key", { [P.a]: [9, 7, 0, 0] }],
   ["a disabled key", { [P.a]: [0, 0, 0, 0] }],
   ["only the second of two keys of one name", { [P.spaceRight]: key(0x28) }],
+  ["both keys of one name, each its own way", { [P.spaceLeft]: key(0x28), [P.spaceRight]: [1, 0, 240, 0] }],
   ["the Fn key moved away", { [P.fn]: key(0x65) }],
 ];
 

@@ -9,6 +9,7 @@ import {
   type MacroEvent,
   MacroTooLongError,
   MouseButton,
+  macroBufferOf,
 } from "./macroBuffer.ts";
 
 const down = (value: number): MacroEvent => ({ type: "keyboard", action: "down", value });
@@ -139,6 +140,13 @@ describe("encoding", () => {
     ["an unknown action", [{ type: "keyboard", action: "hold" as "down", value: 4 }]],
   ])("refuses %s", (_, events) => {
     expect(() => encodeMacro(events, 1)).toThrow(RangeError);
+  });
+
+  it("encodes a configuration's macro, repeating once when it names no count, and nothing it cannot", () => {
+    expect(macroBufferOf({ macro: [down(4)] })).toEqual([1, 0, 4, 0x80, 0, 0, 0, 0, 0, 0]);
+    expect(macroBufferOf({ repeatCount: 2 })).toEqual([2, 0, 0, 0, 0, 0]);
+    expect(macroBufferOf({ macro: [down(2)] })).toBeUndefined();
+    expect(macroBufferOf({ macro: Array.from({ length: 140 }, () => down(4)) })).toBeUndefined();
   });
 
   it("takes a slot to the last byte and refuses one byte more", () => {

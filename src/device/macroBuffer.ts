@@ -8,6 +8,7 @@
 // Any other code is a record of the key form that plays only its wait.
 
 import { CHUNK_PAYLOAD_SIZE, putLE } from "./commandEncoding.ts";
+import type { KeyConfig } from "./keyConfig.ts";
 
 /** Mouse buttons by their record code. */
 export enum MouseButton {
@@ -200,4 +201,17 @@ export function encodeMacro(events: readonly MacroEvent[], repeatCount: number):
   bytes.push(0, 0, 0, 0);
   if (bytes.length > MACRO_SLOT_BYTES) throw new MacroTooLongError(bytes.length);
   return bytes;
+}
+
+/**
+ * The buffer of a "ConfigMacro" configuration's macro (`macro`, `repeatCount`, 1 when absent), or
+ * undefined when it has no byte form or does not fit in a slot: such a macro is never written.
+ */
+export function macroBufferOf(config: Pick<KeyConfig, "macro" | "repeatCount">): number[] | undefined {
+  try {
+    return encodeMacro(config.macro ?? [], config.repeatCount ?? 1);
+  } catch (error) {
+    if (error instanceof RangeError) return undefined;
+    throw error;
+  }
 }

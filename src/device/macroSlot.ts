@@ -3,11 +3,11 @@
 // device answers with the chunk at the offsets of the write (bytes 8 to 63) and echoes slot and
 // chunk index in bytes 1 and 2.
 
-import { type ChunkLink, writeChunked } from "./chunkedWrite.ts";
+import { type ChunkLink, chunkCount, writeChunked } from "./chunkedWrite.ts";
 import { macroChunks } from "./chunkLayouts.ts";
 import { CHUNK_PAYLOAD_SIZE, CommandEncoding, newCommand, putLE } from "./commandEncoding.ts";
 import type { KeyConfig } from "./keyConfig.ts";
-import { type DeviceMacro, decodeMacroBuffer, encodeMacro, MACRO_SLOT_CHUNKS } from "./macroBuffer.ts";
+import { type DeviceMacro, decodeMacroBuffer, MACRO_SLOT_CHUNKS, macroBufferOf } from "./macroBuffer.ts";
 
 /** The connection a macro write and read go through. */
 export interface MacroLink extends ChunkLink {
@@ -38,11 +38,7 @@ export async function _setMacro(
   macroIndex: number,
 ): Promise<boolean> {
   const layout = macroChunks(command, macroIndex);
-  let chunks = 0;
-  for (let i = 0; i < MACRO_SLOT_CHUNKS; i++) {
-    const end = Math.min(buffer.length, (i + 1) * CHUNK_PAYLOAD_SIZE);
-    for (let j = i * CHUNK_PAYLOAD_SIZE; j < end; j++) if (buffer[j] !== 0) chunks = i + 1;
-  }
+  const chunks = chunkCount(layout.chunks, buffer);
   if (chunks > 0 && !decodeMacroBuffer(sentForm(buffer, chunks)).complete) return false;
   return writeChunked(link, layout, buffer);
 }
@@ -58,13 +54,8 @@ export async function setMacro(
   config: Pick<KeyConfig, "macro" | "repeatCount">,
   macroIndex: number,
 ): Promise<boolean> {
-  let buffer: number[];
-  try {
-    buffer = encodeMacro(config.macro ?? [], config.repeatCount ?? 1);
-  } catch (error) {
-    if (error instanceof RangeError) return false;
-    throw error;
-  }
+  const buffer = macroBufferOf(config);
+  if (!buffer) return false;
   return _setMacro(link, commands.set, buffer, macroIndex);
 }
 
