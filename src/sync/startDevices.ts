@@ -1,0 +1,80 @@
+// Starts the device side of the page: the device manager over the HID access of each connect
+// method, plugged into the store, then the store's first auto-connect. With `?simulated=1` in the
+// page address (the main process's `--simulated`) a simulated keyboard and mouse stand in for the
+// attached devices and are reached directly from the page.
+
+import { SimDevice, SimHidSource } from "../../platform/hid/sim/index.ts";
+import type { HidDeviceSource } from "../../platform/hid/transport.ts";
+import { WebHidSource } from "../../platform/hid/webhid.ts";
+import type { FinderName } from "../device/supportedDevices.ts";
+import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../device/supportedDevices.ts";
+import { type AppState, appState, configureStore, type IotManagerPort } from "../state/appState.ts";
+import { type ControllerFactory, DeviceManager, type Finder } from "./deviceManager.ts";
+
+/** The simulated devices, by the family whose commands they answer and the table entry they match. */
+export const SIMULATED_DEVICES = [
+  { family: "CommonKbYc500", productId: 0x5001, productName: "Torvelle K87 (simulated)" },
+  { family: "CommonMSCH585", productId: 0x5002, productName: "Torvelle M1 (simulated)" },
+] as const;
+
+export function createSimulatedDevices(): SimDevice[] {
+  return SIMULATED_DEVICES.map(
+    ({ family, productId, productName }) =>
+      new SimDevice({
+        family,
+        info: {
+          key: `sim-${productId.toString(16)}`,
+          vendorId: SIMULATED_VENDOR_ID,
+          productId,
+          productName,
+          collections: [{ usagePage: VENDOR_USAGE_PAGE, usage: 0x61 }],
+        },
+      }),
+  );
+}
+
+/** Whether the page was opened for the simulated devices. */
+export function isSimulatedRun(search: string = globalThis.location?.search ?? ""): boolean {
+  return new URLSearchParams(search).get("simulated") === "1";
+}
+
+export interface DeviceStartOptions {
+  simulated?: boolean;
+  store?: AppState;
+  finders: Partial<Record<FinderName, Finder>>;
+  controllers?: Partial<Record<string, readonly ControllerFactory[]>>;
+  /** The IoT manager's HID service, for the "proto" method; without it "proto" finds nothing. */
+  protoSource?: HidDeviceSource;
+  iotManager?: IotManagerPort;
+  /** The simulated devices to attach (tests pass their own); made fresh when left out. */
+  simulatedDevices?: SimDevice[];
+}
+
+export interface DeviceStart {
+  manager: DeviceManager;
+  /** The simulated devices' source, for attaching and detaching them while the page runs. */
+  simulated?: SimHidSource;
+}
+
+export async function startDevices(options: DeviceStartOptions): Promise<DeviceStart> {
+  const store = options.store ?? appState;
+  let simulated: SimHidSource | undefined;
+  let sources: Partial<Record<"web" | "proto", HidDeviceSource>>;
+  if (options.simulated) {
+    simulated = new SimHidSource(options.simulatedDevices ?? createSimulatedDevices());
+    sources = { web: simulated, proto: simulated };
+    // The simulated devices live in this page: no IoT manager to start or to prompt for.
+    store.isUseIotSDK = false;
+  } else {
+    sources = { web: new WebHidSource(), proto: options.protoSource };
+  }
+  const manager = new DeviceManager({
+    store,
+    sources,
+    finders: options.finders,
+    controllers: options.controllers,
+  });
+  configureStore({ deviceManager: manager, iotManager: options.iotManager ?? null });
+  await store.handleAutoConnectDevice();
+  return { manager, simulated };
+}
