@@ -1,3 +1,5 @@
+// Importing the macro handlers registers the macro slots of every family that has them.
+export { macroSlot, SIM_MACRO_FAMILIES, SIM_MACRO_SLOTS } from "./macroHandlers.ts";
 export {
   registerSimHandlers,
   type SimCommandContext,
