@@ -1,9 +1,13 @@
 import { createRoot } from "react-dom/client";
+import { initUiLanguage } from "./pages/language/index.ts";
 import { App } from "./pages/shell/App.tsx";
 import { hasShell } from "./pages/shell/windowShell.ts";
 
 // Take the shell's start secret out of the address before anything else reads it.
 hasShell();
+
+// The first texts are drawn in the chosen language, not in their source phrases.
+await initUiLanguage();
 
 const mount = document.getElementById("app");
 if (mount) createRoot(mount).render(<App />);

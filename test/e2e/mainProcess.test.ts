@@ -64,13 +64,14 @@ describe("main process and window shell", () => {
     const html = await response.text();
     expect(html).toContain('http-equiv="Cache-Control"');
     expect(html).toContain('http-equiv="Expires" content="0"');
+    expect(html).toMatch(/<html lang="zh-CN">/);
+    expect(html.match(/<div id="app"><\/div>/g)).toHaveLength(1);
   });
 
-  it("opens the page: title, language, icon and one empty mount element", async () => {
+  it("opens the page: title, icon and the mount element the interface draws into", async () => {
     const page = await browser.newPage();
     await page.goto(main.pageUrl);
     expect(await page.title()).toBe("Kestrune");
-    expect(await page.getAttribute("html", "lang")).toBe("zh-CN");
     expect(await page.locator("#app").count()).toBe(1);
     const icon = await page.getAttribute('link[rel="icon"]', "href");
     const iconResponse = await fetch(new URL(icon ?? "", main.origin));
