@@ -1,0 +1,27 @@
+import { fileURLToPath } from "node:url";
+import type { Rollup } from "vite";
+import { build } from "vite";
+import { expect, it } from "vitest";
+
+const finders = fileURLToPath(new URL("./index.ts", import.meta.url));
+
+// The finders' modules are loaded on demand: in a build each is a chunk of its own, and the
+// finders' own chunk holds none of their code.
+it("a build puts every class the finders load in a separate chunk", async () => {
+  const result = (await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: false,
+      rollupOptions: { input: finders, preserveEntrySignatures: "strict" },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const output = (Array.isArray(result) ? result[0] : result).output;
+  const chunks = output.filter((o): o is Rollup.OutputChunk => o.type === "chunk");
+  const entry = chunks.find((c) => c.isEntry);
+  const lazy = chunks.filter((c) => c.isDynamicEntry).map((c) => c.facadeModuleId?.split("/").pop());
+  expect(lazy.sort()).toEqual(["CommonKbYc500.ts", "CommonMsNRF54L.ts", "commonAudio.ts"]);
+  expect(entry?.code).not.toMatch(/class CommonKbYc500|class CommonMsNRF54L|class commonAudio/);
+  expect(entry?.code).not.toMatch(/class DeviceConnection/);
+}, 20_000);

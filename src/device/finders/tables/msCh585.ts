@@ -1,0 +1,7 @@
+// Finder table of the CommonMSCH585 mice and their boot-mode class: device name -> loader of its model module (device/models/<family>/)
+// or boot-mode class. Catalog data: generated with the model modules, one entry per device name,
+// each a static dynamic import.
+
+import type { FinderEntries } from "../finder.ts";
+
+export const msCh585Entries: FinderEntries = [];

@@ -1,0 +1,7 @@
+// Finder table of the CommonMsPan1080 and CommonMs8KPan1080 mice and their boot-mode classes: device name -> loader of its model module (device/models/<family>/)
+// or boot-mode class. Catalog data: generated with the model modules, one entry per device name,
+// each a static dynamic import.
+
+import type { FinderEntries } from "../finder.ts";
+
+export const msPan1080Entries: FinderEntries = [];

@@ -1,0 +1,4 @@
+import { CommonDevice } from "./CommonDevice.ts";
+
+/** The audio device. */
+export class commonAudio extends CommonDevice {}
