@@ -176,6 +176,7 @@ describe("sendMsg", () => {
 });
 
 describe("'24g' through the receiver link", () => {
+  const REPLY = [0x33, ...new Array(63).fill(2)];
   function receiver(result = true) {
     const calls: { report: number[]; delayMs: number; target: ReceiverTarget }[] = [];
     const dongle: ReceiverChannel = {
@@ -184,7 +185,7 @@ describe("'24g' through the receiver link", () => {
         return result;
       },
       async readMsg() {
-        return [1, 2, 3];
+        return REPLY;
       },
     };
     return { dongle, calls };
@@ -217,7 +218,7 @@ describe("'24g' through the receiver link", () => {
     const { dongle } = receiver();
     const conn = new DeviceConnection(new DeviceType({ type: "mouse", connect: "24g" }), { dongle });
     live.push(conn);
-    await expect(conn.commonMsg([0x33], Bit7)).resolves.toEqual([1, 2, 3]);
+    await expect(conn.commonMsg([0x33], Bit7)).resolves.toEqual(REPLY);
   });
 
   it("an unknown link kind counts as 'usb'", () => {
@@ -240,7 +241,7 @@ describe("commonMsg", () => {
   it.each([
     ["no reply", { noReply: true }, undefined],
     ["a reply slower than the timeout", { replyDelayMs: 500 }, undefined],
-    ["a short reply (the decoders check the length)", { shortReply: 3 }, [ECHO, 1, 1]],
+    ["a short reply stays short (the decoders check the length)", { shortReply: 3 }, [ECHO, 1, 1]],
     ["an empty reply", { shortReply: 0 }, undefined],
   ])("%s", async (_name, faults, expected) => {
     const { device, conn } = track(open());

@@ -14,7 +14,7 @@ import {
   type TimerHandle,
   waitUntil,
 } from "../common/clock.ts";
-import { CommandEncoding, encodeCommand } from "./commandEncoding.ts";
+import { CommandEncoding, encodeCommand, REPORT_SIZE } from "./commandEncoding.ts";
 import type { DeviceType, LinkKind } from "./deviceType.ts";
 import {
   type ConnectionEvent,
@@ -387,10 +387,14 @@ export class DeviceConnection {
   }
 }
 
-/** A reply as the protocol classes read it: its bytes, or nothing for an empty or missing one. */
+/**
+ * A reply as the protocol classes read it: its bytes (at most one report), or nothing for a missing
+ * or empty one. A short reply stays short: each decoder reads it through the bounded readers and
+ * takes a value it lacks as no answer.
+ */
 function asReply(data: ArrayLike<number> | undefined): number[] | undefined {
   if (!data || data.length === 0) return undefined;
-  return Array.from(data);
+  return Array.from(data).slice(0, REPORT_SIZE);
 }
 
 async function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
