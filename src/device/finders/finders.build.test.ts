@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import type { Rollup } from "vite";
 import { build } from "vite";
 import { expect, it } from "vitest";
+import { MODEL_RECORDS } from "../models/records.gen.ts";
 
 const finders = fileURLToPath(new URL("./index.ts", import.meta.url));
 
@@ -21,7 +22,9 @@ it("a build puts every class the finders load in a separate chunk", async () => 
   const chunks = output.filter((o): o is Rollup.OutputChunk => o.type === "chunk");
   const entry = chunks.find((c) => c.isEntry);
   const lazy = chunks.filter((c) => c.isDynamicEntry).map((c) => c.facadeModuleId?.split("/").pop());
-  expect(lazy.sort()).toEqual(["CommonKbYc500.ts", "CommonMsNRF54L.ts", "commonAudio.ts"]);
+  const models = MODEL_RECORDS.map((r) => `${r.id}.ts`);
+  expect(lazy.sort()).toEqual(["CommonKbYc500.ts", "CommonMsNRF54L.ts", "commonAudio.ts", ...models].sort());
   expect(entry?.code).not.toMatch(/class CommonKbYc500|class CommonMsNRF54L|class commonAudio/);
   expect(entry?.code).not.toMatch(/class DeviceConnection/);
+  expect(entry?.code).not.toMatch(/defaultFnMatrix = \[/);
 }, 20_000);
