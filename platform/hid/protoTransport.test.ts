@@ -1,0 +1,227 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { writeChunked } from "../../src/device/chunkedWrite.ts";
+import { kbKeyLayerChunks } from "../../src/device/chunkLayouts.ts";
+import { CommandEncoding } from "../../src/device/commandEncoding.ts";
+import { DeviceConnection } from "../../src/device/DeviceConnection.ts";
+import { DeviceType } from "../../src/device/deviceType.ts";
+import { connectHidService, type HidServiceClient } from "../../src/iot/hidServiceClient.ts";
+import { type HidServer, startHidServer } from "../iot-manager/server.ts";
+import { ProtoHidSource, ProtoHidTransport } from "./protoTransport.ts";
+import { registerSimHandlers, SimDevice, SimHidSource } from "./sim/index.ts";
+import type { HidDeviceSource, HidInputReport, HidTransport } from "./transport.ts";
+
+const ECHO = 0x71;
+// Answers with its own bytes plus one, so that a reply is told from the command.
+registerSimHandlers("proto-echo", [
+  [
+    ECHO,
+    (ctx) => {
+      ctx.reply(Array.from(ctx.command, (b, i) => (i === 0 ? b : (b + 1) % 256)));
+      return undefined;
+    },
+  ],
+]);
+
+const SECRET = "test-secret";
+const command = (...bytes: number[]) => {
+  const c = new Uint8Array(64);
+  c.set(bytes);
+  return c;
+};
+
+interface Rig {
+  device: SimDevice;
+  source: HidDeviceSource;
+  /** Puts the device back after a test unplugged it. */
+  replug(): void;
+  dispose(): Promise<void>;
+}
+
+function simDevice() {
+  const device = new SimDevice({ family: "proto-echo", info: { key: "kb-1", productId: 0x5001 } });
+  const sims = new SimHidSource([device]);
+  const replug = () => {
+    device.clearFaults();
+    device.log.length = 0;
+    if (device.connected) return;
+    device.reconnect();
+    sims.attach(device);
+  };
+  return { device, sims, replug };
+}
+
+async function simRig(): Promise<Rig> {
+  const { device, sims, replug } = simDevice();
+  return { device, source: sims, replug, dispose: async () => {} };
+}
+
+async function protoRig(options = { replyTimeoutMs: 500 }): Promise<Rig & { server: HidServer }> {
+  const { device, sims, replug } = simDevice();
+  const server = await startHidServer({ source: sims, port: 0, secret: SECRET });
+  const client = connectHidService({ baseUrl: `http://127.0.0.1:${server.port}`, secret: SECRET });
+  return {
+    device,
+    server,
+    replug,
+    source: new ProtoHidSource(client, options),
+    dispose: () => server.close(),
+  };
+}
+
+describe.each([
+  ["simulated", simRig],
+  ["proto", protoRig],
+])("the device-level suite over the %s transport", (_name, makeRig) => {
+  let rig: Rig;
+  let transport: HidTransport;
+  let conn: DeviceConnection | undefined;
+
+  const openFirst = async () => {
+    const [info] = await rig.source.list();
+    transport = await rig.source.open(info);
+    return transport;
+  };
+  const connection = (connect: "usb" | "bt") => {
+    conn = new DeviceConnection(new DeviceType({ name: "kb", type: "keyboard", connect }), { transport });
+    return conn;
+  };
+
+  beforeAll(async () => {
+    rig = await makeRig();
+  });
+  afterEach(async () => {
+    conn?.destory();
+    conn = undefined;
+    await transport?.close();
+    rig.replug();
+  });
+  afterAll(() => rig.dispose());
+
+  it("lists the device with its identity", async () => {
+    const [info] = await rig.source.list();
+    expect(info).toMatchObject({ key: "kb-1", vendorId: 0xf055, productId: 0x5001 });
+    expect(info.collections).toEqual([{ usagePage: 0xff60, usage: 0x61 }]);
+  });
+
+  it("writes a 10-chunk layer byte for byte and reads a reply to a command", async () => {
+    await openFirst();
+    const c = connection("usb");
+    const layer = Array.from({ length: 540 }, (_, i) => i % 251);
+    await expect(writeChunked(c, kbKeyLayerChunks(0x09, 1, 0), layer)).resolves.toBe(true);
+    const chunks = rig.device.written();
+    expect(chunks).toHaveLength(10);
+    expect(chunks.flatMap((chunk) => chunk.slice(8))).toEqual([...layer, ...new Array(20).fill(0)]);
+    const reply = await c.commonMsg([ECHO, 1, 2, 3], CommandEncoding.Bit7);
+    expect(reply?.slice(0, 5)).toEqual([ECHO, 2, 3, 4, 1]);
+  });
+
+  it("carries Bluetooth writes out and their replies back as input reports, in order", async () => {
+    await openFirst();
+    const seen: HidInputReport[] = [];
+    transport.onInputReport((r) => seen.push(r));
+    rig.device.pushInput(5, [9]);
+    expect(await transport.write(0, command(ECHO, 7))).toBe(true);
+    await expect.poll(() => seen.length).toBe(2);
+    expect(seen[0]).toEqual({ reportId: 5, data: Uint8Array.of(9) });
+    expect(Array.from(seen[1].data.subarray(0, 2))).toEqual([ECHO, 8]);
+    expect(rig.device.written("bt-write")).toEqual([Array.from(command(ECHO, 7))]);
+  });
+
+  it.each([
+    ["a refused write", { failNthWrite: 1 }, "write"],
+    ["no reply", { noReply: true }, "read"],
+  ] as const)("%s gives false or nothing", async (_case, faults, kind) => {
+    await openFirst();
+    rig.device.inject(faults);
+    if (kind === "write") expect(await transport.sendFeatureReport(0, command(ECHO))).toBe(false);
+    else {
+      expect(await transport.sendFeatureReport(0, command(0x42))).toBe(true);
+      expect(await transport.receiveFeatureReport(0)).toBeUndefined();
+    }
+  });
+
+  it("a disconnect in mid-write stops the layer write with false", async () => {
+    await openFirst();
+    const c = connection("usb");
+    rig.device.inject({ disconnectAfterWrites: 3 });
+    const layer = Array.from({ length: 540 }, (_, i) => i % 256);
+    await expect(writeChunked(c, kbKeyLayerChunks(0x09, 1, 0), layer)).resolves.toBe(false);
+    expect(rig.device.written()).toHaveLength(3);
+    expect(await transport.sendFeatureReport(0, command(ECHO))).toBe(false);
+  });
+
+  it("after close every call gives false or nothing", async () => {
+    await openFirst();
+    await transport.close();
+    expect(await transport.sendFeatureReport(0, command(ECHO))).toBe(false);
+    expect(await transport.receiveFeatureReport(0)).toBeUndefined();
+    expect(await transport.write(0, command(ECHO))).toBe(false);
+  });
+});
+
+describe("stream faults over proto", () => {
+  it("a reply slower than the reply time gives nothing, and its late answer is not taken for the next", async () => {
+    const rig = await protoRig({ replyTimeoutMs: 50 });
+    try {
+      const [info] = await rig.source.list();
+      const transport = await rig.source.open(info);
+      await transport.sendFeatureReport(0, command(ECHO, 1));
+      rig.device.inject({ replyDelayMs: 200 });
+      expect(await transport.receiveFeatureReport(0)).toBeUndefined();
+      rig.device.clearFaults();
+      await expect.poll(() => rig.device.log.some((e) => e.kind === "feature-read")).toBe(true);
+      expect(await transport.sendFeatureReport(0, command(ECHO, 5))).toBe(true);
+      expect(Array.from((await transport.receiveFeatureReport(0)) ?? []).slice(0, 2)).toEqual([ECHO, 6]);
+      await transport.close();
+    } finally {
+      await rig.dispose();
+    }
+  });
+
+  it("the service going away in mid-stream resolves the waiting read and every later call", async () => {
+    const rig = await protoRig({ replyTimeoutMs: 5000 });
+    const [info] = await rig.source.list();
+    const transport = await rig.source.open(info);
+    await transport.sendFeatureReport(0, command(ECHO, 1));
+    rig.device.inject({ replyDelayMs: 300 });
+    const read = transport.receiveFeatureReport(0);
+    await new Promise((r) => setTimeout(r, 20));
+    const started = Date.now();
+    await rig.server.close();
+    expect(await read).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await transport.sendFeatureReport(0, command(ECHO))).toBe(false);
+  });
+
+  it.each([
+    [
+      "a malformed frame",
+      (res: import("node:http").ServerResponse) => res.end(Buffer.from([0, 0, 0, 0, 9, 1, 2])),
+    ],
+    ["an early end", (res: import("node:http").ServerResponse) => res.end()],
+  ])("%s fails the open instead of hanging", async (_case, answer) => {
+    let server: Server | undefined;
+    try {
+      server = createServer((req, res) => {
+        req.resume();
+        res.writeHead(200, { "content-type": "application/grpc-web+proto" });
+        answer(res);
+      });
+      await new Promise<void>((r) => server?.listen(0, "127.0.0.1", () => r()));
+      const port = (server.address() as AddressInfo).port;
+      const client: HidServiceClient = connectHidService({
+        baseUrl: `http://127.0.0.1:${port}`,
+        secret: SECRET,
+      });
+      const info = { key: "kb-1", vendorId: 1, productId: 2, productName: "kb", collections: [] };
+      const transport = new ProtoHidTransport(client, info, { openTimeoutMs: 2000 });
+      await expect(transport.ready).rejects.toThrow();
+      expect(await transport.sendFeatureReport(0, command(ECHO))).toBe(false);
+    } finally {
+      server?.closeAllConnections();
+      server?.close();
+    }
+  });
+});

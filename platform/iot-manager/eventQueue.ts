@@ -1,0 +1,45 @@
+// A push-to-pull queue: producers push events as they happen, one consumer iterates them, and the
+// iteration ends when the queue is closed or the consumer's signal aborts.
+
+export class EventQueue<T> implements AsyncIterable<T> {
+  private readonly items: T[] = [];
+  private wake: (() => void) | undefined;
+  private ended = false;
+
+  get closed(): boolean {
+    return this.ended;
+  }
+
+  push(item: T): void {
+    if (this.ended) return;
+    this.items.push(item);
+    this.wake?.();
+  }
+
+  /** Ends the iteration once the items already pushed are taken. */
+  close(): void {
+    this.ended = true;
+    this.wake?.();
+  }
+
+  async *drain(signal?: AbortSignal): AsyncGenerator<T> {
+    const onAbort = () => this.close();
+    signal?.addEventListener("abort", onAbort);
+    try {
+      while (true) {
+        while (this.items.length > 0) yield this.items.shift() as T;
+        if (this.ended || signal?.aborted) return;
+        await new Promise<void>((resolve) => {
+          this.wake = resolve;
+        });
+        this.wake = undefined;
+      }
+    } finally {
+      signal?.removeEventListener("abort", onAbort);
+    }
+  }
+
+  [Symbol.asyncIterator](): AsyncIterator<T> {
+    return this.drain();
+  }
+}

@@ -1,0 +1,80 @@
+// The HID service program of the IoT manager. Started by the main process (or by hand):
+//   --version          print the version ("v" and a number) and exit
+//   --simulated        serve the simulated keyboard and mouse instead of real devices
+//   --port=N           listen on 127.0.0.1:N (default 3814)
+//   --origin=URL       the interface's Origin, the only one whose browser calls are served
+//   --exit-with-stdin  exit when standard input closes (the starting process went away)
+// The secret every call must carry comes in the environment (TORVELLE_HID_SECRET), never in the
+// arguments, which other users of the machine can read. Once listening the program prints one line
+// "listening <port>".
+
+import { HID_SERVICE_PORT } from "../../src/iot/hidServiceClient.ts";
+import type { HidDeviceSource } from "../hid/transport.ts";
+import { loadNodeHid, NodeHidSource } from "./nodeHidSource.ts";
+import { startHidServer } from "./server.ts";
+import { createSimulatedSource } from "./simulated.ts";
+
+export const SECRET_ENV = "TORVELLE_HID_SECRET";
+
+export interface ServiceArguments {
+  version: boolean;
+  simulated: boolean;
+  port: number;
+  origin?: string;
+  exitWithStdin: boolean;
+}
+
+export function parseServiceArguments(argv: readonly string[]): ServiceArguments {
+  const value = (name: string) => argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+  const port = value("port");
+  const parsedPort = port === undefined ? HID_SERVICE_PORT : Number(port);
+  if (!Number.isInteger(parsedPort) || parsedPort < 0 || parsedPort > 65535) {
+    throw new Error(`not a port: ${port}`);
+  }
+  const origin = value("origin");
+  if (origin !== undefined && new URL(origin).origin !== origin) throw new Error(`not an origin: ${origin}`);
+  return {
+    version: argv.includes("--version"),
+    simulated: argv.includes("--simulated"),
+    port: parsedPort,
+    origin,
+    exitWithStdin: argv.includes("--exit-with-stdin"),
+  };
+}
+
+export async function runHidService(argv: readonly string[], version: number): Promise<void> {
+  const args = parseServiceArguments(argv);
+  if (args.version) {
+    process.stdout.write(`v${version}\n`);
+    return;
+  }
+  const secret = process.env[SECRET_ENV];
+  if (!secret) throw new Error(`${SECRET_ENV} is not set: the service serves no caller without a secret`);
+  delete process.env[SECRET_ENV];
+
+  const source: HidDeviceSource = args.simulated
+    ? createSimulatedSource().source
+    : new NodeHidSource(await loadNodeHid());
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await server.close();
+    process.exit(0);
+  };
+  const server = await startHidServer({
+    source,
+    port: args.port,
+    allowedOrigin: args.origin,
+    secret,
+    onShutdown: () => void stop(),
+  });
+  process.on("SIGTERM", () => void stop());
+  process.on("SIGINT", () => void stop());
+  if (args.exitWithStdin) {
+    process.stdin.on("end", () => void stop());
+    process.stdin.on("error", () => void stop());
+    process.stdin.resume();
+  }
+  process.stdout.write(`listening ${server.port}\n`);
+}

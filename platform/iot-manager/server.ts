@@ -1,0 +1,105 @@
+// The HTTP side of the HID service: gRPC-web on loopback only. A browser may call it only from the
+// interface's Origin, every call must carry the per-start secret, and a request for another host
+// name (DNS rebinding) is refused.
+
+import { timingSafeEqual } from "node:crypto";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { connectNodeAdapter } from "@connectrpc/connect-node";
+import { HidService } from "../../src/iot/gen/hid_pb.gen.ts";
+import { HID_SECRET_HEADER } from "../../src/iot/hidServiceClient.ts";
+import type { HidDeviceSource } from "../hid/transport.ts";
+import { HidServiceCore } from "./hidService.ts";
+
+export interface HidServerOptions {
+  source: HidDeviceSource;
+  /** 0 picks a free port. */
+  port: number;
+  /** The only Origin whose browser calls are served; none serves no browser at all. */
+  allowedOrigin?: string;
+  /** Required on every call in the secret header. */
+  secret: string;
+  /** Asked for by a shutdown request. */
+  onShutdown?: () => void;
+}
+
+export interface HidServer {
+  readonly port: number;
+  readonly core: HidServiceCore;
+  close(): Promise<void>;
+}
+
+const ALLOWED_HEADERS = ["content-type", "x-grpc-web", "x-user-agent", "grpc-timeout", HID_SECRET_HEADER];
+const EXPOSED_HEADERS = ["grpc-status", "grpc-message", "grpc-status-details-bin"];
+
+function sameSecret(given: string | string[] | undefined, secret: string): boolean {
+  const text = Array.isArray(given) ? given[0] : given;
+  if (typeof text !== "string") return false;
+  const a = Buffer.from(text);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function refuse(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" });
+  res.end(text);
+}
+
+export async function startHidServer(options: HidServerOptions): Promise<HidServer> {
+  if (!options.secret) throw new Error("the HID service needs a secret");
+  const core = new HidServiceCore({ source: options.source, onShutdown: options.onShutdown });
+  const handler = connectNodeAdapter({
+    grpcWeb: true,
+    connect: false,
+    grpc: false,
+    routes: (router) => router.service(HidService, core.implementation()),
+  });
+  let host = "";
+
+  const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    if (req.headers.host !== host) return refuse(res, 421, "wrong host");
+    const origin = req.headers.origin;
+    if (origin !== undefined) {
+      if (!options.allowedOrigin || origin !== options.allowedOrigin)
+        return refuse(res, 403, "origin not allowed");
+      res.setHeader("Access-Control-Allow-Origin", origin);
+      res.setHeader("Vary", "Origin");
+      res.setHeader("Access-Control-Expose-Headers", EXPOSED_HEADERS.join(", "));
+    }
+    if (req.method === "OPTIONS") {
+      if (origin === undefined) return refuse(res, 405, "method not allowed");
+      res.writeHead(204, {
+        "Access-Control-Allow-Methods": "POST",
+        "Access-Control-Allow-Headers": ALLOWED_HEADERS.join(", "),
+        "Access-Control-Max-Age": "600",
+      });
+      res.end();
+      return;
+    }
+    if (req.method !== "POST") return refuse(res, 405, "method not allowed");
+    if (!sameSecret(req.headers[HID_SECRET_HEADER], options.secret))
+      return refuse(res, 403, "secret rejected");
+    handler(req, res);
+  });
+
+  await new Promise<void>((ready, fail) => {
+    server.once("error", fail);
+    server.listen(options.port, "127.0.0.1", () => {
+      server.off("error", fail);
+      ready();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  host = `127.0.0.1:${port}`;
+  return {
+    port,
+    core,
+    async close() {
+      await core.close();
+      await new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      });
+    },
+  };
+}
