@@ -6,6 +6,7 @@ import { keyCountOf } from "./keyCount.ts";
 import { HomePage, KeyboardSettingsSubpage } from "./pages.ts";
 import { getLocalStorage, WebLoaclKey } from "./settingsStorage.ts";
 import { translate } from "./stringTable.ts";
+import { TravelChoices } from "./travelChoices.ts";
 
 export type HidConnectMethod = "proto" | "web";
 export type IotOpenState = "failed" | "ing" | "success";
@@ -87,7 +88,11 @@ export function createKeyboardViewState(codes: Iterable<string>): KeyboardViewSt
   return { keys };
 }
 
-export class AppState {
+/**
+ * The store. The remap queries, advanced-key state, macro list and travel choices are layered
+ * beneath it (keyRemapQueries.ts, advancedKeys.ts, macroList.ts, travelChoices.ts).
+ */
+export class AppState extends TravelChoices {
   // Registry and connection.
   deviceDic = proxyMap<string, DeviceState>();
   currentDeviceIdAddr = "";
@@ -235,6 +240,9 @@ export class AppState {
     return services.iotManager?.getClientWebIotManagerVersion();
   }
 }
+
+// A device switch gives the advanced-key pages the new device's bindings.
+registerPageStateReset((state) => state.resetAdvancedKeyPages());
 
 /** A store observed as a whole. Closures must reach the proxy, not the instance it was made from. */
 export function createAppState(): AppState {

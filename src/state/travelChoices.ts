@@ -1,0 +1,168 @@
+// What the travel, report-rate and lift-off screens may offer for the current device. Every query
+// has a fallback, so a screen always gets a usable value; a failure inside one gives its fallback.
+
+import type { KeyCode } from "../device/keyCodes.ts";
+import { MacroList } from "./macroList.ts";
+
+/** Largest press travel (mm) when nothing better is known. */
+export const DEFAULT_TRAVEL_MAX = 4;
+/** Travel step (mm) when nothing better is known. */
+export const DEFAULT_TRAVEL_STEP = 0.01;
+/** Step (mm) of firmware too old to report a precision. */
+export const COARSE_TRAVEL_STEP = 0.1;
+/** The switch type of a key that names none. */
+export const DEFAULT_SWITCH_TYPE = "高特";
+/** The badge colour of a switch type without one. */
+export const DEFAULT_SWITCH_COLOR = 0xffea29;
+
+/** Firmware versions (`version.rf`, else `version.usb`) from which the devices measure finer. */
+const FIRMWARE_0300 = 0x0300;
+const FIRMWARE_0500 = 0x0500;
+
+const BRAND_WITH_SHORT_TRAVEL = "brumold";
+const SHORT_TRAVEL_MAX = 3.5;
+const OLD_FIRMWARE_TRAVEL_MAX = 4;
+/** A device type of fixed 4 mm travel. */
+const FIXED_TRAVEL_DEVICE_ID = 9999;
+const FIXED_TRAVEL_MAX = 4;
+
+/** The switch table: per switch type its largest travel (mm) and its badge colour. */
+export const SWITCH_TYPES: ReadonlyMap<string, { travelMax: number; color: number }> = new Map([
+  [DEFAULT_SWITCH_TYPE, { travelMax: 4, color: DEFAULT_SWITCH_COLOR }],
+]);
+
+/** Every report rate (Hz) the system offers, lowest first. */
+export const COMPLETE_REPORT_RATES: readonly number[] = [125, 250, 500, 1000, 2000, 4000, 8000];
+
+/** Lift-off distances (mm) by mouse sensor. */
+export const LIFT_OFF_DISTANCES: ReadonlyMap<string, readonly string[]> = new Map([
+  ["PAW3950", ["0.7", "1", "2"]],
+  ["PAW3399", ["1", "2", "3"]],
+  ["PAW3395", ["1", "2"]],
+  ["PAW3335", ["1", "2"]],
+  ["PAW3370", ["1", "2"]],
+  ["PAW3360", ["2", "3"]],
+  ["PAW3330", ["2", "3"]],
+  ["PAW3389", ["2", "3"]],
+]);
+
+const PRECISION_STEPS: ReadonlyMap<string, number> = new Map([
+  ["0.01mm", 0.01],
+  ["0.005mm", 0.005],
+  ["0.001mm", 0.001],
+]);
+
+const isPositive = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v > 0;
+
+function decimalsOf(step: number): number {
+  const text = String(step);
+  const dot = text.indexOf(".");
+  return dot < 0 ? 0 : text.length - dot - 1;
+}
+
+export abstract class TravelChoices extends MacroList {
+  abstract isCustomDriver: boolean;
+
+  get completeReportRateOptionList(): number[] {
+    return [...COMPLETE_REPORT_RATES];
+  }
+
+  /** The switch type of a magnetic key ("高特" when it names none), or undefined for a key without a switch. */
+  get轴体类型byKeyCode(code: KeyCode): string | undefined {
+    const key = this.getCurrentDevice()?.磁轴.所有按键.find((k) => k.按键 === code);
+    if (!key) return undefined;
+    return key.轴体 || DEFAULT_SWITCH_TYPE;
+  }
+
+  轴体行程最大值(switchType: string | undefined): number | undefined {
+    return switchType === undefined ? undefined : SWITCH_TYPES.get(switchType)?.travelMax;
+  }
+
+  /** Badge colour per switch type. */
+  get 轴体颜色字典(): Record<string, number> {
+    return Object.fromEntries([...SWITCH_TYPES].map(([name, type]) => [name, type.color]));
+  }
+
+  /** The current device's switch types in the order its keys first name them. */
+  get supportedSwitchTypes(): string[] {
+    const types: string[] = [];
+    for (const key of this.getCurrentDevice()?.磁轴.所有按键 ?? []) {
+      const type = key.轴体 || DEFAULT_SWITCH_TYPE;
+      if (!types.includes(type)) types.push(type);
+    }
+    return types;
+  }
+
+  /** Decimals with which travel values are shown: as many as the step has. */
+  get travelPrecision(): number {
+    return decimalsOf(this.defaultStepForCurrentDevice);
+  }
+
+  get 选中按键行程最大值(): number {
+    try {
+      const device = this.getCurrentDevice();
+      if (!device) return DEFAULT_TRAVEL_MAX;
+      const type = device.deviceType;
+      if (type.company === BRAND_WITH_SHORT_TRAVEL) return SHORT_TRAVEL_MAX;
+      // A given rf version of 0 is taken as it stands here, unlike the step's reading.
+      const firmware = type.version?.rf ?? type.version?.usb;
+      if (typeof firmware === "number" && firmware !== 0 && firmware < FIRMWARE_0300)
+        return OLD_FIRMWARE_TRAVEL_MAX;
+      if (this.isCustomDriver) {
+        const max = type.other?.travelSetting?.travel?.max;
+        return isPositive(max) ? max : DEFAULT_TRAVEL_MAX;
+      }
+      if (type.id === FIXED_TRAVEL_DEVICE_ID) return FIXED_TRAVEL_MAX;
+      const max = this.轴体行程最大值(this.get轴体类型byKeyCode(this.当前选中按键_单键));
+      return isPositive(max) ? max : DEFAULT_TRAVEL_MAX;
+    } catch (error) {
+      console.error("The travel maximum fell back to its default", error);
+      return DEFAULT_TRAVEL_MAX;
+    }
+  }
+
+  get defaultStepForCurrentDevice(): number {
+    try {
+      const device = this.getCurrentDevice();
+      if (!device) return DEFAULT_TRAVEL_STEP;
+      const byPrecision = device.磁轴.precision && PRECISION_STEPS.get(device.磁轴.precision);
+      if (byPrecision) return byPrecision;
+      const version = device.deviceType.version;
+      const firmware = version?.rf || version?.usb;
+      if (typeof firmware === "number" && firmware >= FIRMWARE_0500) return 0.005;
+      if (typeof firmware === "number" && firmware >= FIRMWARE_0300) return 0.01;
+      return COARSE_TRAVEL_STEP;
+    } catch (error) {
+      console.error("The travel step fell back to its default", error);
+      return DEFAULT_TRAVEL_STEP;
+    }
+  }
+
+  /** The current device can change its report rate: a mouse always, another device when it reports one. */
+  isSupportReportRate(): boolean {
+    const type = this.getCurrentDevice()?.deviceType;
+    if (!type) return false;
+    return type.type === "mouse" || isPositive(type.reportRate);
+  }
+
+  get reportRateOptionList(): number[] {
+    try {
+      const type = this.getCurrentDevice()?.deviceType;
+      if (!type || typeof type.id !== "number") return [];
+      if (!this.isSupportReportRate()) return [];
+      const rates = this.completeReportRateOptionList;
+      if (type.type === "mouse") return rates;
+      const own = rates.indexOf(type.reportRate as number);
+      return own < 0 ? [] : rates.slice(0, own + 1).reverse();
+    } catch (error) {
+      console.error("No report rates could be offered", error);
+      return [];
+    }
+  }
+
+  getLiftOffDistance(): string[] {
+    const type = this.getCurrentDevice()?.deviceType;
+    if (!type || typeof type.id !== "number" || type.type !== "mouse" || !type.sensor) return [];
+    return [...(LIFT_OFF_DISTANCES.get(type.sensor) ?? [])];
+  }
+}
