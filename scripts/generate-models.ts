@@ -20,22 +20,26 @@ const HEADER = `// biome-ignore-all format: ${GENERATED_MARK} from src/device/ca
 /** Where each base class comes from, seen from a model module in device/models/<family>/. */
 const BASES: Record<string, { module: string; exportName: string }> = {
   CommonKb: { module: "../../protocol/CommonKb.ts", exportName: "CommonKb" },
-  CommonKbVd5088Alt1: { module: "../../protocol/CommonKbVd5088Alt1.ts", exportName: "R" },
+  CommonKbVd5088Alt1: { module: "../../protocol/CommonKbVd5088Alt1.ts", exportName: "CommonKbVd5088Alt1" },
   CommonKbVd5088Alt2: { module: "../../protocol/CommonKbVd5088Alt2.ts", exportName: "CommonKbVd5088Alt2" },
   CommonKbWangBa: { module: "../../protocol/CommonKbWangBa.ts", exportName: "CommonKbWangBa" },
 };
 
 /** The finder table each chip line's models go to. */
 const FINDER_TABLES: Record<string, string> = {
-  vd5088: "vd5088Models",
+  vd5088: "vd5088ModelEntries",
 };
+
+/** Layer fields the family classes declare themselves; a model's own value overrides them. */
+const DECLARED_BY_BASE = new Set(["defaultMatrix", "defaultFnMatrix"]);
 
 /** One line per matrix column: six entries of four numbers. */
 function renderLayer(field: string, layer: Layer): string {
   const numbers = flatten(layer);
   const lines: string[] = [];
   for (let i = 0; i < numbers.length; i += 24) lines.push(`    ${numbers.slice(i, i + 24).join(", ")},`);
-  return `  override ${field} = [\n${lines.join("\n")}\n  ];`;
+  const modifier = DECLARED_BY_BASE.has(field) ? "override " : "";
+  return `  ${modifier}${field} = [\n${lines.join("\n")}\n  ];`;
 }
 
 export function modulePath(model: KeyboardModelData): string {
@@ -95,23 +99,20 @@ export function renderRecords(models: readonly KeyboardModelData[]): string {
 export function renderFinderTables(models: readonly KeyboardModelData[]): string {
   const out = [
     HEADER,
-    "// Device name -> loader of its model module, one table per finder. A loader brings in the",
+    "// Device name -> loader of its model module, one list per finder table. A loader brings in the",
     "// model's module (and its base's) only when called.",
-    'import type { DeviceType } from "../deviceType.ts";',
-    "",
-    "export type ModelClass = new (deviceType: DeviceType) => object;",
-    "export type ModelLoader = () => Promise<{ readonly default: ModelClass }>;",
+    'import type { FinderEntries } from "./finder.ts";',
     "",
   ];
   for (const [family, table] of Object.entries(FINDER_TABLES)) {
-    out.push(`export const ${table}: ReadonlyMap<string, ModelLoader> = new Map<string, ModelLoader>([`);
+    out.push(`export const ${table}: FinderEntries = [`);
     for (const m of models.filter((model) => model.family === family)) {
       const path = `../models/${m.family}/${m.id}.ts`;
       out.push(
-        `  [${JSON.stringify(m.deviceName)}, () => import("${path}").then((m) => ({ default: m.${m.id} }))],`,
+        `  [${JSON.stringify(m.deviceName)}, () => import("${path}").then((module) => ({ default: module.${m.id} }))],`,
       );
     }
-    out.push("]);", "");
+    out.push("];", "");
   }
   return out.join("\n");
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { keyCodeOfKey } from "../keyCodes.ts";
-import { entryAt, keysOfLayer } from "../keyMatrix.ts";
+import { entryAt, keysOfLayer, matrixToHid } from "../keyMatrix.ts";
 import { MAC_FN_FIELDS } from "../models/modelRecord.ts";
 import { keyboardModels } from "./index.ts";
 import { countEntries, flatten, isEmpty, type Layer, position } from "./notation.ts";
@@ -17,6 +17,20 @@ const layersOf = (m: KeyboardModelData): Layer[] =>
 const FN_KEY = [10, 1, 0, 0];
 const keyAt = (layer: Layer, column: number, row: number) => [...layer[position(column, row)]];
 const usage = (layer: Layer, column: number, row: number) => layer[position(column, row)][2];
+
+/** How many boards carry `entry` on their level on which key (by key code of the base layer). */
+function carriers(models: readonly KeyboardModelData[], entry: string, level: "fn" | "macFn" = "fn") {
+  const tally: Record<string, number> = {};
+  for (const m of models) {
+    m.layers[level]?.forEach((e, p) => {
+      if (e.join() !== entry) return;
+      const original = matrixToHid(m.layers.base[p]);
+      const code = (original && keyCodeOfKey(original, 0)) ?? `@${p}`;
+      tally[code] = (tally[code] ?? 0) + 1;
+    });
+  }
+  return tally;
+}
 
 describe("the whole catalog", () => {
   it.each(keyboardModels.map((m) => [m.id, m] as const))("%s: layer form", (_id, m) => {
@@ -128,9 +142,25 @@ describe("compact boards of the CommonKb line", () => {
     expect(at(8, 5)).toMatchObject({ code: "Space_index1", index: 1 });
   });
 
+  it("puts the Fn-level functions on the keys the line puts them on", () => {
+    expect(carriers(compact, "10,2,0,0")).toEqual({ Space: 11, CapsLock: 4, Escape: 1, ControlLeft: 1 });
+    expect(carriers(compact, "10,3,0,0")).toEqual({ MetaLeft: 16 });
+    expect(carriers(compact, "10,1,0,0")).toEqual({});
+    // Only the 38-key board has level entries where its base layer is empty.
+    for (const m of compact.filter((x) => x.board !== "38-key one-hand board")) {
+      for (const layer of [m.layers.fn, m.layers.macFn ?? m.layers.fn]) {
+        layer.forEach((e, p) => {
+          if (!isEmpty(e)) expect(isEmpty(m.layers.base[p]), `${m.id} position ${p}`).toBe(false);
+        });
+      }
+    }
+  });
+
   it("shares layers where the line shares them", () => {
     const distinct = (layers: Layer[]) => new Set(layers.map((l) => flatten(l).join())).size;
     expect(distinct(compact.map((m) => m.layers.base))).toBe(14);
+    expect(distinct(compact.map((m) => m.layers.fn))).toBe(16);
+    expect(distinct(compact.flatMap((m) => (m.layers.macFn ? [m.layers.macFn] : [])))).toBe(13);
     const [a, b] = byBoard("70-key board with a volume column");
     expect(a.layers).toEqual(b.layers);
     expect([a.macFnField, b.macFnField].sort()).toEqual(["defaultFnMacMatrix", "defaultfnMaxMatrix"]);
@@ -170,6 +200,49 @@ describe("larger boards of the CommonKb line", () => {
     expect(countEntries(layers.fn)).toBe(fn);
     expect(layers.macFn ? countEntries(layers.macFn) : undefined).toBe(mac);
     if (layers.macFn) expect(layers.macFn).not.toEqual(layers.fn);
+  });
+
+  it.each([
+    ["10,2,0,0", { Escape: 13, CapsLock: 4, Space: 1 }],
+    ["13,1,0,0", { Backslash: 12, Enter: 2, Home: 2, KeyZ: 1, Pause: 1, R_IntlBackslash: 1, Insert: 1 }],
+    ["13,5,1,0", { Enter: 10, Backslash: 3, End: 2, Delete: 2, KeyX: 1, Equal: 1, Home: 1, Backspace: 1 }],
+    [
+      "10,12,0,0",
+      { Backspace: 8, KeyL: 2, KeyX: 2, BracketRight: 2, KeyC: 1, Delete: 1, PageUp: 1, Digit0: 1 },
+    ],
+    ["10,3,0,0", { MetaLeft: 21 }],
+    ["14,0,6,0", { KeyU: 1 }],
+  ])("carries %s on the keys the line gives, on Fn and macOS Fn alike", (entry, keys) => {
+    expect(carriers(large, entry)).toEqual(keys);
+    const onMac = carriers(large, entry, "macFn");
+    if (entry !== "10,3,0,0") {
+      const withMac = carriers(
+        large.filter((m) => m.layers.macFn),
+        entry,
+      );
+      expect(onMac).toEqual(withMac);
+    } else {
+      expect(onMac).toEqual({ MetaLeft: 1 });
+    }
+  });
+
+  it("pairs [10,5,0,0] with [10,5,1,0] on ten boards", () => {
+    const pairsOf = large.flatMap((m) => {
+      const a = m.layers.fn.findIndex((e) => e.join() === "10,5,0,0");
+      const b = m.layers.fn.findIndex((e) => e.join() === "10,5,1,0");
+      if (a < 0 && b < 0) return [];
+      const name = (p: number) => keyCodeOfKey(matrixToHid(m.layers.base[p])!, 0);
+      return [[name(a), name(b)].sort().join("+")];
+    });
+    expect(pairsOf.sort()).toEqual(
+      [
+        ...Array(4).fill("KeyA+KeyS"),
+        ...Array(2).fill("KeyQ+KeyW"),
+        ...Array(2).fill("KeyX+KeyZ"),
+        "Digit6+Digit7",
+        "KeyA+KeyM",
+      ].sort(),
+    );
   });
 
   it("stands on the sub-bases and field names the line gives", () => {

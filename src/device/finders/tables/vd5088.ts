@@ -2,6 +2,7 @@
 // or boot-mode class. Catalog data: generated with the model modules, one entry per device name,
 // each a static dynamic import.
 
+import { vd5088ModelEntries } from "../catalog.gen.ts";
 import type { FinderEntries } from "../finder.ts";
 
-export const vd5088Entries: FinderEntries = [];
+export const vd5088Entries: FinderEntries = [...vd5088ModelEntries];
