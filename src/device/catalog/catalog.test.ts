@@ -256,6 +256,16 @@ describe("larger boards of the CommonKb line", () => {
     expect(large.filter((m) => m.macFnField === "defaultFnMacMatrix")).toHaveLength(19);
   });
 
+  it("never holds one entry twice in a base layer, so every key has index 0", () => {
+    for (const m of large) {
+      const keys = keysOfLayer(flatten(m.layers.base));
+      expect(
+        keys.every((k) => k.index === 0),
+        m.id,
+      ).toBe(true);
+    }
+  });
+
   it("wires the number pads: KP1 of the 101-key board at 88, KP0 at 95", () => {
     const { base } = oneOf("101-key board").layers;
     expect(entryAt(flatten(base), 88)).toEqual([0, 0, 0x59, 0]);

@@ -73,6 +73,19 @@ describe("models loaded through their finder", () => {
     }
   });
 
+  it("has one module per model, each exporting only its identifier", async () => {
+    const modules = import.meta.glob<Record<string, unknown>>("./vd5088/*.ts");
+    const ids = Object.keys(modules).map((path) => path.replace(/^\.\/vd5088\/|\.ts$/g, ""));
+    expect(ids.sort()).toEqual(
+      MODEL_RECORDS.filter((r) => r.family === "vd5088")
+        .map((r) => r.id)
+        .sort(),
+    );
+    for (const [path, load] of Object.entries(modules)) {
+      expect(Object.keys(await load())).toEqual([path.replace(/^\.\/vd5088\/|\.ts$/g, "")]);
+    }
+  });
+
   it("gives every device object its own copy of its layers", async () => {
     const a = (await open68()).device;
     const b = (await open68()).device;
