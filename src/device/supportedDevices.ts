@@ -25,6 +25,8 @@ export type SupportedDeviceRecord = DeviceTypeInit & {
 };
 
 export interface SupportedDevice {
+  /** The product's name as the driver shows it. */
+  readonly productName: string;
   readonly vendorId: number;
   readonly productId: number;
   /** Usage page of the interface that carries the vendor commands. */
@@ -41,6 +43,7 @@ export const SIMULATED_VENDOR_ID = 0xf055;
 
 export const supportedDevices: readonly SupportedDevice[] = [
   {
+    productName: "Torvelle K87",
     vendorId: SIMULATED_VENDOR_ID,
     productId: 0x5001,
     usagePage: VENDOR_USAGE_PAGE,
@@ -55,13 +58,15 @@ export const supportedDevices: readonly SupportedDevice[] = [
     },
   },
   {
+    // An nRF54L mouse speaks the CH585 family's commands.
+    productName: "Torvelle M1",
     vendorId: SIMULATED_VENDOR_ID,
     productId: 0x5002,
     usagePage: VENDOR_USAGE_PAGE,
-    finder: "findMsCh585Device",
+    finder: "findMsNRF54LDevice",
     record: {
       id: 9002,
-      name: "Torvelle M1 Sim",
+      name: "commonMsNRF54L",
       type: "mouse",
       connect: "usb",
       company: "torvelle",
@@ -87,4 +92,15 @@ export function findSupportedDevice(
       entry.productId === device.productId &&
       device.collections.some((c) => c.usagePage === entry.usagePage),
   );
+}
+
+/** The product name the driver shows for a device-type record, from its USB identity. */
+export function productNameOf(
+  deviceType: { filter?: { vendorId: number; productId: number }; name?: string },
+  table: readonly SupportedDevice[] = supportedDevices,
+): string {
+  const filter = deviceType.filter;
+  const entry =
+    filter && table.find((e) => e.vendorId === filter.vendorId && e.productId === filter.productId);
+  return entry?.productName ?? deviceType.name ?? "";
 }

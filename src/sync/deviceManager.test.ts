@@ -48,7 +48,7 @@ const connectionFinder: Finder = async (deviceType) => {
   built.push(device);
   return device as never;
 };
-const finders = { findKbVd5081Device: connectionFinder, findMsCh585Device: connectionFinder };
+const finders = { findKbVd5081Device: connectionFinder, findMsNRF54LDevice: connectionFinder };
 
 function manager(source: HidDeviceSource, options: Partial<DeviceManagerOptions> = {}): DeviceManager {
   const made = new DeviceManager({ store, sources: { web: source }, finders, ...options });
@@ -124,7 +124,7 @@ describe("DeviceManager", () => {
   it("skips a device without a device object and lets its link go", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const ms = sim("ms", MOUSE);
-    const made = manager(new SimHidSource([ms]), { finders: { findMsCh585Device: async () => undefined } });
+    const made = manager(new SimHidSource([ms]), { finders: { findMsNRF54LDevice: async () => undefined } });
     await made.autoConnect();
     expect(store.deviceDic.size).toBe(0);
     expect(store.getCurrentDevice()).toBeUndefined();
@@ -140,7 +140,7 @@ describe("DeviceManager", () => {
     };
     const made = manager(source, {
       finders: {
-        findMsCh585Device: async () => {
+        findMsNRF54LDevice: async () => {
           throw new Error("module failed to load");
         },
       },

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DeviceConnection } from "../device/DeviceConnection.ts";
+import { CommonKbYc500 } from "../device/protocol/CommonKbYc500.ts";
 import { type AppState, configureStore, createAppState } from "../state/appState.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
-import type { Finder } from "./deviceManager.ts";
 import { type DeviceStart, isSimulatedRun, startDevices } from "./startDevices.ts";
 
-const finder: Finder = async (deviceType) => new DeviceConnection(deviceType) as never;
-const finders = { findKbVd5081Device: finder, findMsCh585Device: finder };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let previousStorage: StorageBackend;
@@ -35,9 +32,13 @@ describe("startDevices", () => {
   });
 
   it("attaches the simulated keyboard and mouse, one current, and moves the current one when it goes", async () => {
-    started = await startDevices({ simulated: true, store, finders });
+    started = await startDevices({ simulated: true, store });
     expect(store.isUseIotSDK).toBe(false);
     expect([...store.deviceDic.values()].map((d) => d.deviceType.type)).toEqual(["keyboard", "mouse"]);
+    expect(started.manager.getDevice(store.getCurrentDeviceIdAddr())).toBeInstanceOf(CommonKbYc500);
+    expect(
+      [...store.deviceDic.keys()].map((key) => started?.manager.getDevice(key)?.constructor.name),
+    ).toEqual(["CommonKbYc500", "CommonMsNRF54L"]);
     expect(store.getCurrentDevice()?.deviceType.type).toBe("keyboard");
     expect(store.showDownloadIotPrompt).toBe(false);
 

@@ -6,8 +6,17 @@
 import { SimDevice, SimHidSource } from "../../platform/hid/sim/index.ts";
 import type { HidDeviceSource } from "../../platform/hid/transport.ts";
 import { WebHidSource } from "../../platform/hid/webhid.ts";
-import type { FinderName } from "../device/supportedDevices.ts";
-import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../device/supportedDevices.ts";
+import {
+  findAudioevice,
+  findDongleDevice,
+  findKbVd5081Device,
+  findMsCh585Device,
+  findMsNRF54LDevice,
+  findMsPan1080dev,
+  findVd5088Device,
+  findYC3121Device,
+} from "../device/finders/index.ts";
+import { type FinderName, SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../device/supportedDevices.ts";
 import { type AppState, appState, configureStore, type IotManagerPort } from "../state/appState.ts";
 import { type ControllerFactory, DeviceManager, type Finder } from "./deviceManager.ts";
 
@@ -16,6 +25,18 @@ export const SIMULATED_DEVICES = [
   { family: "CommonKbYc500", productId: 0x5001, productName: "Torvelle K87 (simulated)" },
   { family: "CommonMSCH585", productId: 0x5002, productName: "Torvelle M1 (simulated)" },
 ] as const;
+
+/** The finders of the family lines, by the names the supported-device table uses. */
+export const familyFinders: Record<FinderName, Finder> = {
+  findVd5088Device,
+  findYC3121Device,
+  findKbVd5081Device,
+  findMsCh585Device,
+  findMsPan1080dev,
+  findMsNRF54LDevice,
+  findDongleDevice,
+  findAudioevice,
+};
 
 export function createSimulatedDevices(): SimDevice[] {
   return SIMULATED_DEVICES.map(
@@ -41,7 +62,8 @@ export function isSimulatedRun(search: string = globalThis.location?.search ?? "
 export interface DeviceStartOptions {
   simulated?: boolean;
   store?: AppState;
-  finders: Partial<Record<FinderName, Finder>>;
+  /** The finders by family line; the real ones when left out. */
+  finders?: Partial<Record<FinderName, Finder>>;
   controllers?: Partial<Record<string, readonly ControllerFactory[]>>;
   /** The IoT manager's HID service, for the "proto" method; without it "proto" finds nothing. */
   protoSource?: HidDeviceSource;
@@ -71,7 +93,7 @@ export async function startDevices(options: DeviceStartOptions): Promise<DeviceS
   const manager = new DeviceManager({
     store,
     sources,
-    finders: options.finders,
+    finders: options.finders ?? familyFinders,
     controllers: options.controllers,
   });
   configureStore({ deviceManager: manager, iotManager: options.iotManager ?? null });

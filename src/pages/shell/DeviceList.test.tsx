@@ -23,9 +23,23 @@ describe("DeviceList", () => {
       }
       await appState.handleSwitchDevice("1_1");
     });
-    const items = screen.getAllByTestId("device");
+    let items = screen.getAllByTestId("device");
     expect(items.map((li) => li.textContent)).toEqual(["keyboard one keyboard, usb", "mouse one mouse, usb"]);
-    expect(items.map((li) => li.getAttribute("aria-current"))).toEqual(["true", null]);
+    await act(async () => {
+      appState.addDevice(
+        new DeviceState({
+          id: 3,
+          devAddr: 3,
+          name: "commonKbYc500",
+          type: "keyboard",
+          connect: "usb",
+          filter: { vendorId: 0xf055, productId: 0x5001 },
+        }),
+      );
+    });
+    expect(screen.getAllByTestId("device")[2].textContent).toBe("Torvelle K87 keyboard, usb");
+    items = screen.getAllByTestId("device");
+    expect(items.map((li) => li.getAttribute("aria-current"))).toEqual(["true", null, null]);
     await act(async () => {
       fireEvent.click(screen.getByText("mouse one"));
     });

@@ -1,3 +1,4 @@
+import { productNameOf } from "../../device/supportedDevices.ts";
 import { appState } from "../../state/appState.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
 
@@ -14,7 +15,7 @@ export function DeviceList() {
       {devices.map(([key, device]) => (
         <li key={key} data-testid="device" data-key={key} aria-current={key === current ? "true" : undefined}>
           <button type="button" onClick={() => void appState.handleSwitchDevice(key)}>
-            <span className="device-name">{device.deviceType.name || "(unnamed device)"}</span>{" "}
+            <span className="device-name">{productNameOf(device.deviceType) || "(unnamed device)"}</span>{" "}
             <span className="device-kind">
               {device.deviceType.type}, {device.deviceType.connect}
               {device.deviceType.isBoot ? ", boot loader" : ""}
