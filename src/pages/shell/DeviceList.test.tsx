@@ -47,6 +47,7 @@ describe("DeviceList", () => {
     expect(screen.getAllByTestId("device").map((li) => li.getAttribute("aria-current"))).toEqual([
       null,
       "true",
+      null,
     ]);
   });
 });
