@@ -1,0 +1,42 @@
+import type { Browser } from "playwright-core";
+import type { ViteDevServer } from "vite";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { launchBrowser } from "./support/browser.ts";
+import { startViteServer } from "./support/viteServer.ts";
+
+let browser: Browser;
+let server: ViteDevServer;
+let url: string;
+
+beforeAll(async () => {
+  ({ server, url } = await startViteServer());
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const listed = (page: import("playwright-core").Page) =>
+  page.$$eval("[data-testid=device]", (items) =>
+    items.map((li) => `${li.getAttribute("aria-current") === "true" ? "* " : ""}${li.textContent}`),
+  );
+
+it("shows the simulated keyboard and mouse, one current, and follows a detach", async () => {
+  const page = await browser.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${url}/test/e2e/fixtures/devices.html?simulated=1`);
+  await expect.poll(() => listed(page)).toEqual(["* Torvelle K87 keyboard, usb", "Torvelle M1 mouse, usb"]);
+  await page.evaluate(() =>
+    (window as unknown as { detachSimulated(k: string): Promise<void> }).detachSimulated("sim-5001"),
+  );
+  await expect.poll(() => listed(page)).toEqual(["* Torvelle M1 mouse, usb"]);
+  expect(errors).toEqual([]);
+});
+
+it("shows no device without the simulated flag and no WebHID grant", async () => {
+  const page = await browser.newPage();
+  await page.goto(`${url}/test/e2e/fixtures/devices.html`);
+  await expect.poll(() => page.textContent("[data-testid=no-device]")).toContain("No supported device");
+});
