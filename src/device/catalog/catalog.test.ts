@@ -142,9 +142,34 @@ describe("compact boards of the CommonKb line", () => {
     expect(at(8, 5)).toMatchObject({ code: "Space_index1", index: 1 });
   });
 
-  it("puts the Fn-level functions on the keys the line puts them on", () => {
-    expect(carriers(compact, "10,2,0,0")).toEqual({ Space: 11, CapsLock: 4, Escape: 1, ControlLeft: 1 });
-    expect(carriers(compact, "10,3,0,0")).toEqual({ MetaLeft: 16 });
+  it.each([
+    ["10,2,0,0", { Space: 11, CapsLock: 4, Escape: 1, ControlLeft: 1 }],
+    ["10,3,0,0", { MetaLeft: 16 }],
+    ["13,1,0,0", { Backslash: 13, PageUp: 2, R_IntlBackslash: 1, KeyT: 1 }],
+    [
+      "13,5,1,0",
+      {
+        Enter: 4,
+        Delete: 3,
+        PageDown: 2,
+        ArrowRight: 2,
+        Comma: 2,
+        Period: 1,
+        BracketRight: 1,
+        Backspace: 1,
+        KeyR: 1,
+      },
+    ],
+    ["10,12,0,0", { Backspace: 8, KeyX: 3, Enter: 3, Delete: 2, KeyA: 1 }],
+    ["13,2,1,0", { ArrowUp: 12, BracketRight: 2, Quote: 1, BracketLeft: 1, KeyE: 1 }],
+    ["13,3,1,0", { ArrowLeft: 10, BracketLeft: 3, Semicolon: 3, KeyQ: 1 }],
+    ["10,24,0,0", { ControlLeft: 5 }],
+    ["10,25,0,0", { ControlLeft: 2 }],
+  ])("carries %s on the keys the line gives", (entry, keys) => {
+    expect(carriers(compact, entry)).toEqual(keys);
+  });
+
+  it("keeps level entries on base keys, but for the 38-key board", () => {
     expect(carriers(compact, "10,1,0,0")).toEqual({});
     // Only the 38-key board has level entries where its base layer is empty.
     for (const m of compact.filter((x) => x.board !== "38-key one-hand board")) {
