@@ -1,4 +1,5 @@
 import { interfaceIsBuilt } from "./appPaths.ts";
+import { createIotOperations } from "./iotOperations.ts";
 import { startMainProcess } from "./mainProcess.ts";
 
 function flag(name: string): boolean {
@@ -15,13 +16,16 @@ if (!interfaceIsBuilt()) {
   process.exit(1);
 }
 
+const iot = createIotOperations({ simulated: flag("simulated") });
 const main = await startMainProcess({
   simulated: flag("simulated"),
   headless: flag("headless"),
   noWindow: flag("no-window"),
   browser: value("browser"),
   port: value("port") ? Number(value("port")) : undefined,
+  api: iot.api,
 });
+iot.interfaceReady(main.origin);
 
 // The application ends with its window; without one it serves until interrupted.
 const stop = async () => {
