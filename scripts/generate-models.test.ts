@@ -22,7 +22,7 @@ describe("generated model modules", () => {
   it.each([
     ["84-key board", []],
     ["91-key board", ["defaultfnMaxMatrix"]],
-    ["101-key board", ["defaultFnMacMatrix"]],
+    ["101-key board", ["override defaultFnMacMatrix"]],
   ])("declare one class for the %s, named by its identifier, with only its layer fields", (board, mac) => {
     const m = keyboardModels.find((x) => x.board === board)!;
     const text = renderModel(m);

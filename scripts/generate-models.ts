@@ -31,7 +31,7 @@ const FINDER_TABLES: Record<string, string> = {
 };
 
 /** Layer fields the family classes declare themselves; a model's own value overrides them. */
-const DECLARED_BY_BASE = new Set(["defaultMatrix", "defaultFnMatrix"]);
+const DECLARED_BY_BASE = new Set(["defaultMatrix", "defaultFnMatrix", "defaultFnMacMatrix"]);
 
 /** One line per matrix column: six entries of four numbers. */
 function renderLayer(field: string, layer: Layer): string {

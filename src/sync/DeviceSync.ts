@@ -1,0 +1,84 @@
+// The common shape of every state controller and the change check on which every write rests.
+// A controller ties one device object (`dev`) to the record of the same device (`dj`); it remembers,
+// per area, a deep copy of what the device last gave or accepted, and calls the device only for an
+// area whose record value differs from that copy.
+
+import type { VendorEvent } from "../device/events.ts";
+import type { DeviceState } from "../state/deviceState.ts";
+import { deepCopy, deepEqual } from "./deepValue.ts";
+
+export interface DeviceSync<Dev = unknown> {
+  dev: Dev;
+  dj: DeviceState;
+  /** Reads the device into `dj` and sets the remembered values to what was read. */
+  writeToAppState(): Promise<void>;
+  /** Runs the controller's change checks in their fixed order, each awaited before the next. */
+  writeToDevice(): Promise<void>;
+  ___checkChanges<T>(previous: T, current: T, write: (value: T) => Promise<unknown>): Promise<boolean>;
+  /** The handler on the `VendorEventBus`, for controllers that answer device events. */
+  ___vendorSubscribe?(event: VendorEvent): void | Promise<void>;
+  /** Ends the controller's subscriptions; the device manager calls it on disconnect. */
+  destory?(): void;
+}
+
+/**
+ * The change check. When `current` differs from `previous`, awaits `write` with a deep copy of
+ * `current` taken before the call, and resolves true; otherwise resolves false and calls nothing.
+ *
+ * `write` hands that copy to the device and, only when the device accepted it, remembers that same
+ * copy. An edit made to the record while the device call runs is then not in the remembered value,
+ * so the next check still sees it and writes it.
+ */
+export async function checkChanges<T>(
+  previous: T,
+  current: T,
+  write: (value: T) => Promise<unknown>,
+): Promise<boolean> {
+  if (deepEqual(previous, current)) return false;
+  await write(deepCopy(current));
+  return true;
+}
+
+/**
+ * `checkChanges` for the usual area: on a difference, `send` the copy; when it resolved true,
+ * `remember` it. Resolves true only when something was written and accepted.
+ */
+export async function syncArea<T>(
+  previous: T,
+  current: T,
+  send: (value: T) => Promise<boolean | undefined> | undefined,
+  remember: (value: T) => void,
+): Promise<boolean> {
+  let accepted = false;
+  await checkChanges(previous, current, async (value) => {
+    accepted = (await send(value)) === true;
+    if (accepted) remember(value);
+  });
+  return accepted;
+}
+
+/** A base for controllers: holds `dev` and `dj` and the change check. */
+export abstract class DeviceSyncBase<Dev> implements DeviceSync<Dev> {
+  dev: Dev;
+  dj: DeviceState;
+
+  constructor(dev: Dev, dj: DeviceState) {
+    this.dev = dev;
+    this.dj = dj;
+  }
+
+  abstract writeToAppState(): Promise<void>;
+  abstract writeToDevice(): Promise<void>;
+
+  ___checkChanges<T>(previous: T, current: T, write: (value: T) => Promise<unknown>): Promise<boolean> {
+    return checkChanges(previous, current, write);
+  }
+}
+
+/** Whether the device object offers the operation `name` (checks of Parts not yet built). */
+export function hasOperation<K extends string>(
+  dev: unknown,
+  name: K,
+): dev is Record<K, (...args: never[]) => Promise<unknown>> {
+  return typeof (dev as Record<string, unknown> | null)?.[name] === "function";
+}

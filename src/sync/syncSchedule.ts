@@ -1,0 +1,193 @@
+// When the controllers of one device run. Every change of the device's record asks for a write
+// run; a request that comes while a run is under way (or already waiting) is merged into the next
+// run, which reads the record as it then stands, so every change reaches the device and no two runs
+// of one device's controllers ever overlap. Reads of the device (a reload) queue in the same line.
+
+import { subscribe } from "valtio";
+import type { KeyChangeAction } from "../state/deviceState.ts";
+import type { DeviceSync } from "./DeviceSync.ts";
+
+type Item = { kind: "write" } | { kind: "task"; run: () => Promise<void> };
+
+/**
+ * One line of work for one device: tasks run one after the other in the order asked, and write
+ * requests coalesce into one queued write run until that run starts.
+ */
+export class SyncSchedule {
+  private readonly queue: Item[] = [];
+  private readonly waiters: Array<{ item: Item; resolve: () => void }> = [];
+  private running = false;
+  private stopped = false;
+  private idleWaiters: Array<() => void> = [];
+
+  constructor(private readonly write: () => Promise<void>) {}
+
+  /** Asks for a write run; resolves once a run that started after this request has ended. */
+  requestWrite(): Promise<void> {
+    if (this.stopped) return Promise.resolve();
+    let item = this.queue.find((queued) => queued.kind === "write");
+    if (!item) {
+      item = { kind: "write" };
+      this.queue.push(item);
+    }
+    const done = this.whenDone(item);
+    this.pump();
+    return done;
+  }
+
+  /** Queues `run` behind the work already asked for; resolves (or rejects) with it. */
+  exclusive(run: () => Promise<void>): Promise<void> {
+    if (this.stopped) return Promise.resolve();
+    let failure: unknown;
+    let failed = false;
+    const item: Item = {
+      kind: "task",
+      run: async () => {
+        try {
+          await run();
+        } catch (error) {
+          failed = true;
+          failure = error;
+        }
+      },
+    };
+    this.queue.push(item);
+    const done = this.whenDone(item).then(() => {
+      if (failed) throw failure;
+    });
+    this.pump();
+    return done;
+  }
+
+  /** Resolves when nothing runs and nothing waits. */
+  idle(): Promise<void> {
+    if (!this.running && this.queue.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** Drops what waits; a run under way ends on its own. Later requests do nothing. */
+  stop(): void {
+    this.stopped = true;
+    const dropped = this.queue.splice(0);
+    for (const item of dropped) this.settle(item);
+  }
+
+  private whenDone(item: Item): Promise<void> {
+    return new Promise((resolve) => this.waiters.push({ item, resolve }));
+  }
+
+  private settle(item: Item): void {
+    for (let i = this.waiters.length - 1; i >= 0; i--) {
+      if (this.waiters[i].item !== item) continue;
+      this.waiters[i].resolve();
+      this.waiters.splice(i, 1);
+    }
+  }
+
+  private pump(): void {
+    if (this.running) return;
+    this.running = true;
+    void this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      for (let item = this.queue.shift(); item; item = this.queue.shift()) {
+        try {
+          if (item.kind === "write") await this.write();
+          else await item.run();
+        } catch (error) {
+          console.error("A device sync run failed", error);
+        } finally {
+          this.settle(item);
+        }
+      }
+    } finally {
+      this.running = false;
+      for (const resolve of this.idleWaiters.splice(0)) resolve();
+    }
+  }
+}
+
+export interface SyncRunnerOptions {
+  /** Answers a new `按键修改动作` of the record before the writes of the same run. */
+  onAction?(action: KeyChangeAction): Promise<void>;
+}
+
+/**
+ * Runs the controllers of one device on its record: subscribes to every change of the record and
+ * runs `writeToDevice` of each controller, in order, on the schedule above. Until the device was
+ * read once (`reload`, or a `onAction` that reloads) nothing is written: the remembered values are
+ * still empty and would make every area look changed.
+ */
+export class SyncRunner {
+  readonly schedule: SyncSchedule;
+  private loaded = false;
+  private lastAction: KeyChangeAction | undefined;
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    readonly dj: SyncRunnerTarget,
+    readonly syncs: readonly DeviceSync[],
+    private readonly options: SyncRunnerOptions = {},
+  ) {
+    this.schedule = new SyncSchedule(() => this.runWrites());
+    this.unsubscribe = subscribe(dj as object, () => void this.schedule.requestWrite());
+    // The record may already carry an action raised before this runner existed.
+    void this.schedule.requestWrite();
+  }
+
+  /** Reads the device into the record with every controller, in order, in the schedule's line. */
+  reload(): Promise<void> {
+    return this.schedule.exclusive(() => this.readAll());
+  }
+
+  /** Asks for a write run (the record subscription does this on every change). */
+  requestWrite(): Promise<void> {
+    return this.schedule.requestWrite();
+  }
+
+  idle(): Promise<void> {
+    return this.schedule.idle();
+  }
+
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  destory(): void {
+    this.unsubscribe();
+    this.schedule.stop();
+    for (const sync of this.syncs) sync.destory?.();
+  }
+
+  /** For `onAction` handlers: the read of every controller, already inside the schedule's line. */
+  async readAll(): Promise<void> {
+    for (const sync of this.syncs) await sync.writeToAppState();
+    this.loaded = true;
+  }
+
+  /** For `onAction` handlers that read the device their own way. */
+  markLoaded(): void {
+    this.loaded = true;
+  }
+
+  private async runWrites(): Promise<void> {
+    const action = this.dj.按键修改动作;
+    if (action !== this.lastAction) {
+      this.lastAction = action;
+      if (action) await this.options.onAction?.(action);
+    }
+    if (!this.loaded) return;
+    for (const sync of this.syncs) await sync.writeToDevice();
+  }
+}
+
+/** The part of a `DeviceState` the runner reads itself. */
+export interface SyncRunnerTarget {
+  按键修改动作: KeyChangeAction;
+}
