@@ -81,12 +81,15 @@ export interface HidIdentity {
   readonly collections: ReadonlyArray<{ readonly usagePage: number }>;
 }
 
-/** The entry for an attached HID interface, or undefined when the driver does not open it. */
-export function findSupportedDevice(
+/**
+ * The entries for an attached HID interface: none when the driver does not open it, several for a
+ * receiver with devices behind it (and its own device object).
+ */
+export function findSupportedDevices(
   device: HidIdentity,
   table: readonly SupportedDevice[] = supportedDevices,
-): SupportedDevice | undefined {
-  return table.find(
+): SupportedDevice[] {
+  return table.filter(
     (entry) =>
       entry.vendorId === device.vendorId &&
       entry.productId === device.productId &&

@@ -1,11 +1,12 @@
 import { subscribe } from "valtio";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimDevice, SimHidSource } from "../../platform/hid/sim/index.ts";
+import { SimReceiver } from "../../platform/hid/sim/simReceiver.ts";
 import type { HidDeviceInfo, HidDeviceSource } from "../../platform/hid/transport.ts";
 import { DeviceConnection } from "../device/DeviceConnection.ts";
 import type { DeviceType } from "../device/deviceType.ts";
 import { type ConnectionEvent, ConnectionEventBus } from "../device/events.ts";
-import { SIMULATED_VENDOR_ID } from "../device/supportedDevices.ts";
+import { SIMULATED_VENDOR_ID, type SupportedDevice, supportedDevices } from "../device/supportedDevices.ts";
 import { type AppState, configureStore, createAppState } from "../state/appState.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
 import { DeviceManager, type DeviceManagerOptions, type Finder } from "./deviceManager.ts";
@@ -48,7 +49,30 @@ const connectionFinder: Finder = async (deviceType) => {
   built.push(device);
   return device as never;
 };
-const finders = { findKbVd5081Device: connectionFinder, findMsNRF54LDevice: connectionFinder };
+const finders = {
+  findKbVd5081Device: connectionFinder,
+  findMsNRF54LDevice: connectionFinder,
+  findDongleDevice: connectionFinder,
+};
+
+const RECEIVER = 0x5003;
+// A receiver sold with a mouse: the receiver's own device object and the mouse behind it.
+const receiverTable: SupportedDevice[] = [
+  ...supportedDevices,
+  ...(
+    [
+      ["findDongleDevice", { id: 9003, name: "commonDongle", type: "dongle", connect: "usb" }],
+      ["findMsNRF54LDevice", { id: 9002, name: "commonMsNRF54L", type: "mouse", connect: "24g" }],
+    ] as const
+  ).map(([finder, record]) => ({
+    productName: "Torvelle receiver",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: RECEIVER,
+    usagePage: 0xff60,
+    finder,
+    record,
+  })),
+];
 
 function manager(source: HidDeviceSource, options: Partial<DeviceManagerOptions> = {}): DeviceManager {
   const made = new DeviceManager({ store, sources: { web: source }, finders, ...options });
@@ -237,5 +261,37 @@ describe("DeviceManager", () => {
     await store.handleAutoConnectDevice();
     expect(made.connectMethod).toBe("web");
     expect(store.deviceDic.size).toBe(1);
+  });
+
+  it("reaches the devices behind a receiver through one shared receiver link and lets them all go with it", async () => {
+    const mouse = sim("behind", MOUSE);
+    const receiver = new SimReceiver({
+      mouse,
+      info: {
+        key: "rx",
+        vendorId: SIMULATED_VENDOR_ID,
+        productId: RECEIVER,
+        collections: [{ usagePage: 0xff60, usage: 1 }],
+      },
+    });
+    const source = new SimHidSource([receiver, sim("kb", KEYBOARD)]);
+    await manager(source, { table: receiverTable }).autoConnect();
+    expect([...store.deviceDic.keys()]).toEqual(["9003_1", "9002_1", "9001_2"]);
+    expect(store.getCurrentDeviceIdAddr()).toBe("9003_1");
+    // Switching to the receiver raised no device-switch action.
+    expect(store.getCurrentDevice()?.按键修改动作.type).toBe("");
+    const [, behind] = built;
+    expect(behind.dongle).toBeDefined();
+    expect(built[0].dongle).toBeUndefined();
+    expect(await behind.sendMsg([0x44, 1])).toBe(true);
+    expect(receiver.written("mouse")[0].slice(0, 2)).toEqual([0x44, 1]);
+    expect(mouse.written()[0].slice(0, 2)).toEqual([0x44, 1]);
+
+    source.detach("rx");
+    await settle();
+    expect(built.slice(0, 2).every((d) => d.isDestroyed)).toBe(true);
+    expect([...store.deviceDic.keys()]).toEqual(["9001_2"]);
+    expect(store.getCurrentDeviceIdAddr()).toBe("9001_2");
+    expect(store.getCurrentDevice()?.按键修改动作.type).toBe("切换设备");
   });
 });

@@ -1,15 +1,16 @@
 // Finds the attached supported devices, opens each through the transport of the chosen connect
 // method, builds its device-type record and device object, keeps a `DeviceState` for it in the
-// store's registry and starts its controllers. Device objects, transports and controllers stay
-// here, outside the observed store.
+// store's registry and starts its controllers. Device objects, transports, receiver links and
+// controllers stay here, outside the observed store.
 
 import type { HidDeviceInfo, HidDeviceSource, HidTransport } from "../../platform/hid/transport.ts";
 import { attachDeviceLinks } from "../device/DeviceConnection.ts";
 import { DeviceType, type DeviceTypeInit, KeyboardDeviceType } from "../device/deviceType.ts";
 import { ConnectionEventBus } from "../device/events.ts";
+import { DongleConnection } from "../device/receiverLink.ts";
 import {
   type FinderName,
-  findSupportedDevice,
+  findSupportedDevices,
   type SupportedDevice,
   supportedDevices,
 } from "../device/supportedDevices.ts";
@@ -49,6 +50,11 @@ export const buildDeviceType: DeviceTypeBuilder = (init) =>
     ? new KeyboardDeviceType({ ...init, filter: init.filter })
     : new DeviceType(init);
 
+/** A device offers custom light layers when its light types include the user picture. */
+export function offersCustomLightLayers(deviceType: DeviceType): boolean {
+  return deviceType.lightLayout?.types?.some((t) => t.type === "LightUserPicture") ?? false;
+}
+
 export interface DeviceManagerOptions {
   store: AppState;
   /** Where devices come from for each connect method. */
@@ -59,23 +65,29 @@ export interface DeviceManagerOptions {
   table?: readonly SupportedDevice[];
   /** Controllers by device kind (`deviceType.type`), started in order for every device of it. */
   controllers?: Partial<Record<string, readonly ControllerFactory[]>>;
-  /** Device kinds with custom light layers get a light-edit request in their record. */
+  /** Which records get a light-edit request; by the device's light types when left out. */
   hasCustomLightLayers?: (deviceType: DeviceType) => boolean;
 }
 
-interface Connected {
+interface OpenDevice {
   readonly registryKey: string;
-  readonly info: HidDeviceInfo;
-  readonly transport: HidTransport;
   readonly device: ManagedDevice;
   readonly controllers: DeviceController[];
+}
+
+/** One opened HID interface and the device objects reached through it. */
+interface OpenInterface {
+  readonly info: HidDeviceInfo;
+  readonly transport: HidTransport;
+  readonly dongle: DongleConnection | undefined;
+  readonly devices: OpenDevice[];
 }
 
 export class DeviceManager implements DeviceManagerPort {
   private method: HidConnectMethod = "web";
   private readonly options: DeviceManagerOptions;
   /** By the transport's device key. */
-  private readonly connected = new Map<string, Connected>();
+  private readonly connected = new Map<string, OpenInterface>();
   private readonly opening = new Set<string>();
   /** Device addresses handed out this run, by the transport's device key. */
   private readonly addresses = new Map<string, number>();
@@ -97,7 +109,10 @@ export class DeviceManager implements DeviceManagerPort {
 
   /** The device object of a registry key, for the code that must call it (controllers, upgrade). */
   getDevice(registryKey: string): ManagedDevice | undefined {
-    for (const entry of this.connected.values()) if (entry.registryKey === registryKey) return entry.device;
+    for (const open of this.connected.values()) {
+      const found = open.devices.find((d) => d.registryKey === registryKey);
+      if (found) return found.device;
+    }
     return undefined;
   }
 
@@ -124,7 +139,7 @@ export class DeviceManager implements DeviceManagerPort {
     this.stopWatching?.();
     this.stopWatching = undefined;
     this.watchedSource = undefined;
-    for (const entry of [...this.connected.values()]) await this.disconnect(entry.info);
+    for (const open of [...this.connected.values()]) await this.disconnect(open.info);
   }
 
   private watch(source: HidDeviceSource): void {
@@ -148,17 +163,21 @@ export class DeviceManager implements DeviceManagerPort {
   }
 
   private async connect(source: HidDeviceSource, info: HidDeviceInfo): Promise<void> {
-    const entry = findSupportedDevice(info, this.options.table ?? supportedDevices);
-    if (!entry || this.connected.has(info.key) || this.opening.has(info.key)) return;
+    const entries = findSupportedDevices(info, this.options.table ?? supportedDevices);
+    if (entries.length === 0 || this.connected.has(info.key) || this.opening.has(info.key)) return;
     this.opening.add(info.key);
     try {
-      await this.open(source, info, entry);
+      await this.open(source, info, entries);
     } finally {
       this.opening.delete(info.key);
     }
   }
 
-  private async open(source: HidDeviceSource, info: HidDeviceInfo, entry: SupportedDevice): Promise<void> {
+  private async open(
+    source: HidDeviceSource,
+    info: HidDeviceInfo,
+    entries: SupportedDevice[],
+  ): Promise<void> {
     let transport: HidTransport;
     try {
       transport = await source.open(info);
@@ -166,6 +185,34 @@ export class DeviceManager implements DeviceManagerPort {
       console.error(`${info.productName} could not be opened`, error);
       return;
     }
+    // Every device behind one receiver shares its link, which serialises their exchanges.
+    const dongle = entries.some((e) => e.record.connect === "24g")
+      ? new DongleConnection(transport)
+      : undefined;
+    const built: ManagedDevice[] = [];
+    for (const entry of entries) {
+      const device = await this.build(info, transport, dongle, entry);
+      if (device) built.push(device);
+    }
+    if (built.length === 0) {
+      dongle?.destory();
+      await transport.close();
+      return;
+    }
+    const open: OpenInterface = { info, transport, dongle, devices: [] };
+    this.connected.set(info.key, open);
+    ConnectionEventBus.publish({ type: "attached", key: info.key });
+    for (const device of built) open.devices.push(this.register(device));
+    const store = this.options.store;
+    if (!store.getCurrentDevice()) await store.handleSwitchDevice(open.devices[0].registryKey);
+  }
+
+  private async build(
+    info: HidDeviceInfo,
+    transport: HidTransport,
+    dongle: DongleConnection | undefined,
+    entry: SupportedDevice,
+  ): Promise<ManagedDevice | undefined> {
     let device: ManagedDevice | undefined;
     try {
       const deviceType = (this.options.buildDeviceType ?? buildDeviceType)({
@@ -175,41 +222,19 @@ export class DeviceManager implements DeviceManagerPort {
         version: {},
         filter: { vendorId: info.vendorId, productId: info.productId },
       });
-      // Finders build from the record alone; the link travels filed under it.
-      attachDeviceLinks(deviceType, { transport });
+      // Finders build from the record alone; the links travel filed under it.
+      attachDeviceLinks(deviceType, {
+        transport,
+        dongle: entry.record.connect === "24g" ? dongle : undefined,
+      });
       const finder = this.options.finders[entry.finder];
       device = finder ? await finder(deviceType) : undefined;
       if (!device) console.warn(`No device class for ${info.productName} ("${deviceType.name ?? ""}")`);
     } catch (error) {
       console.error(`No device object for ${info.productName}`, error);
     }
-    if (!device) {
-      await transport.close();
-      return;
-    }
-    ConnectionEventBus.publish({ type: "attached", key: info.key });
-    const deviceType = device.deviceType;
-    await this.readBootState(device);
-
-    const store = this.options.store;
-    const record = new DeviceState(deviceType, {
-      customLightLayers: this.options.hasCustomLightLayers?.(deviceType) ?? false,
-    });
-    const registryKey = deviceRegistryKey(deviceType.id, deviceType.devAddr);
-    store.deviceDic.set(registryKey, record);
-    // The store wraps the record; controllers must change the observed one.
-    const observed = store.deviceDic.get(registryKey) ?? record;
-    const controllers: DeviceController[] = [];
-    for (const start of this.options.controllers?.[deviceType.type ?? ""] ?? []) {
-      try {
-        const controller = start(device, observed);
-        if (controller) controllers.push(controller);
-      } catch (error) {
-        console.error(`A controller of ${deviceType.name} did not start`, error);
-      }
-    }
-    this.connected.set(info.key, { registryKey, info, transport, device, controllers });
-    if (!store.getCurrentDevice()) await store.handleSwitchDevice(registryKey);
+    if (device) await this.readBootState(device);
+    return device;
   }
 
   private async readBootState(device: ManagedDevice): Promise<void> {
@@ -222,30 +247,54 @@ export class DeviceManager implements DeviceManagerPort {
     }
   }
 
-  private async disconnect(info: HidDeviceInfo): Promise<void> {
-    const entry = this.connected.get(info.key);
-    if (!entry) return;
-    this.connected.delete(info.key);
-    ConnectionEventBus.publish({ type: "detached", key: info.key });
-    for (const controller of entry.controllers) {
+  private register(device: ManagedDevice): OpenDevice {
+    const { store } = this.options;
+    const deviceType = device.deviceType;
+    const customLightLayers = (this.options.hasCustomLightLayers ?? offersCustomLightLayers)(deviceType);
+    const registryKey = deviceRegistryKey(deviceType.id, deviceType.devAddr);
+    store.deviceDic.set(registryKey, new DeviceState(deviceType, { customLightLayers }));
+    // The store holds its own observed copy of the record; controllers must change that one.
+    const observed = store.deviceDic.get(registryKey) as DeviceState;
+    const controllers: DeviceController[] = [];
+    for (const start of this.options.controllers?.[deviceType.type ?? ""] ?? []) {
       try {
-        controller.destory?.();
+        const controller = start(device, observed);
+        if (controller) controllers.push(controller);
       } catch (error) {
-        console.error("A controller did not stop", error);
+        console.error(`A controller of ${deviceType.name} did not start`, error);
       }
     }
-    try {
-      entry.device.destory();
-    } catch (error) {
-      console.error("A device object did not end cleanly", error);
-    }
-    await entry.transport.close();
+    return { registryKey, device, controllers };
+  }
 
+  private async disconnect(info: HidDeviceInfo): Promise<void> {
+    const open = this.connected.get(info.key);
+    if (!open) return;
+    this.connected.delete(info.key);
+    ConnectionEventBus.publish({ type: "detached", key: info.key });
     const store = this.options.store;
-    const record = store.deviceDic.get(entry.registryKey);
-    if (record) record.isOnline = false;
-    store.deviceDic.delete(entry.registryKey);
-    if (store.getCurrentDeviceIdAddr() !== entry.registryKey) return;
+    const wasCurrent = open.devices.some((d) => d.registryKey === store.getCurrentDeviceIdAddr());
+    for (const { registryKey, device, controllers } of open.devices) {
+      for (const controller of controllers) {
+        try {
+          controller.destory?.();
+        } catch (error) {
+          console.error("A controller did not stop", error);
+        }
+      }
+      try {
+        device.destory();
+      } catch (error) {
+        console.error("A device object did not end cleanly", error);
+      }
+      const record = store.deviceDic.get(registryKey);
+      if (record) record.isOnline = false;
+      store.deviceDic.delete(registryKey);
+    }
+    open.dongle?.destory();
+    await open.transport.close();
+
+    if (!wasCurrent) return;
     const next = store.deviceDic.keys().next();
     if (next.done) store.clearCurrentDevice();
     else await store.handleSwitchDevice(next.value);
