@@ -9,7 +9,12 @@ import { type ConnectionEvent, ConnectionEventBus } from "../device/events.ts";
 import { SIMULATED_VENDOR_ID, type SupportedDevice, supportedDevices } from "../device/supportedDevices.ts";
 import { type AppState, configureStore, createAppState } from "../state/appState.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
-import { DeviceManager, type DeviceManagerOptions, type Finder } from "./deviceManager.ts";
+import {
+  DeviceManager,
+  type DeviceManagerOptions,
+  type Finder,
+  registerControllerFactory,
+} from "./deviceManager.ts";
 
 const KEYBOARD = 0x5001;
 const MOUSE = 0x5002;
@@ -200,6 +205,18 @@ describe("DeviceManager", () => {
     source.detach("kb");
     await settle();
     expect(stopped).toEqual(["key", "other"]);
+  });
+
+  it("starts the registered controllers of a kind when it is given none of its own", async () => {
+    const started: string[] = [];
+    const drop = registerControllerFactory("mouse", (dev, dj) => {
+      started.push(`${dj.deviceType.name}:${dev === built.at(-1)}`);
+      return undefined;
+    });
+    await manager(new SimHidSource([sim("kb", KEYBOARD), sim("ms", MOUSE)])).autoConnect();
+    drop();
+    await manager(new SimHidSource([sim("ms2", MOUSE)])).autoConnect();
+    expect(started).toEqual(["commonMsNRF54L:true"]);
   });
 
   it("follows devices attached and removed while it runs, and moves the current device", async () => {

@@ -5,7 +5,12 @@
 
 import type { HidDeviceInfo, HidDeviceSource, HidTransport } from "../../platform/hid/transport.ts";
 import { attachDeviceLinks } from "../device/DeviceConnection.ts";
-import { DeviceType, type DeviceTypeInit, KeyboardDeviceType } from "../device/deviceType.ts";
+import {
+  type DeviceKind,
+  DeviceType,
+  type DeviceTypeInit,
+  KeyboardDeviceType,
+} from "../device/deviceType.ts";
 import { ConnectionEventBus } from "../device/events.ts";
 import { DongleConnection } from "../device/receiverLink.ts";
 import {
@@ -38,6 +43,23 @@ export interface DeviceController {
 
 export type ControllerFactory = (dev: ManagedDevice, dj: DeviceState) => DeviceController | undefined;
 
+/** Controllers by device kind (`deviceType.type`), for managers not given their own. */
+const registeredControllers = new Map<string, ControllerFactory[]>();
+
+/**
+ * Has `start` run for every device of `kind` that a manager opens from now on, after the
+ * controllers registered before it; the returned function takes it out again.
+ */
+export function registerControllerFactory(kind: DeviceKind, start: ControllerFactory): () => void {
+  const list = registeredControllers.get(kind) ?? [];
+  list.push(start);
+  registeredControllers.set(kind, list);
+  return () => {
+    const at = list.indexOf(start);
+    if (at >= 0) list.splice(at, 1);
+  };
+}
+
 /** Builds a device object from its record, or gives nothing (one per family line). */
 export type Finder = (deviceType: DeviceType) => Promise<ManagedDevice | undefined>;
 
@@ -63,7 +85,10 @@ export interface DeviceManagerOptions {
   finders: Partial<Record<FinderName, Finder>>;
   buildDeviceType?: DeviceTypeBuilder;
   table?: readonly SupportedDevice[];
-  /** Controllers by device kind (`deviceType.type`), started in order for every device of it. */
+  /**
+   * Controllers by device kind (`deviceType.type`), started in order for every device of it;
+   * those of `registerControllerFactory` when left out.
+   */
   controllers?: Partial<Record<string, readonly ControllerFactory[]>>;
   /** Which records get a light-edit request; by the device's light types when left out. */
   hasCustomLightLayers?: (deviceType: DeviceType) => boolean;
@@ -256,7 +281,11 @@ export class DeviceManager implements DeviceManagerPort {
     // The store holds its own observed copy of the record; controllers must change that one.
     const observed = store.deviceDic.get(registryKey) as DeviceState;
     const controllers: DeviceController[] = [];
-    for (const start of this.options.controllers?.[deviceType.type ?? ""] ?? []) {
+    const kind = deviceType.type ?? "";
+    const starts = this.options.controllers
+      ? this.options.controllers[kind]
+      : registeredControllers.get(kind);
+    for (const start of [...(starts ?? [])]) {
       try {
         const controller = start(device, observed);
         if (controller) controllers.push(controller);

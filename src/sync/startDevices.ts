@@ -64,6 +64,7 @@ export interface DeviceStartOptions {
   store?: AppState;
   /** The finders by family line; the real ones when left out. */
   finders?: Partial<Record<FinderName, Finder>>;
+  /** The controllers by device kind; those of `registerControllerFactory` when left out. */
   controllers?: Partial<Record<string, readonly ControllerFactory[]>>;
   /** The IoT manager's HID service, for the "proto" method; without it "proto" finds nothing. */
   protoSource?: HidDeviceSource;
