@@ -76,9 +76,11 @@ function u16(value: number): [number, number] {
   return [value & 0xff, (value >>> 8) & 0xff];
 }
 
+/** One chunk of a layer read: the request's header bytes `echo` echoed, the slice's length at `lengthAt`. */
 function chunkReply(
   command: Uint8Array,
-  header: readonly number[],
+  echo: readonly number[],
+  lengthAt: number,
   data: Uint8Array,
   index: number,
 ): number[] {
@@ -86,8 +88,8 @@ function chunkReply(
   const slice = Array.from(data.subarray(start, start + CHUNK_PAYLOAD_SIZE));
   const reply = new Array<number>(CHUNK_HEADER_SIZE).fill(0);
   reply[0] = command[0];
-  for (const at of header) reply[at] = command[at];
-  reply[4] = reply[4] || slice.length;
+  for (const at of echo) reply[at] = command[at];
+  reply[lengthAt] = slice.length;
   return [...reply, ...slice];
 }
 
@@ -173,7 +175,7 @@ const handlers: Array<[number, SimHandler]> = [
     ({ command, memory, reply }) => {
       const [profile, index, layer] = [command[1], command[3], command[6]];
       if (command[2] !== ALL_KEYS || index * CHUNK_PAYLOAD_SIZE >= LAYER_BYTES) return false;
-      reply(chunkReply(command, [1, 2, 3, 6], simKeyLayer(memory, profile, layer), index));
+      reply(chunkReply(command, [1, 2, 3, 6], 4, simKeyLayer(memory, profile, layer), index));
       return undefined;
     },
   ],
@@ -194,9 +196,7 @@ const handlers: Array<[number, SimHandler]> = [
     ({ command, memory, reply }) => {
       const [os, profile, index] = [command[1], command[2], command[4]];
       if (command[3] !== ALL_KEYS || index * CHUNK_PAYLOAD_SIZE >= LAYER_BYTES) return false;
-      const r = chunkReply(command, [1, 2, 3, 4], simFnLayer(memory, profile, os), index);
-      r[5] = Math.min(CHUNK_PAYLOAD_SIZE, LAYER_BYTES - index * CHUNK_PAYLOAD_SIZE);
-      reply(r);
+      reply(chunkReply(command, [1, 2, 3, 4], 5, simFnLayer(memory, profile, os), index));
       return undefined;
     },
   ],

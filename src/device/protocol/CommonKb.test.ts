@@ -283,7 +283,8 @@ describe("layers", () => {
     ];
     expect(await settle(kb.setKeyConfig(configs, 0))).toBe(true);
     expect(await settle(kb.setMacro(configs[1], 7))).toBe(true);
-    expect(await settle(kb.getKeyConfig(0))).toEqual(configs);
+    // The device gives its keys in position order: A (8) before the second Space (17).
+    expect(await settle(kb.getKeyConfig(0))).toEqual([configs[1], configs[0]]);
     const fn: KeyConfig[] = [{ type: "forbidden", original: "K3A", index: 0 }];
     expect(await settle(kb.setFnKeyConfig(fn, 0))).toBe(true);
     expect(Array.from(simFnLayer(sim.memory).subarray(P.Digit1 * 4, P.Digit1 * 4 + 4))).toEqual([

@@ -1,5 +1,5 @@
 import type { KeyConfig } from "../keyConfig.ts";
-import type { DeviceMacro } from "../macroBuffer.ts";
+import { type DeviceMacro, hasMacroEndMark } from "../macroBuffer.ts";
 import { CommonDevice } from "./CommonDevice.ts";
 import type { CalibrationEntry, KeyboardOptionRecord, SleepTimeRecord } from "./commonKbOps.ts";
 import * as ops from "./commonKbOps.ts";
@@ -32,6 +32,9 @@ export const CommonKbCommands = {
   FEA_CMD_GET_POWERSAVE: 0x9c,
   FEA_CMD_GET_MAGNETISM: 0xa0,
 } as const;
+
+/** Whether a byte list holds the macro end mark (four zero bytes in a row) anywhere. */
+export const hasEndMark = hasMacroEndMark;
 
 /** The protocol class of the main keyboard line; its sub-bases and most keyboard models extend it. */
 export class CommonKb extends CommonDevice implements ops.CommonKbDevice {

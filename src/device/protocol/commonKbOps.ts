@@ -23,6 +23,7 @@ import {
 } from "../keyMatrix.ts";
 import type { DeviceMacro } from "../macroBuffer.ts";
 import { getMacro, type MacroLink, setMacro } from "../macroSlot.ts";
+import { factoryLayerOf, type KeyboardLayerFields } from "../models/modelRecord.ts";
 
 export interface SleepTimeRecord {
   time_bt: number;
@@ -82,12 +83,10 @@ export interface CommonKbCommandFields {
 }
 
 /** What the operations need of the device object. */
-export interface CommonKbDevice extends ChunkLink, MacroLink, CommonKbCommandFields {
+export interface CommonKbDevice extends ChunkLink, MacroLink, CommonKbCommandFields, KeyboardLayerFields {
   deviceType: DeviceType;
   defaultMatrix: number[];
   defaultFnMatrix: number[];
-  /** The model's macOS Fn layer, when it has one. */
-  defaultFnMacMatrix?: number[];
   setMacro(config: KeyConfig, macroIndex: number): Promise<boolean>;
   getMacro(macroIndex: number): Promise<DeviceMacro | undefined>;
 }
@@ -248,10 +247,12 @@ export function _setLightPic(kb: CommonKbDevice, picture: ArrayLike<number>, num
   return writeChunked(kb, kbUserPicChunks(kb.FEA_CMD_SET_USERPIC, number), picture);
 }
 
-/** The factory Fn layer of an OS. */
-export function factoryFnLayer(kb: CommonKbDevice, os = "win"): number[] {
-  if (os === "mac" && kb.defaultFnMacMatrix?.length) return kb.defaultFnMacMatrix;
-  return kb.defaultFnMatrix;
+/**
+ * The factory Fn layer of an OS: the macOS one under whichever name the model declares it, else
+ * the Fn layer, which is what a keyboard without its own macOS layer uses.
+ */
+export function factoryFnLayer(kb: CommonKbDevice, os = "win"): readonly number[] {
+  return factoryLayerOf(kb, os === "mac" ? "macFn" : "fn");
 }
 
 /** Writes the base layer of `profile` built from the factory layer and `configs`. */
