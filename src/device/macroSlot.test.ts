@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { encodeMacro, type MacroEvent } from "./macroBuffer.ts";
-import { _setMacro, getMacro, setMacro } from "./macroSlot.ts";
+import { _setMacro, getMacro, MACRO_SLOT_COUNT, setMacro } from "./macroSlot.ts";
 
 const down = (value: number): MacroEvent => ({ type: "keyboard", action: "down", value });
 const up = (value: number): MacroEvent => ({ type: "keyboard", action: "up", value });
@@ -155,5 +155,30 @@ describe("the slot read", () => {
       repeatCount: 1,
     });
     expect(device.reads).toHaveLength(1);
+  });
+});
+
+describe("slots outside 0 to 49", () => {
+  const buffer = [1, 0, 4, 0x85, 0, 0, 0, 0];
+  it.each([
+    ["the first slot past the last", MACRO_SLOT_COUNT],
+    ["a slot that would wrap to slot 4 in its byte", 260],
+    ["a negative slot", -1],
+    ["a fraction", 1.5],
+    ["no number", Number.NaN],
+  ])("are never written or read: %s", async (_what, slot) => {
+    const link = { ...fakeLink(), commonMsg: vi.fn(async () => undefined) };
+    expect(await _setMacro(link, 0x30, buffer, slot)).toBe(false);
+    expect(await setMacro(link, { set: 0x30 }, { macro: [down(4)], repeatCount: 1 }, slot)).toBe(false);
+    expect(await getMacro(link, { get: 0x31 }, slot)).toBeUndefined();
+    expect(link.sent).toEqual([]);
+    expect(link.commonMsg).not.toHaveBeenCalled();
+    expect(link.vendorSleep).not.toHaveBeenCalled();
+  });
+
+  it("the last slot is written", async () => {
+    const link = fakeLink();
+    expect(await _setMacro(link, 0x30, buffer, MACRO_SLOT_COUNT - 1)).toBe(true);
+    expect(link.sent[0].slice(0, 2)).toEqual([0x30, 49]);
   });
 });

@@ -20,6 +20,19 @@ export interface MacroCommands {
   get: number;
 }
 
+/** Macro slots a device has: 0 to 49. */
+export const MACRO_SLOT_COUNT = 50;
+
+/**
+ * A slot number a device can take. The slot travels in one byte, so a number out of range would
+ * land in another slot (or none); stored configurations are outside input and may carry one.
+ */
+export function isMacroSlot(macroIndex: unknown): macroIndex is number {
+  return (
+    Number.isInteger(macroIndex) && (macroIndex as number) >= 0 && (macroIndex as number) < MACRO_SLOT_COUNT
+  );
+}
+
 function sentForm(buffer: ArrayLike<number>, chunks: number): number[] {
   const sent = new Array<number>(chunks * CHUNK_PAYLOAD_SIZE).fill(0);
   for (let i = 0; i < Math.min(buffer.length, sent.length); i++) sent[i] = buffer[i];
@@ -29,7 +42,8 @@ function sentForm(buffer: ArrayLike<number>, chunks: number): number[] {
 /**
  * Writes `buffer` into slot `macroIndex`: the leading slices among the first five that hold data,
  * then the settle wait. A buffer whose end mark would not reach the device (data cut at the slot's
- * end, or records running to the end of the last chunk) is refused with false and nothing is sent.
+ * end, or records running to the end of the last chunk), or a slot outside 0 to 49, is refused
+ * with false and nothing is sent.
  */
 export async function _setMacro(
   link: ChunkLink,
@@ -37,6 +51,7 @@ export async function _setMacro(
   buffer: ArrayLike<number>,
   macroIndex: number,
 ): Promise<boolean> {
+  if (!isMacroSlot(macroIndex)) return false;
   const layout = macroChunks(command, macroIndex);
   const chunks = chunkCount(layout.chunks, buffer);
   if (chunks > 0 && !decodeMacroBuffer(sentForm(buffer, chunks)).complete) return false;
@@ -71,8 +86,9 @@ export function macroReadCommand(command: number, macroIndex: number, chunk: num
 const REPLY_DATA_OFFSET = 8;
 
 /**
- * Reads slot `macroIndex` back chunk by chunk until its end mark has come. Resolves to nothing when
- * the device does not answer a chunk or answers for another slot or chunk; a slot whose bytes end
+ * Reads slot `macroIndex` back chunk by chunk until its end mark has come. Resolves to nothing,
+ * reading nothing, for a slot outside 0 to 49, and when the device does not answer a chunk or
+ * answers for another slot or chunk; a slot whose bytes end
  * without an end mark decodes up to its last whole record.
  */
 export async function getMacro(
@@ -80,6 +96,7 @@ export async function getMacro(
   commands: Pick<MacroCommands, "get">,
   macroIndex: number,
 ): Promise<DeviceMacro | undefined> {
+  if (!isMacroSlot(macroIndex)) return undefined;
   const bytes: number[] = [];
   for (let chunk = 0; chunk < MACRO_SLOT_CHUNKS; chunk++) {
     const read = macroReadCommand(commands.get, macroIndex, chunk);
