@@ -66,6 +66,8 @@ describe("initialization", () => {
     service = new IotManagerService({ shell });
     vi.spyOn(console, "error").mockImplementation(() => {});
     await expect(service.initialization()).resolves.toBe(IOT_START_THREW);
+    // The store knows only the failure code: a start that threw must not read as started.
+    expect(IOT_START_THREW).toBe(service.failureCode);
     expect(service.initialState).toBe("unstarted");
   });
 

@@ -2,10 +2,13 @@
 
 /** Start result: the IoT manager started. */
 export const IOT_STARTED = 0;
-/** Start result: an exception during the start. */
-export const IOT_START_THREW = 1;
 /** Start result: the IoT manager could not be started. */
-export const IOT_START_FAILED = 2;
+export const IOT_START_FAILED = 1;
+/**
+ * Start result: an exception during the start. The store tells failure from success by the
+ * failure code alone, so a start that threw must give that same code.
+ */
+export const IOT_START_THREW = IOT_START_FAILED;
 
 /** The main process's answer to a start. */
 export interface IotStartReply {

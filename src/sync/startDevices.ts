@@ -17,6 +17,7 @@ import {
   findYC3121Device,
 } from "../device/finders/index.ts";
 import { type FinderName, SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../device/supportedDevices.ts";
+import { createPageIot } from "../iot/pageIot.ts";
 import { type AppState, appState, configureStore, type IotManagerPort } from "../state/appState.ts";
 import { type ControllerFactory, DeviceManager, type Finder } from "./deviceManager.ts";
 
@@ -66,7 +67,7 @@ export interface DeviceStartOptions {
   finders?: Partial<Record<FinderName, Finder>>;
   /** The controllers by device kind; those of `registerControllerFactory` when left out. */
   controllers?: Partial<Record<string, readonly ControllerFactory[]>>;
-  /** The IoT manager's HID service, for the "proto" method; without it "proto" finds nothing. */
+  /** The IoT manager's HID service, for the "proto" method; the page's own when left out. */
   protoSource?: HidDeviceSource;
   iotManager?: IotManagerPort;
   /** The simulated devices to attach (tests pass their own); made fresh when left out. */
@@ -83,13 +84,18 @@ export async function startDevices(options: DeviceStartOptions): Promise<DeviceS
   const store = options.store ?? appState;
   let simulated: SimHidSource | undefined;
   let sources: Partial<Record<"web" | "proto", HidDeviceSource>>;
+  let iotManager = options.iotManager;
   if (options.simulated) {
     simulated = new SimHidSource(options.simulatedDevices ?? createSimulatedDevices());
     sources = { web: simulated, proto: simulated };
     // The simulated devices live in this page: no IoT manager to start or to prompt for.
     store.isUseIotSDK = false;
   } else {
-    sources = { web: new WebHidSource(), proto: options.protoSource };
+    // Without a given IoT manager, the page's own: the main process starts the HID service.
+    const pageIot =
+      options.protoSource || options.iotManager !== undefined ? undefined : createPageIot(store);
+    iotManager = options.iotManager ?? pageIot?.iotManager;
+    sources = { web: new WebHidSource(), proto: options.protoSource ?? pageIot?.protoSource };
   }
   const manager = new DeviceManager({
     store,
@@ -97,7 +103,7 @@ export async function startDevices(options: DeviceStartOptions): Promise<DeviceS
     finders: options.finders ?? familyFinders,
     controllers: options.controllers,
   });
-  configureStore({ deviceManager: manager, iotManager: options.iotManager ?? null });
+  configureStore({ deviceManager: manager, iotManager: iotManager ?? null });
   await store.handleAutoConnectDevice();
   return { manager, simulated };
 }
