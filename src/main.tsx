@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { initUiLanguage } from "./pages/language/index.ts";
 import { App } from "./pages/shell/App.tsx";
 import { hasShell } from "./pages/shell/windowShell.ts";
+import { isSimulatedRun, startDevices } from "./sync/startDevices.ts";
 
 // Take the shell's start secret out of the address before anything else reads it.
 hasShell();
@@ -11,3 +12,8 @@ await initUiLanguage();
 
 const mount = document.getElementById("app");
 if (mount) createRoot(mount).render(<App />);
+
+// Devices connect once the page shows, so a slow start of the IoT manager never holds it blank.
+startDevices({ simulated: isSimulatedRun() }).catch((error: unknown) => {
+  console.error("The devices could not be connected", error);
+});

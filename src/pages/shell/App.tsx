@@ -1,7 +1,15 @@
+import { Menu_语言选择列表 } from "../language/index.ts";
+import { DeviceList } from "./DeviceList.tsx";
+
 export function App() {
   return (
-    <main className="shell">
-      <p data-testid="no-device">No supported device is connected.</p>
-    </main>
+    <div className="shell">
+      <header className="shell__top">
+        <Menu_语言选择列表 />
+      </header>
+      <main className="shell__main">
+        <DeviceList />
+      </main>
+    </div>
   );
 }

@@ -1,14 +1,16 @@
 import { productNameOf } from "../../device/supportedDevices.ts";
 import { appState } from "../../state/appState.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
+import { t, useStringTable } from "../language/index.ts";
 
 /** The connected devices, the current one marked; choosing one makes it current. */
 export function DeviceList() {
   useStoreSubscription();
+  const table = useStringTable();
   const current = appState.getCurrentDeviceIdAddr();
   const devices = [...appState.deviceDic.entries()];
   if (devices.length === 0) {
-    return <p data-testid="no-device">No supported device is connected.</p>;
+    return <p data-testid="no-device">{t("没有连接支持的设备", table)}</p>;
   }
   return (
     <ul className="device-list" data-testid="device-list">

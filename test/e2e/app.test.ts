@@ -1,0 +1,48 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { type MainProcess, startMainProcess } from "../../main/mainProcess.ts";
+import { launchBrowser } from "./support/browser.ts";
+
+// The built interface as the main process serves it, opened as `npm start -- --simulated` opens it.
+let main: MainProcess;
+let browser: Browser;
+
+beforeAll(async () => {
+  main = await startMainProcess({ noWindow: true, log: () => {} });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await main?.stop();
+});
+
+const listed = (page: Page) =>
+  page.$$eval("[data-testid=device]", (items) =>
+    items.map((li) => `${li.getAttribute("aria-current") === "true" ? "* " : ""}${li.textContent}`),
+  );
+
+async function open(query: string, locale: string): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ locale });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${main.origin}/index.html${query}`);
+  return { page, errors };
+}
+
+it("lists the simulated keyboard and mouse, one current, beside the language menu", async () => {
+  const { page, errors } = await open("?simulated=1", "en-US");
+  await expect.poll(() => listed(page)).toEqual(["* Torvelle K87 keyboard, usb", "Torvelle M1 mouse, usb"]);
+  expect(await page.textContent(".language-menu__title")).toBe("English");
+  await page.click("text=Torvelle M1");
+  await expect.poll(() => listed(page)).toEqual(["Torvelle K87 keyboard, usb", "* Torvelle M1 mouse, usb"]);
+  expect(errors).toEqual([]);
+});
+
+it("says in the interface language that no supported device is connected", async () => {
+  const { page, errors } = await open("", "ru-RU");
+  await expect
+    .poll(() => page.textContent("[data-testid=no-device]"))
+    .toBe("Поддерживаемое устройство не подключено");
+  expect(errors).toEqual([]);
+});
