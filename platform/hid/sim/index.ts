@@ -1,6 +1,15 @@
 // Importing the macro handlers registers the macro slots of every family that has them.
 export { macroSlot, SIM_MACRO_FAMILIES, SIM_MACRO_SLOTS } from "./macroHandlers.ts";
 export {
+  createSimCh585Mouse,
+  pressDpiButton,
+  pressLightButton,
+  pressReportRateButton,
+  pushCh585Event,
+  SIM_CH585_FAMILY,
+  switchCh585Profile,
+} from "./simCh585Mouse.ts";
+export {
   registerSimHandlers,
   type SimCommandContext,
   SimDevice,

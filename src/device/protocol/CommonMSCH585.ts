@@ -93,7 +93,7 @@ export class CommonMSCH585 extends CommonDevice {
   }
 
   /** The one-byte code of a report rate; undefined for a rate the family does not know. */
-  _encodedReportRate(rate: number): number | undefined {
+  _encodedReportRate(rate: number | undefined): number | undefined {
     return ch585.encodedReportRate(rate);
   }
 

@@ -98,7 +98,9 @@ export interface MouseLight {
 
 function readCommand(command: number, ...fields: number[]): number[] {
   const read = newCommand(command, READ_LENGTH);
-  fields.forEach((value, i) => putLE(read, i + 1, value, 1));
+  fields.forEach((value, i) => {
+    putLE(read, i + 1, value, 1);
+  });
   return read;
 }
 
@@ -136,7 +138,9 @@ export async function setKeyConfigSimple(
   putLE(report, 1, profile, 1);
   putLE(report, 2, position, 1);
   putLE(report, 6, layer, 1);
-  entry.forEach((byte, i) => putLE(report, DATA_AT + i, byte, 1));
+  entry.forEach((byte, i) => {
+    putLE(report, DATA_AT + i, byte, 1);
+  });
   return sendAndSettle(dev, report);
 }
 
@@ -218,8 +222,8 @@ const P0 = {
 
 export async function setAllParams0(dev: CommonMSCH585, ...args: Partial<AllParams0>): Promise<boolean> {
   const [a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11, a12] = args;
-  const rates = Array.from({ length: PARAMS0_REPORT_RATES }, (_, i) => encodedReportRate(a11?.[i]));
-  const rate = encodedReportRate(a6);
+  const rates = Array.from({ length: PARAMS0_REPORT_RATES }, (_, i) => dev._encodedReportRate(a11?.[i]));
+  const rate = dev._encodedReportRate(a6);
   if (rate === undefined || rates.includes(undefined)) return false;
   const report = newCommand(dev.Set_设置所有参数0);
   putLE(report, P0.a1, a1 ?? 0, 1);
@@ -233,7 +237,9 @@ export async function setAllParams0(dev: CommonMSCH585, ...args: Partial<AllPara
   putLE(report, P0.a9, a9 ? 1 : 0, 1);
   putLE(report, P0.a10, a10 ? 1 : 0, 1);
   if (a12 !== undefined) putLE(report, P0.a12, a12, 1);
-  rates.forEach((code, i) => putLE(report, P0.a11 + i, code ?? 0, 1));
+  rates.forEach((code, i) => {
+    putLE(report, P0.a11 + i, code ?? 0, 1);
+  });
   return sendAndSettle(dev, report);
 }
 
