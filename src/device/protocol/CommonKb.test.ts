@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { macroSlot } from "../../../platform/hid/sim/macroHandlers.ts";
 import { SimKbValue, simFnLayer, simKeyLayer, simUserPic } from "../../../platform/hid/sim/simCommonKb.ts";
+import type { SimFaults } from "../../../platform/hid/sim/simDevice.ts";
 import type { KeyConfig } from "../keyConfig.ts";
 import type { MacroEvent } from "../macroBuffer.ts";
 import { CommonKbCommands as C } from "./CommonKb.ts";
 import { BASE, FN, fixtureKeyboard, P, settle } from "./commonKb.fixture.ts";
 import { decodeKBOption } from "./commonKbOps.ts";
 
-let made: ReturnType<typeof fixtureKeyboard>[] = [];
+type Board = ReturnType<typeof fixtureKeyboard>;
+let made: Board[] = [];
 function board(...args: Parameters<typeof fixtureKeyboard>) {
   const b = fixtureKeyboard(...args);
   made.push(b);
@@ -85,6 +86,40 @@ describe("sleep times", () => {
       false,
     );
     expect(sleep).not.toHaveBeenCalled();
+  });
+});
+
+describe("reads", () => {
+  it.each([
+    ["sleep times", C.FEA_CMD_GET_SLEEPTIME, (kb: Board["kb"]) => kb.getSleepTime()],
+    ["options", C.FEA_CMD_GET_KBOPTION, (kb: Board["kb"]) => kb.getKBOption()],
+  ] as [string, number, (kb: Board["kb"]) => Promise<unknown>][])(
+    "the read of the %s carries only its command",
+    async (_name, command, readIt) => {
+      const { sim, kb } = board();
+      await settle(readIt(kb));
+      expect(writes(sim)).toEqual([[command, ...new Array(63).fill(0)]]);
+    },
+  );
+
+  it.each([
+    ["no reply", { noReply: true }],
+    ["a reply cut to 4 bytes", { shortReply: 4 }],
+    ["a reply later than the exchange waits", { replyDelayMs: 1000 }],
+  ] as [string, SimFaults][])("%s gives every read its fallback", async (_name, fault) => {
+    const { sim, kb } = board();
+    sim.inject(fault);
+    expect(await settle(kb.getSleepTime())).toEqual({
+      time_bt: 120,
+      time_24: 120,
+      deepTime_bt: 1680,
+      deepTime_24: 1680,
+    });
+    expect(await settle(kb.getKBOption())).toBeUndefined();
+    expect(await settle(kb.getKeyConfig(0))).toBeUndefined();
+    expect(await settle(kb.getFnKeyConfig(0))).toBeUndefined();
+    expect(await settle(kb.getReportRate())).toBeUndefined();
+    expect(await settle(kb._getJiaoZhunXinXi())).toBeUndefined();
   });
 });
 
@@ -175,12 +210,17 @@ describe("one key", () => {
     expect(await settle(kb.getMacro(3))).toEqual({ macroEvents: tap, repeatCount: 1 });
   });
 
-  it("still writes the macro after a failed key report, and resolves false", async () => {
+  it("still writes the macro after a failed key report, one settle wait later, and resolves false", async () => {
     const { sim, kb } = board();
+    const sleep = vi.spyOn(kb, "vendorSleep");
     sim.inject({ failNthWrite: 1 });
     expect(await settle(kb.setKeyConfigSimple(macroKey(tap)))).toBe(false);
-    expect(writes(sim)[0][0]).toBe(C.FEA_CMD_SET_MACRO);
-    expect(macroSlot(sim.memory, 3)[2]).not.toBe(0);
+    const [key, ...macro] = sim.log.filter((e) => e.kind === "feature-write");
+    expect([key.ok, key.data[0]]).toEqual([false, C.FEA_CMD_SET_KEYMATRIX]);
+    expect(macro.every((e) => e.ok && e.data[0] === C.FEA_CMD_SET_MACRO)).toBe(true);
+    expect(macro[0].at - key.at).toBe(kb.VENDOR_SLEEP_TIME);
+    expect(sleep).toHaveBeenCalledTimes(2); // after the key, after the macro
+    expect(await settle(kb.getMacro(3))).toEqual({ macroEvents: tap, repeatCount: 1 });
   });
 
   it("resolves false when the key went out but its macro did not", async () => {
@@ -225,6 +265,39 @@ describe("layers", () => {
     sim.inject({ failNthWrite: 3 });
     expect(await settle(kb._setKeyConfig(BASE))).toBe(false);
     expect(sim.log.filter((e) => e.kind === "feature-write")).toHaveLength(3);
+  });
+
+  it.each([
+    // fault, chunks the device took, chunks tried
+    ["a refused third chunk", { failNthWrite: 3 }, 2, 3],
+    ["a disconnect after the third chunk", { disconnectAfterWrites: 3 }, 3, 4],
+  ] as [string, SimFaults, number, number][])(
+    "%s ends each chunked write at once, with no settle wait",
+    async (_name, fault, taken, tried) => {
+      const writesOf = [
+        (kb: Board["kb"]) => kb._setKeyConfig(new Array(512).fill(7)),
+        (kb: Board["kb"]) => kb._setFnKeyConfig(new Array(512).fill(7)),
+        (kb: Board["kb"]) => kb._setLightPic(new Array(378).fill(7)),
+      ];
+      for (const write of writesOf) {
+        const { sim, kb } = board();
+        const sleep = vi.spyOn(kb, "vendorSleep");
+        sim.inject(fault);
+        expect(await settle(write(kb))).toBe(false);
+        expect(writes(sim)).toHaveLength(taken);
+        expect(sim.log.filter((e) => e.kind === "feature-write")).toHaveLength(tried);
+        expect(sleep).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it("leaves the chunks that went out before a disconnect on the device", async () => {
+    const { sim, kb } = board();
+    sim.inject({ disconnectAfterWrites: 3 });
+    expect(await settle(kb._setKeyConfig(new Array(512).fill(7)))).toBe(false);
+    const layer = Array.from(simKeyLayer(sim.memory));
+    expect(layer.slice(0, 168).every((b) => b === 7)).toBe(true);
+    expect(layer.slice(168)).toEqual(BASE.slice(168));
   });
 
   it("sends an Fn layer in ten chunks under its OS selector, bytes 504-511 in chunk 9 under length 0", async () => {
@@ -292,6 +365,22 @@ describe("layers", () => {
     ]);
     expect(await settle(kb.getFnKeyConfig(0))).toEqual(fn);
   });
+
+  it.each(["defaultFnMacMatrix", "defaultFnMACMatrix", "defaultfnMaxMatrix"])(
+    "builds the macOS Fn layer from the model's %s",
+    async (field) => {
+      const { sim, kb } = board({ record: { fnSysLayer: { win: 0, mac: 1 } } });
+      const mac = [...FN];
+      mac.splice(P.F1 * 4, 4, 3, 0, 0xe9, 0);
+      Object.assign(kb, { [field]: mac });
+      const fn: KeyConfig[] = [{ type: "ConfigKeyboard", original: "K04", index: 0, value: [0, 0x05, 0] }];
+      expect(await settle(kb.setFnKeyConfig(fn, 0, "mac"))).toBe(true);
+      const expected = [...mac];
+      expected.splice(P.KeyA * 4, 4, 0, 0, 0x05, 0);
+      expect(Array.from(simFnLayer(sim.memory, 0, 1))).toEqual(expected);
+      expect(await settle(kb.getFnKeyConfig(0, "mac"))).toEqual(fn);
+    },
+  );
 
   it("reads nothing from a silent keyboard", async () => {
     const { sim, kb } = board();
