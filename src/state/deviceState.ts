@@ -1,6 +1,7 @@
 import { ref } from "valtio";
 import type { DeviceType } from "../device/deviceType.ts";
 import type { KeyConfig, KeyConfigLayer } from "../device/keyConfig.ts";
+import type { KeyboardOptionRecord } from "../device/protocol/commonKbOps.ts";
 
 /** Request values of the fields through which screens ask controllers for work. */
 export const 请求_开始 = "start_开始调用";
@@ -62,6 +63,8 @@ export interface OtherSettings {
   debounce: number;
   低功耗模式是否开启: boolean;
   省电模式是否开启: boolean;
+  /** A keyboard's options, once read from it. */
+  kbOption?: KeyboardOptionRecord;
 }
 
 export interface AudioSettings {
