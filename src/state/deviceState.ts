@@ -1,6 +1,7 @@
 import { ref } from "valtio";
 import type { DeviceType } from "../device/deviceType.ts";
 import type { KeyConfig, KeyConfigLayer } from "../device/keyConfig.ts";
+import type { SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 import type { KeyboardOptionRecord } from "../device/protocol/commonKbOps.ts";
 
 /** Request values of the fields through which screens ask controllers for work. */
@@ -13,6 +14,7 @@ export type RequestValue = typeof 请求_开始 | typeof 请求_进行中 | type
 // The key configuration types are the device classes' own; the state keeps them as they are.
 export type { KeyConfig, KeyConfigLayer } from "../device/keyConfig.ts";
 export type { MacroEvent } from "../device/macroBuffer.ts";
+export type { SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 
 export interface KeyRemapSettings {
   当前按键层: number;
@@ -32,6 +34,9 @@ export interface MagneticKeyState {
   RT: boolean;
   rt按下?: number;
   rt抬起?: number;
+  /** Bottom and top dead zones (mm). */
+  死区?: number;
+  topDeadZone?: number;
   行程设置: KeyTravelSetting;
 }
 
@@ -47,13 +52,12 @@ export interface MagneticSwitchSettings {
   mdsKeys: MdsKeyPair[];
   precision?: MagneticSwitchPrecision;
   磁轴键盘模式?: unknown;
-}
-
-export interface SleepTimeRecord {
-  time_bt: number;
-  time_24: number;
-  deepTime_bt: number;
-  deepTime_24: number;
+  /** The switches have a top dead zone. */
+  hasTopDeadZone?: boolean;
+  /** Rapid trigger over the whole travel. */
+  全程连续快速触发RT?: boolean;
+  /** Rapid-trigger keys have their own re-press trigger and release-reset travel. */
+  单独设置RT按键再次按下触发和松开重置行程?: boolean;
 }
 
 export interface OtherSettings {
