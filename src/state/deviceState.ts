@@ -1,8 +1,7 @@
 import { ref } from "valtio";
 import type { DeviceType } from "../device/deviceType.ts";
 import type { KeyConfig, KeyConfigLayer } from "../device/keyConfig.ts";
-import type { SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
-import type { KeyboardOptionRecord } from "../device/protocol/commonKbOps.ts";
+import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 
 /** Request values of the fields through which screens ask controllers for work. */
 export const 请求_开始 = "start_开始调用";
