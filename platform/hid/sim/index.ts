@@ -10,6 +10,16 @@ export {
   switchCh585Profile,
 } from "./simCh585Mouse.ts";
 export {
+  createSimCommonKb,
+  SIM_COMMON_KB,
+  type SimCommonKbFactory,
+  SimKbValue,
+  seedSimCommonKb,
+  simFnLayer,
+  simKeyLayer,
+  simUserPic,
+} from "./simCommonKb.ts";
+export {
   registerSimHandlers,
   type SimCommandContext,
   SimDevice,

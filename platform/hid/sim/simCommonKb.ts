@@ -8,7 +8,7 @@ import { ENTRY_SIZE, KEY_LAYER_ENTRIES } from "../../../src/device/keyMatrix.ts"
 import { CommonKbCommands as C } from "../../../src/device/protocol/CommonKb.ts";
 import { MAGNETISM_VALUES_PER_BLOCK } from "../../../src/device/protocol/commonKbOps.ts";
 import { macroHandlers } from "./macroHandlers.ts";
-import { registerSimHandlers, type SimHandler } from "./simDevice.ts";
+import { registerSimHandlers, SimDevice, type SimDeviceOptions, type SimHandler } from "./simDevice.ts";
 import type { SimMemory } from "./simMemory.ts";
 
 export const SIM_COMMON_KB = "CommonKb";
@@ -54,11 +54,18 @@ export const SimKbValue = {
   travelCount: "kb/travelCount",
 } as const;
 
+/** The factory state a simulated keyboard starts from. */
+export interface SimCommonKbFactory {
+  base: ArrayLike<number>;
+  fn: ArrayLike<number>;
+  /** Profiles that hold the factory layers (1 when left out). */
+  profiles?: number;
+  /** OS selectors whose Fn layer is seeded with `fn` ([0] when left out). */
+  fnSelectors?: number[];
+}
+
 /** A fresh keyboard: factory layers in every profile, the usual sleep times and report rate. */
-export function seedSimCommonKb(
-  memory: SimMemory,
-  factory: { base: ArrayLike<number>; fn: ArrayLike<number>; profiles?: number; fnSelectors?: number[] },
-): void {
+export function seedSimCommonKb(memory: SimMemory, factory: SimCommonKbFactory): void {
   for (let profile = 0; profile < (factory.profiles ?? 1); profile++) {
     simKeyLayer(memory, profile).set(Array.from(factory.base).slice(0, LAYER_BYTES));
     for (const os of factory.fnSelectors ?? [0]) {
@@ -236,3 +243,13 @@ const handlers: Array<[number, SimHandler]> = [
 ];
 
 registerSimHandlers(SIM_COMMON_KB, handlers);
+
+/** A simulated keyboard of the line, seeded with `factory`. */
+export function createSimCommonKb(
+  factory: SimCommonKbFactory,
+  options: Omit<SimDeviceOptions, "family"> = {},
+): SimDevice {
+  const device = new SimDevice({ ...options, family: SIM_COMMON_KB });
+  seedSimCommonKb(device.memory, factory);
+  return device;
+}

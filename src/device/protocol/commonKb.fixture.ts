@@ -2,8 +2,7 @@
 // keyboard controllers.
 
 import { vi } from "vitest";
-import { SIM_COMMON_KB, seedSimCommonKb } from "../../../platform/hid/sim/simCommonKb.ts";
-import { SimDevice } from "../../../platform/hid/sim/simDevice.ts";
+import { createSimCommonKb } from "../../../platform/hid/sim/simCommonKb.ts";
 import { SimHidTransport } from "../../../platform/hid/sim/simTransport.ts";
 import { KeyboardDeviceType, type KeyboardDeviceTypeInit } from "../deviceType.ts";
 import { KEY_LAYER_ENTRIES } from "../keyMatrix.ts";
@@ -58,8 +57,10 @@ export interface FixtureOptions {
 
 /** A seeded simulated keyboard and a device object over it. */
 export function fixtureKeyboard(options: FixtureOptions = {}) {
-  const sim = new SimDevice({ family: SIM_COMMON_KB, reportMs: options.reportMs ?? 0 });
-  seedSimCommonKb(sim.memory, { base: BASE, fn: FN, profiles: options.profiles ?? 1 });
+  const sim = createSimCommonKb(
+    { base: BASE, fn: FN, profiles: options.profiles ?? 1 },
+    { reportMs: options.reportMs ?? 0 },
+  );
   const deviceType = new KeyboardDeviceType({
     id: 4242,
     name: "fixture",
