@@ -60,6 +60,8 @@ export interface IotOperations {
   interfaceReady(origin: string): void;
   /** Ends the service this process started. */
   stopAll(): Promise<number>;
+  /** The running HID service's process id and port. */
+  running(): { pid: number; port: number } | undefined;
 }
 
 function tsxLoader(): string[] {
@@ -307,6 +309,13 @@ export function createIotOperations(options: IotOperationsOptions = {}): IotOper
       },
     ],
     ["iot.programVersion", async (body) => programVersion(text(body.path) ?? "")],
+    [
+      "iot.running",
+      async (): Promise<IotStartReply | null> =>
+        service && service.child.exitCode === null
+          ? { code: IOT_STARTED, port: service.port, secret: service.secret }
+          : null,
+    ],
     ["iot.endProcesses", async () => endStarted()],
     ["iot.shippedVersions", async () => shippedVersions()],
     [
@@ -320,5 +329,14 @@ export function createIotOperations(options: IotOperationsOptions = {}): IotOper
     ],
   ]);
 
-  return { api, paths, interfaceReady: (o) => setOrigin(o), stopAll: endStarted };
+  return {
+    api,
+    paths,
+    interfaceReady: (o) => setOrigin(o),
+    stopAll: endStarted,
+    running: () =>
+      service?.child.pid && service.child.exitCode === null
+        ? { pid: service.child.pid, port: service.port }
+        : undefined,
+  };
 }

@@ -96,6 +96,14 @@ describe("initialization", () => {
     expect(calls).toHaveLength(count);
   });
 
+  it("takes a service that already runs as it is, without copying over it", async () => {
+    const { shell, calls } = fakeShell({ ...copyOk, "iot.running": started, "iot.start": started });
+    service = new IotManagerService({ shell });
+    await expect(service.initialization()).resolves.toBe(0);
+    expect(calls).toEqual(["iot.running"]);
+    expect(service.hidClient).toBeDefined();
+  });
+
   it("fails without a main process to start it", async () => {
     service = new IotManagerService({ shell: async () => null });
     await expect(service.initialization()).resolves.toBe(IOT_START_FAILED);

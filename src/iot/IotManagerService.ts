@@ -105,8 +105,16 @@ export class IotManagerService {
     return this.running;
   }
 
-  /** The start itself: copy into the user's folder, then have the main process start the copy. */
+  /**
+   * The start itself: copy into the user's folder, then have the main process start the copy. A
+   * service already running (the page was reloaded) is taken as it is: copying would end it.
+   */
   async ___initialization(_arg?: unknown): Promise<number> {
+    const running = (await this.options.shell("iot.running")) as IotStartReply | null;
+    if (running?.code === IOT_STARTED && running.port && running.secret) {
+      this.connect(running);
+      return IOT_STARTED;
+    }
     const folders = (await this.options.shell("iot.paths")) as IotFolders | null;
     if (!folders) return IOT_START_FAILED;
     if (!(await this.copyIotManagerToUserDirectory(folders.targetFolder, folders.sourceFolder))) {
@@ -114,8 +122,12 @@ export class IotManagerService {
     }
     const reply = (await this.options.shell("iot.start")) as IotStartReply | null;
     if (!reply || reply.code !== IOT_STARTED || !reply.port || !reply.secret) return IOT_START_FAILED;
-    this.client = connectHidService({ baseUrl: `http://127.0.0.1:${reply.port}`, secret: reply.secret });
+    this.connect(reply);
     return IOT_STARTED;
+  }
+
+  private connect(reply: IotStartReply): void {
+    this.client = connectHidService({ baseUrl: `http://127.0.0.1:${reply.port}`, secret: reply.secret });
   }
 
   async copyIotManagerToUserDirectory(targetFolder: string, sourceFolder: string): Promise<boolean> {
