@@ -241,8 +241,9 @@ export class AppState extends TravelChoices {
   }
 }
 
-// A device switch gives the advanced-key pages the new device's bindings.
+// A device switch gives the advanced-key pages the new device's bindings and the travel page its limits.
 registerPageStateReset((state) => state.resetAdvancedKeyPages());
+registerPageStateReset((state) => state.reset_行程设置());
 
 /** A store observed as a whole. Closures must reach the proxy, not the instance it was made from. */
 export function createAppState(): AppState {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DeviceTypeInit } from "../device/deviceType.ts";
-import type { MagneticSwitchPrecision } from "./deviceState.ts";
+import { DeviceState, type MagneticKeyState, type MagneticSwitchPrecision } from "./deviceState.ts";
 import { type StoreFixture, storeWithDevice } from "./storeTestSupport.ts";
 import { COMPLETE_REPORT_RATES, DEFAULT_TRAVEL_MAX } from "./travelChoices.ts";
 
@@ -130,5 +130,114 @@ describe("lift-off distances", () => {
     [undefined, "mouse", []],
   ])("sensor %s on a %s", (sensor, type, expected) => {
     expect(store({ sensor, type }).getLiftOffDistance()).toEqual(expected);
+  });
+});
+
+describe("the travel page's record and setters", () => {
+  const key = (code: string, extra: Partial<MagneticKeyState> = {}): MagneticKeyState => ({
+    按键: code,
+    轴体: "",
+    RT: false,
+    行程设置: { type: "行程设置", 行程按下: 1.2, 行程抬起: 1.1 },
+    ...extra,
+  });
+
+  function boardWithKeys(version = { rf: 1280 }) {
+    const s = store({ version });
+    f!.device.磁轴.所有按键 = [
+      key("KeyA", { RT: true, rt按下: 0.15, rt抬起: 0.2, 死区: 0.1 }),
+      key("KeyB"),
+      key("KeyC", { 行程设置: { type: "TGL", 改键: { type: "ConfigKeyboard", original: "K06", index: 0 } } }),
+    ];
+    return s;
+  }
+
+  const travel = (code: string) => f!.device.磁轴.所有按键.find((k) => k.按键 === code)!;
+
+  it("fills the record from the first selected key, with the queries' bounds and step", () => {
+    const s = boardWithKeys();
+    s.当前选中按键_单键 = "KeyA";
+    s.state_行程设置.autoSaveMode = false;
+    s.reset_行程设置();
+    expect(s.state_行程设置).toEqual({
+      按下行程: 1.2,
+      抬起键程: 1.1,
+      按下行程最小值: 0.005,
+      按下行程最大值: 4,
+      按下行程步进: 0.005,
+      RT开启: true,
+      RT按下_当前值: 0.15,
+      RT抬起_当前值: 0.2,
+      死区: 0.1,
+      topDeadZone: 0,
+      autoSaveMode: false,
+    });
+  });
+
+  it("a device switch gives the record the new device's step", async () => {
+    const s = boardWithKeys({ rf: 1280 });
+    const old = s.addDevice(new DeviceState({ id: 8, devAddr: 2, type: "keyboard", version: { rf: 100 } }));
+    await s.handleSwitchDevice(old);
+    expect(s.state_行程设置.按下行程步进).toBe(0.1);
+  });
+
+  it("applies the values to every selected key; press and lift only to keys of plain travel", () => {
+    const s = boardWithKeys();
+    s.当前选中按键_单键 = "KeyA";
+    s.当前选中按键_多键 = ["KeyA", "KeyB", "KeyC", "KeyZ"];
+    s.设置按下(2.5);
+    s.设置抬起(2.25);
+    s.设置RT(true);
+    s.设置死区(0.3);
+    s.设置rt按下(0.05);
+    s.设置rt抬起(0.06);
+    for (const code of ["KeyA", "KeyB"]) {
+      expect(travel(code)).toMatchObject({
+        RT: true,
+        rt按下: 0.05,
+        rt抬起: 0.06,
+        死区: 0.3,
+        行程设置: { type: "行程设置", 行程按下: 2.5, 行程抬起: 2.25 },
+      });
+    }
+    expect(travel("KeyC")).toMatchObject({ RT: true, 死区: 0.3, 行程设置: { type: "TGL" } });
+  });
+
+  it.each([Number.NaN, -0.1, Number.POSITIVE_INFINITY])("drops a travel of %d", (mm) => {
+    const s = boardWithKeys();
+    s.当前选中按键_单键 = "KeyB";
+    s.设置按下(mm);
+    s.设置死区(mm);
+    expect(travel("KeyB")).toEqual(key("KeyB"));
+  });
+
+  it("sets a top dead zone only on switches that have one", () => {
+    const s = boardWithKeys();
+    s.当前选中按键_单键 = "KeyB";
+    s.设置顶部死区(0.2);
+    expect(travel("KeyB").topDeadZone).toBeUndefined();
+    f!.device.磁轴.hasTopDeadZone = true;
+    expect(s.isSupportTopDeadZone()).toBe(true);
+    s.设置顶部死区(0.2);
+    expect(travel("KeyB").topDeadZone).toBe(0.2);
+  });
+
+  it("keeps the two rapid-trigger options on the device; the re-press option is only switched on", () => {
+    const s = boardWithKeys();
+    expect([s.getIs全程连续快速触发RT(), s.getIs单独设置RT按键再次按下触发和松开重置行程()]).toEqual([
+      false,
+      false,
+    ]);
+    s.setIs全程连续快速触发RT(true);
+    s.setIs单独设置RT按键再次按下触发和松开重置行程();
+    expect([s.getIs全程连续快速触发RT(), s.getIs单独设置RT按键再次按下触发和松开重置行程()]).toEqual([
+      true,
+      true,
+    ]);
+    s.setIs全程连续快速触发RT(false);
+    expect(s.getIs全程连续快速触发RT()).toBe(false);
+    s.clearCurrentDevice();
+    s.setIs全程连续快速触发RT(true);
+    expect(s.getIs全程连续快速触发RT()).toBe(false);
   });
 });

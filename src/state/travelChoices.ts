@@ -2,6 +2,8 @@
 // has a fallback, so a screen always gets a usable value; a failure inside one gives its fallback.
 
 import type { KeyCode } from "../device/keyCodes.ts";
+import { PLAIN_TRAVEL_DEFAULT } from "./advancedKeys.ts";
+import type { MagneticKeyState } from "./deviceState.ts";
 import { MacroList } from "./macroList.ts";
 
 /** Largest press travel (mm) when nothing better is known. */
@@ -52,6 +54,45 @@ const PRECISION_STEPS: ReadonlyMap<string, number> = new Map([
   ["0.001mm", 0.001],
 ]);
 
+/** Rapid-trigger press and release sensitivity (mm) of a key that names none. */
+export const DEFAULT_RT_SENSITIVITY = 0.3;
+
+/** The travel page's record: the values being edited, and the bounds and step of the press travel. */
+export interface TravelSettingsState {
+  按下行程: number;
+  抬起键程: number;
+  按下行程最小值: number;
+  按下行程最大值: number;
+  按下行程步进: number;
+  RT开启: boolean;
+  RT按下_当前值: number;
+  RT抬起_当前值: number;
+  死区: number;
+  topDeadZone: number;
+  /** Each change is written at once; otherwise changes wait for the apply button. */
+  autoSaveMode: boolean;
+}
+
+/** The record before any device is known; the bounds and step are the fallbacks of the queries. */
+function startTravelSettings(autoSaveMode = true): TravelSettingsState {
+  return {
+    按下行程: PLAIN_TRAVEL_DEFAULT.行程按下,
+    抬起键程: PLAIN_TRAVEL_DEFAULT.行程抬起,
+    按下行程最小值: DEFAULT_TRAVEL_STEP,
+    按下行程最大值: DEFAULT_TRAVEL_MAX,
+    按下行程步进: DEFAULT_TRAVEL_STEP,
+    RT开启: false,
+    RT按下_当前值: DEFAULT_RT_SENSITIVITY,
+    RT抬起_当前值: DEFAULT_RT_SENSITIVITY,
+    死区: 0,
+    topDeadZone: 0,
+    autoSaveMode,
+  };
+}
+
+/** A travel length a key can take: a finite number, not below 0. */
+const isLength = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v >= 0;
+
 const isPositive = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v > 0;
 
 function decimalsOf(step: number): number {
@@ -62,6 +103,9 @@ function decimalsOf(step: number): number {
 
 export abstract class TravelChoices extends MacroList {
   abstract isCustomDriver: boolean;
+
+  // Start values; the store's own members do not exist yet while this runs.
+  state_行程设置: TravelSettingsState = startTravelSettings();
 
   get completeReportRateOptionList(): number[] {
     return [...COMPLETE_REPORT_RATES];
@@ -164,5 +208,111 @@ export abstract class TravelChoices extends MacroList {
     const type = this.getCurrentDevice()?.deviceType;
     if (!type || typeof type.id !== "number" || type.type !== "mouse" || !type.sensor) return [];
     return [...(LIFT_OFF_DISTANCES.get(type.sensor) ?? [])];
+  }
+
+  /**
+   * A fresh travel record for the first selected key: its own values, the bounds and step of the
+   * queries above (the smallest press travel is one step). The save mode stays as the user left it.
+   */
+  createState_行程设置(): TravelSettingsState {
+    const state = startTravelSettings(this.state_行程设置.autoSaveMode);
+    const step = this.defaultStepForCurrentDevice;
+    state.按下行程步进 = step;
+    state.按下行程最小值 = step;
+    state.按下行程最大值 = this.选中按键行程最大值;
+    const key = this.selectedMagneticKeys()[0];
+    if (!key) return state;
+    const travel = key.行程设置;
+    if (travel?.type === "行程设置") {
+      if (isLength(travel.行程按下)) state.按下行程 = travel.行程按下;
+      if (isLength(travel.行程抬起)) state.抬起键程 = travel.行程抬起;
+    }
+    state.RT开启 = key.RT === true;
+    if (isLength(key.rt按下)) state.RT按下_当前值 = key.rt按下;
+    if (isLength(key.rt抬起)) state.RT抬起_当前值 = key.rt抬起;
+    if (isLength(key.死区)) state.死区 = key.死区;
+    if (isLength(key.topDeadZone)) state.topDeadZone = key.topDeadZone;
+    return state;
+  }
+
+  reset_行程设置(): void {
+    this.state_行程设置 = this.createState_行程设置();
+  }
+
+  /** The magnetic keys of the selection: the single selected key, then the multi-selection, each once. */
+  private selectedMagneticKeys(): MagneticKeyState[] {
+    const keys = this.getCurrentDevice()?.磁轴.所有按键 ?? [];
+    const codes = new Set([this.当前选中按键_单键, ...this.当前选中按键_多键].filter((c) => c));
+    return [...codes].flatMap((code) => keys.filter((k) => k.按键 === code));
+  }
+
+  /** Applies a length to every selected key; a value that is no length is dropped. */
+  private applyLength(mm: number, apply: (key: MagneticKeyState, mm: number) => void): void {
+    if (!isLength(mm)) return;
+    for (const key of this.selectedMagneticKeys()) apply(key, mm);
+  }
+
+  // The press and lift points belong to plain travel; an advanced key keeps the travel of its binding.
+  设置按下(mm: number): void {
+    this.applyLength(mm, (key, v) => {
+      if (key.行程设置?.type === "行程设置") key.行程设置.行程按下 = v;
+    });
+  }
+
+  设置抬起(mm: number): void {
+    this.applyLength(mm, (key, v) => {
+      if (key.行程设置?.type === "行程设置") key.行程设置.行程抬起 = v;
+    });
+  }
+
+  设置RT(on: boolean): void {
+    for (const key of this.selectedMagneticKeys()) key.RT = on === true;
+  }
+
+  设置死区(mm: number): void {
+    this.applyLength(mm, (key, v) => {
+      key.死区 = v;
+    });
+  }
+
+  设置顶部死区(mm: number): void {
+    if (!this.isSupportTopDeadZone()) return;
+    this.applyLength(mm, (key, v) => {
+      key.topDeadZone = v;
+    });
+  }
+
+  设置rt按下(mm: number): void {
+    this.applyLength(mm, (key, v) => {
+      key.rt按下 = v;
+    });
+  }
+
+  设置rt抬起(mm: number): void {
+    this.applyLength(mm, (key, v) => {
+      key.rt抬起 = v;
+    });
+  }
+
+  isSupportTopDeadZone(): boolean {
+    return this.getCurrentDevice()?.磁轴.hasTopDeadZone === true;
+  }
+
+  getIs全程连续快速触发RT(): boolean {
+    return this.getCurrentDevice()?.磁轴.全程连续快速触发RT === true;
+  }
+
+  setIs全程连续快速触发RT(on: boolean): void {
+    const device = this.getCurrentDevice();
+    if (device) device.磁轴.全程连续快速触发RT = on === true;
+  }
+
+  getIs单独设置RT按键再次按下触发和松开重置行程(): boolean {
+    return this.getCurrentDevice()?.磁轴.单独设置RT按键再次按下触发和松开重置行程 === true;
+  }
+
+  setIs单独设置RT按键再次按下触发和松开重置行程(): void {
+    const device = this.getCurrentDevice();
+    if (device) device.磁轴.单独设置RT按键再次按下触发和松开重置行程 = true;
   }
 }
