@@ -390,6 +390,19 @@ describe("layers", () => {
   });
 });
 
+it("builds its operations on the object's primitives, so a chip family's own take effect", async () => {
+  const { kb } = board();
+  const layer = vi.spyOn(kb, "_setKeyConfig").mockResolvedValue(true);
+  const fn = vi.spyOn(kb, "_setFnKeyConfig").mockResolvedValue(true);
+  const magnetism = vi.spyOn(kb, "_getMulitMagnetismCMD").mockResolvedValue(undefined);
+  await settle(kb.setKeyConfig([], 1, 2));
+  await settle(kb.setFnKeyConfig([], 1, "win"));
+  await settle(kb._getJiaoZhunXinXi());
+  expect(layer).toHaveBeenCalledWith(BASE, 1, 2);
+  expect(fn).toHaveBeenCalledWith(FN, 1, "win");
+  expect(magnetism).toHaveBeenCalledWith(254, 4, 1, 1);
+});
+
 describe("values of our own reads", () => {
   it("reads and writes report rate, auto OS, debounce and power saving", async () => {
     const { sim, kb } = board();

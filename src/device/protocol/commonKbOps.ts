@@ -89,6 +89,17 @@ export interface CommonKbDevice extends ChunkLink, MacroLink, CommonKbCommandFie
   defaultFnMatrix: number[];
   setMacro(config: KeyConfig, macroIndex: number): Promise<boolean>;
   getMacro(macroIndex: number): Promise<DeviceMacro | undefined>;
+  // The primitives a chip family may override; the operations built on them go through these.
+  _setKeyConfig(layerBytes: ArrayLike<number>, profile?: number, layer?: number): Promise<boolean>;
+  _setFnKeyConfig(layerBytes: ArrayLike<number>, profile?: number, os?: string): Promise<boolean>;
+  _解码fnSys(os?: string): number | undefined;
+  _getMulitMagnetismCMD(
+    func: number,
+    lastBlock: number,
+    a?: number,
+    b?: number,
+  ): Promise<number[][] | undefined>;
+  _decodeMultiMagnetismTwoByteList(replies: readonly ArrayLike<number>[]): number[];
 }
 
 const READ_LENGTH = 8;
@@ -238,7 +249,7 @@ export function _setFnKeyConfig(
   profile = 0,
   os = "win",
 ): Promise<boolean> {
-  const selector = _解码fnSys(kb, os);
+  const selector = kb._解码fnSys(os);
   if (selector === undefined) return Promise.resolve(false);
   return writeChunked(kb, kbFnLayerChunks(kb.FEA_CMD_SET_FN, selector, profile), layerBytes);
 }
@@ -262,7 +273,7 @@ export function setKeyConfig(
   profile = 0,
   layer = 0,
 ): Promise<boolean> {
-  return _setKeyConfig(kb, configsToMatrix(configs, kb.defaultMatrix), profile, layer);
+  return kb._setKeyConfig(configsToMatrix(configs, kb.defaultMatrix), profile, layer);
 }
 
 /** Writes the Fn layer of `profile` and `os` built from its factory layer and `configs`. */
@@ -273,7 +284,7 @@ export function setFnKeyConfig(
   os = "win",
 ): Promise<boolean> {
   const bytes = configsToMatrix(configs, factoryFnLayer(kb, os), kb.defaultMatrix);
-  return _setFnKeyConfig(kb, bytes, profile, os);
+  return kb._setFnKeyConfig(bytes, profile, os);
 }
 
 function layerLength(kb: CommonKbDevice): number {
@@ -320,7 +331,7 @@ export async function getFnMatrix(
   profile = 0,
   os = "win",
 ): Promise<number[] | undefined> {
-  const selector = _解码fnSys(kb, os);
+  const selector = kb._解码fnSys(os);
   if (selector === undefined) return undefined;
   return readLayer(
     kb,
@@ -458,9 +469,9 @@ const TRAVEL_READOUT = { func: 254, lastBlock: 4, a: 1, b: 1 } as const;
 
 export async function _getJiaoZhunXinXi(kb: CommonKbDevice): Promise<CalibrationEntry[] | undefined> {
   const { func, lastBlock, a, b } = TRAVEL_READOUT;
-  const replies = await _getMulitMagnetismCMD(kb, func, lastBlock, a, b);
+  const replies = await kb._getMulitMagnetismCMD(func, lastBlock, a, b);
   if (!replies) return undefined;
-  const values = _decodeMultiMagnetismTwoByteList(replies);
+  const values = kb._decodeMultiMagnetismTwoByteList(replies);
   if (values.length !== kb.defaultMatrix.length / ENTRY_SIZE) return undefined;
   return keysOfLayer(kb.defaultMatrix).map(({ position, original, index }) => ({
     磁通量: 0,
