@@ -253,6 +253,35 @@ describe("DeviceManager", () => {
     ]);
   });
 
+  it("lets a device go that was removed while it was being opened", async () => {
+    const source = new SimHidSource([]);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const made = manager(source, {
+      finders: {
+        findKbVd5081Device: async (deviceType) => {
+          await held;
+          return connectionFinder(deviceType);
+        },
+      },
+    });
+    await made.autoConnect();
+    source.attach(sim("kb", KEYBOARD));
+    await settle();
+    source.detach("kb");
+    release();
+    await settle();
+    await settle();
+    expect(built[0].isDestroyed).toBe(true);
+    expect(store.deviceDic.size).toBe(0);
+    expect(store.getCurrentDevice()).toBeUndefined();
+    // Attached again later, it opens as new.
+    source.attach(sim("kb", KEYBOARD));
+    await settle();
+    await settle();
+    expect(store.deviceDic.size).toBe(1);
+  });
+
   it("keeps the current device when another one goes away", async () => {
     const source = new SimHidSource([sim("kb", KEYBOARD), sim("ms", MOUSE)]);
     await manager(source).autoConnect();

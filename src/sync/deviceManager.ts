@@ -114,6 +114,8 @@ export class DeviceManager implements DeviceManagerPort {
   /** By the transport's device key. */
   private readonly connected = new Map<string, OpenInterface>();
   private readonly opening = new Set<string>();
+  /** Devices removed while they were being opened: let go as soon as the open ends. */
+  private readonly removedWhileOpening = new Set<string>();
   /** Device addresses handed out this run, by the transport's device key. */
   private readonly addresses = new Map<string, number>();
   private nextAddress = 1;
@@ -196,6 +198,7 @@ export class DeviceManager implements DeviceManagerPort {
     } finally {
       this.opening.delete(info.key);
     }
+    if (this.removedWhileOpening.delete(info.key)) await this.disconnect(info);
   }
 
   private async open(
@@ -298,7 +301,10 @@ export class DeviceManager implements DeviceManagerPort {
 
   private async disconnect(info: HidDeviceInfo): Promise<void> {
     const open = this.connected.get(info.key);
-    if (!open) return;
+    if (!open) {
+      if (this.opening.has(info.key)) this.removedWhileOpening.add(info.key);
+      return;
+    }
     this.connected.delete(info.key);
     ConnectionEventBus.publish({ type: "detached", key: info.key });
     const store = this.options.store;
