@@ -1,6 +1,8 @@
 import { ref } from "valtio";
 import type { DeviceType } from "../device/deviceType.ts";
+import type { DpiTable } from "../device/dpiTable.ts";
 import type { KeyConfig, KeyConfigLayer } from "../device/keyConfig.ts";
+import type { AllParams0 } from "../device/protocol/ch585Ops.ts";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 
 /** Request values of the fields through which screens ask controllers for work. */
@@ -82,6 +84,14 @@ export interface GunProfile {
 export interface MouseSettings {
   枪械信息: GunProfile[];
   state_同步枪械信息到设备: { gunIndex: number; 事件: RequestValue };
+  /** The DPI levels of the current profile, once read. */
+  dpiTable?: DpiTable;
+  /** Parameter block 0 by position (CH585 mice), once read. */
+  参数0?: AllParams0;
+  /** Seconds without use before the mouse's light goes dark (CH585 mice), once read. */
+  倒计时?: number;
+  /** Mouse option 0 as the mouse gave it (PAN1080 mice), once read. */
+  鼠标选项0?: unknown;
 }
 
 export interface LightModeSettings {
