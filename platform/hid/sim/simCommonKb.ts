@@ -60,16 +60,23 @@ export interface SimCommonKbFactory {
   fn: ArrayLike<number>;
   /** Profiles that hold the factory layers (1 when left out). */
   profiles?: number;
-  /** OS selectors whose Fn layer is seeded with `fn` ([0] when left out). */
+  /** Key layers of each profile that hold the base layer (1 when left out). */
+  layers?: number;
+  /** OS selectors whose Fn layer is seeded ([0] when left out), with `fn` unless `fnLayers` has one. */
   fnSelectors?: number[];
+  /** Fn layers of particular selectors, such as a model's macOS Fn layer. */
+  fnLayers?: Record<number, ArrayLike<number>>;
 }
 
 /** A fresh keyboard: factory layers in every profile, the usual sleep times and report rate. */
 export function seedSimCommonKb(memory: SimMemory, factory: SimCommonKbFactory): void {
   for (let profile = 0; profile < (factory.profiles ?? 1); profile++) {
-    simKeyLayer(memory, profile).set(Array.from(factory.base).slice(0, LAYER_BYTES));
+    for (let layer = 0; layer < (factory.layers ?? 1); layer++) {
+      simKeyLayer(memory, profile, layer).set(Array.from(factory.base).slice(0, LAYER_BYTES));
+    }
     for (const os of factory.fnSelectors ?? [0]) {
-      simFnLayer(memory, profile, os).set(Array.from(factory.fn).slice(0, LAYER_BYTES));
+      const fn = factory.fnLayers?.[os] ?? factory.fn;
+      simFnLayer(memory, profile, os).set(Array.from(fn).slice(0, LAYER_BYTES));
     }
   }
   memory.set(SimKbValue.time_bt, 600);

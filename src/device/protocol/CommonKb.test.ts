@@ -382,6 +382,14 @@ describe("layers", () => {
     },
   );
 
+  it("reads a fresh keyboard as its factory layers in every profile, layer and OS", async () => {
+    const { kb } = board({ profiles: 2, record: { layer: 2, fnSysLayer: { win: 0, mac: 1 } } });
+    for (const profile of [0, 1]) {
+      for (const layer of [0, 1]) expect(await settle(kb.getKeyConfig(profile, layer))).toEqual([]);
+      for (const os of ["win", "mac"]) expect(await settle(kb.getFnKeyConfig(profile, os))).toEqual([]);
+    }
+  });
+
   it("reads nothing from a silent keyboard", async () => {
     const { sim, kb } = board();
     sim.inject({ noReply: true });

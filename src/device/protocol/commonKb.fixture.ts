@@ -57,10 +57,6 @@ export interface FixtureOptions {
 
 /** A seeded simulated keyboard and a device object over it. */
 export function fixtureKeyboard(options: FixtureOptions = {}) {
-  const sim = createSimCommonKb(
-    { base: BASE, fn: FN, profiles: options.profiles ?? 1 },
-    { reportMs: options.reportMs ?? 0 },
-  );
   const deviceType = new KeyboardDeviceType({
     id: 4242,
     name: "fixture",
@@ -68,6 +64,16 @@ export function fixtureKeyboard(options: FixtureOptions = {}) {
     filter: { vendorId: 0xf055, productId: 0x4242 },
     ...options.record,
   });
+  const sim = createSimCommonKb(
+    {
+      base: BASE,
+      fn: FN,
+      profiles: options.profiles ?? 1,
+      layers: deviceType.layer,
+      fnSelectors: Object.values(deviceType.fnSysLayer),
+    },
+    { reportMs: options.reportMs ?? 0 },
+  );
   const kb = new FixtureKeyboard(deviceType, { transport: new SimHidTransport(sim) });
   return { sim, kb, deviceType };
 }
