@@ -3,7 +3,16 @@ import { keyCodeOfKey } from "../keyCodes.ts";
 import { entryAt, keysOfLayer, matrixToHid } from "../keyMatrix.ts";
 import { MAC_FN_FIELDS } from "../models/modelRecord.ts";
 import { keyboardModels } from "./index.ts";
-import { countEntries, flatten, isEmpty, type Layer, position } from "./notation.ts";
+import {
+  countEntries,
+  F_ROW,
+  flatten,
+  isEmpty,
+  type Layer,
+  locate,
+  NUMBER_ROW,
+  position,
+} from "./notation.ts";
 import type { KeyboardModelData } from "./types.ts";
 
 const byBoard = (board: string) => {
@@ -15,6 +24,13 @@ const oneOf = (board: string) => byBoard(board)[0];
 const layersOf = (m: KeyboardModelData): Layer[] =>
   [m.layers.base, m.layers.fn, m.layers.macFn].filter((l): l is Layer => l !== undefined);
 const FN_KEY = [10, 1, 0, 0];
+const locateOrUndefined = (base: Layer, ref: string) => {
+  try {
+    return locate(base, ref);
+  } catch {
+    return undefined;
+  }
+};
 const keyAt = (layer: Layer, column: number, row: number) => [...layer[position(column, row)]];
 const usage = (layer: Layer, column: number, row: number) => layer[position(column, row)][2];
 
@@ -30,6 +46,32 @@ function carriers(models: readonly KeyboardModelData[], entry: string, level: "f
     });
   }
   return tally;
+}
+
+/** How many boards carry an entry on their Fn level, and the keys it sits on. */
+function carrierBoards(models: readonly KeyboardModelData[], matches: (entry: string) => boolean) {
+  let boards = 0;
+  const keys = new Set<string>();
+  for (const m of models) {
+    let carried = false;
+    m.layers.fn.forEach((e, p) => {
+      if (!matches(e.join())) return;
+      carried = true;
+      const original = matrixToHid(m.layers.base[p]);
+      keys.add((original && keyCodeOfKey(original, 0)) ?? `@${p}`);
+    });
+    if (carried) boards++;
+  }
+  return { boards, keys: [...keys].sort() };
+}
+
+/** Entry, boards carrying it, and the keys it may sit on (any key when empty). */
+type Spread = [string, number, string];
+
+function checkSpread(models: readonly KeyboardModelData[], [entry, boards, keys]: Spread) {
+  const found = carrierBoards(models, (e) => e === entry);
+  expect(found.boards, entry).toBe(boards);
+  if (keys) expect(keys.split(" ")).toEqual(expect.arrayContaining(found.keys));
 }
 
 describe("the whole catalog", () => {
@@ -169,6 +211,29 @@ describe("compact boards of the CommonKb line", () => {
     expect(carriers(compact, entry)).toEqual(keys);
   });
 
+  it.each<Spread>([
+    ["14,0,0,0", 8, ""],
+    ["10,8,0,0", 8, "Backspace AltRight Insert"],
+    ["10,13,0,0", 6, "ShiftRight ControlLeft"],
+    ["10,24,0,0", 5, "ControlLeft KeyI"],
+    ["10,4,0,0", 3, "Tab"],
+    ["10,10,0,0", 1, "Tab"],
+    ["13,5,0,0", 6, ""],
+  ])("spreads %s over %i boards", (...spread) => checkSpread(compact, spread));
+
+  it("puts the light entries [13,8,b,0] on two to four keys of four boards", () => {
+    const perBoard = compact.map((m) => m.layers.fn.filter((e) => e[0] === 13 && e[1] === 8).length);
+    expect(perBoard.filter((n) => n > 0)).toHaveLength(4);
+    expect(perBoard.every((n) => n === 0 || (n >= 2 && n <= 4))).toBe(true);
+  });
+
+  it("gives the missing navigation keys on ten boards, PrtSc everywhere and ScrLk with Pause on nine", () => {
+    const on = (usage: number) => (m: KeyboardModelData) =>
+      m.layers.fn.some((e) => e.join() === `0,0,${usage},0`);
+    expect(compact.filter(on(0x46))).toHaveLength(10);
+    expect(compact.filter((m) => on(0x46)(m) && on(0x47)(m) && on(0x48)(m))).toHaveLength(9);
+  });
+
   it("keeps level entries on base keys, but for the 38-key board", () => {
     expect(carriers(compact, "10,1,0,0")).toEqual({});
     // Only the 38-key board has level entries where its base layer is empty.
@@ -248,6 +313,47 @@ describe("larger boards of the CommonKb line", () => {
       expect(onMac).toEqual(withMac);
     } else {
       expect(onMac).toEqual({ MetaLeft: 1 });
+    }
+  });
+
+  it.each<Spread>([
+    ["10,4,0,0", 7, "Tab Space"],
+    ["10,8,0,0", 8, "Backspace ControlRight AltRight Space"],
+    ["10,9,0,0", 3, ""],
+    ["10,10,0,0", 3, ""],
+    ["10,11,0,0", 2, "AltRight"],
+    ["10,13,0,0", 4, "ShiftRight F12"],
+    ["10,5,3,0", 2, ""],
+    ["10,15,0,0", 1, ""],
+    ["10,23,0,0", 1, ""],
+    ["10,25,0,0", 1, ""],
+    ["10,24,0,0", 4, "KeyB F11 Delete Home"],
+    ["13,5,0,0", 4, ""],
+    ["13,6,0,0", 2, "Digit1"],
+    ["13,6,128,0", 3, "Backquote ControlLeft"],
+    ["13,1,3,25", 1, "CapsLock"],
+    ["0,0,73,0", 13, "Delete Home KeyI"],
+    ["0,0,70,0", 16, "F6 PageUp KeyP KeyY F10 Delete"],
+    ["0,0,72,0", 13, "PageDown KeyH F12"],
+    ["0,0,71,0", 11, "End Delete KeyU KeyS Home"],
+    ["0,0,77,0", 3, "PageUp KeyN"],
+    ["0,0,76,0", 1, "Backspace"],
+    ["0,0,53,0", 4, "Escape"],
+  ])("spreads %s over %i boards", (...spread) => checkSpread(large, spread));
+
+  it("puts the light entries [13,8,b,c] on one to six keys of nine boards", () => {
+    const light = large.map((m) => m.layers.fn.filter((e) => e[0] === 13 && e[1] === 8));
+    expect(light.filter((l) => l.length > 0)).toHaveLength(9);
+    expect(light.every((l) => l.length <= 6 && l.every(([, , b, c]) => b <= 6 && c <= 2))).toBe(true);
+  });
+
+  it("keeps every function entry of a Fn level on the same key of its macOS level, off the F-row frame", () => {
+    for (const m of large.filter((x) => x.layers.macFn)) {
+      const frame = new Set([...F_ROW, ...NUMBER_ROW].map((k) => locateOrUndefined(m.layers.base, k)));
+      m.layers.fn.forEach((e, p) => {
+        if (e[0] === 0 || e[0] === 3 || e.join() === "10,3,0,0" || frame.has(p)) return;
+        expect(m.layers.macFn![p], `${m.id} position ${p}`).toEqual(e);
+      });
     }
   });
 

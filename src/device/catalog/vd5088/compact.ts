@@ -201,6 +201,9 @@ const fn61FnLastShifted = level(fnLast61Shifted, fRow, arrowsOn61, {
   Caps: "[20,0,0,0]",
 });
 
+// Navigation on the right-hand keys of the boards that have neither Home nor End.
+const navRightHand = pairs("P [ ] ; '", "PrtSc ScrLk Pause Home End");
+
 // Navigation on the left-hand letters of the two boards with Fn before App.
 const navLetters = pairs("F T G Y H U N M", "Ins PrtSc Home ScrLk End Pause PgUp PgDn");
 
@@ -233,26 +236,24 @@ const fn62 = level(iso62, fRow, navLetters, {
   Enter: "[13,5,1,0]",
   Bksp: "[10,12,0,0]",
   LCtrl: "[10,24,0,0]",
+  RShift: "[10,13,0,0]",
 });
 
 const macMediaFnFirst = (base: Layer, fn: Layer) =>
   derive(base, fn, { remove: ["LGUI", ...Object.keys(navLetters)], set: mediaRow("0x029F", "0x02A0") });
 
-const fn67 = level(noRCtrl67, fRow, arrowsLight, {
+const fn67 = level(noRCtrl67, fRow, arrowsLight, navRightHand, {
   Esc: "Grave",
   LGUI: "[10,3,0,0]",
   Caps: "[10,2,0,0]",
   "\\": "[13,1,0,0]",
   Bksp: "[10,12,0,0]",
-  Ins: "PrtSc",
   Del: "[13,5,1,0]",
-  PgUp: "Pause",
-  PgDn: "End",
   RAlt: "[10,8,0,0]",
   LCtrl: "[10,24,0,0]",
 });
 
-const fn67Shifted = level(noRCtrl67Shifted, fRow, arrowsLight, {
+const fn67Shifted = level(noRCtrl67Shifted, fRow, arrowsLight, navRightHand, {
   Esc: "Grave",
   LGUI: "[10,3,0,0]",
   Space: "[10,2,0,0]",
@@ -261,6 +262,8 @@ const fn67Shifted = level(noRCtrl67Shifted, fRow, arrowsLight, {
   A: "[10,5,0,0]",
   S: "[10,5,1,0]",
   Tab: "[13,8,5,0]",
+  Z: "[13,8,0,0]",
+  Ins: "[10,8,0,0]",
   RShift: "[10,13,0,0]",
 });
 
@@ -268,6 +271,7 @@ const fn67Shifted = level(noRCtrl67Shifted, fRow, arrowsLight, {
 const column14Nav = pairs("Home Del PgUp PgDn", "Ins End PrtSc Pause");
 
 const fn68Home = level(home68, fRow, channels, arrowsLight, column14Nav, {
+  P: "ScrLk",
   Esc: "Grave",
   LGUI: "[10,3,0,0]",
   Space: "[10,2,0,0]",
@@ -366,15 +370,13 @@ const fn69Channels = level(iso69, fRow, channels, isoNav, {
   "]": "[13,8,1,0]",
 });
 
-const fnSplit = level(split69, fRow, channels, arrowsLight, {
+const fnSplit = level(split69, fRow, channels, arrowsLight, navRightHand, {
   T: "[14,0,6,0]",
   Esc: "[10,2,0,0]",
   "\\": "[13,1,0,0]",
   Bksp: "[13,5,1,0]",
+  Enter: "[13,5,0,0]",
   Del: "[10,12,0,0]",
-  PgUp: "Home",
-  PgDn: "End",
-  App: "PrtSc",
 });
 
 const fn70 = level(
@@ -390,6 +392,7 @@ const fn70 = level(
     Del: "[13,5,1,0]",
     Enter: "[10,12,0,0]",
     RAlt: "[10,8,0,0]",
+    RShift: "[10,13,0,0]",
     LCtrl: "[10,25,0,0]",
   },
 );

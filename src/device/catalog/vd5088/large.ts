@@ -273,8 +273,8 @@ const fn61B = level(b61B, arrowsOnBrackets, channelsOn("E R T Y"), {
   X: "[13,8,1,0]",
   P: "PrtSc",
   I: "Ins",
-  O: "ScrLk",
-  L: "Pause",
+  S: "ScrLk",
+  H: "Pause",
   N: "End",
 });
 const mac61B = macOf(b61B, fn61B, numberKeys(macFrame(`${LCTRL_UP_SHIFTED} [18,0,227,44] F5 F6`)));
@@ -292,7 +292,7 @@ const fn78 = level(
     Del: "Ins",
     Z: "[10,5,0,0]",
     X: "[10,5,1,0]",
-    Tab: "[10,4,0,0]",
+    Tab: "[10,10,0,0]",
     C: "[13,8,0,0]",
     V: "[13,8,1,0]",
   },
@@ -315,7 +315,7 @@ const fn80 = level(b80, leftGui, arrows, channelsOn("1 2 3 4"), {
   PgDn: "Pause",
   Home: "ScrLk",
   Del: "Ins",
-  Tab: "[10,4,0,0]",
+  Tab: "[10,15,0,0]",
   RCtrl: "[10,8,0,0]",
   RShift: "[10,13,0,0]",
 });
@@ -345,7 +345,7 @@ const fn81C = fn81({
   Space: "[10,5,3,0]",
   RShift: "[13,5,0,0]",
   RAlt: "[10,8,0,0]",
-  Z: "[13,8,0,0]",
+  Z: "[13,8,5,0]",
   Bksp: "—",
   X: "[10,12,0,0]",
 });
@@ -374,7 +374,7 @@ const fn84 = level(b84, leftGui, arrows, channelsOn("Q W E R"), {
   C: "[13,8,2,0]",
   Tab: "[10,4,0,0]",
   Del: "Ins",
-  Home: "ScrLk",
+  RShift: "[10,13,0,0]",
   RCtrl: "[10,8,0,0]",
   Z: "[13,8,0,0]",
   X: "[13,8,1,0]",
@@ -391,11 +391,11 @@ const fn85A = level(b85A, leftGui, arrows, {
   PgDn: "Pause",
   RCtrl: "[10,23,0,0]",
   Space: "[10,5,3,0]",
-  Tab: "[10,4,0,0]",
+  Tab: "[13,8,4,1]",
   RShift: "[13,5,0,0]",
 });
 const MAC_F3_F6_85A = `${LCTRL_UP} [10,24,227,43] LGui+LCtrl+Space LGui+LShift+3`;
-const mac85A = macOf(b85A, fn85A, fKeys(macFrame(MAC_F3_F6_85A)), ["LGui", "Tab"]);
+const mac85A = macOf(b85A, fn85A, fKeys(macFrame(MAC_F3_F6_85A)), ["LGui", "I"]);
 
 const fn85B = level(b85B, leftGui, channelsOn("Q W E R"), {
   ...fKeys("Bri- Bri+ LGui+Tab Prev Play Next LGui+E Mail WebHome Mute Vol- Vol+"),
@@ -428,7 +428,7 @@ const fn86A = level(b86A, leftGui, arrows, {
   Esc: "[10,2,0,0]",
   Del: "[10,12,0,0]",
   I: "Ins",
-  Home: "ScrLk",
+  RAlt: "[10,8,0,0]",
 });
 const mac86A = macOf(
   b86A,
@@ -444,11 +444,11 @@ const fn86B = level(b86B, leftGui, arrows, {
   Esc: "[10,2,0,0]",
   PgUp: "[10,12,0,0]",
   Del: "PrtSc",
-  N: "End",
-  PgDn: "Pause",
+  1: "[13,6,0,0]",
+  Grave: "[13,6,128,0]",
   Z: "[13,8,0,0]",
   X: "[13,8,1,0]",
-  Tab: "[10,4,0,0]",
+  Tab: "[13,5,0,0]",
   RShift: "[10,13,0,0]",
   RAlt: "[10,8,0,0]",
 });
@@ -468,11 +468,11 @@ const fn86C = level(b86C, leftGui, arrows, {
   Esc: "[10,2,0,0]",
   C: "[10,12,0,0]",
   Del: "Ins",
-  Home: "ScrLk",
+  Home: "[10,24,0,0]",
   PgUp: "PrtSc",
   A: "[10,5,0,0]",
   S: "[10,5,1,0]",
-  Tab: "[10,4,0,0]",
+  Tab: "[10,25,0,0]",
 });
 const mac86C = macOf(b86C, fn86C, fKeys(macFrame(`${LCTRL_UP} LGui+D LGui+Space [18,227,225,33]`)));
 
@@ -487,7 +487,10 @@ const fn87 = level(b87, leftGui, {
   ...pairs("Z X C", "[8,0,4,0] [8,0,4,1] [8,0,4,2]"),
   Esc: "[10,2,0,0]",
   Bksp: "[10,12,0,0]",
-  ...navigation,
+  Del: "Ins",
+  PgDn: "Pause",
+  1: "[13,6,0,0]",
+  Grave: "[13,6,128,0]",
   A: "[10,5,0,0]",
   S: "[10,5,1,0]",
 });
@@ -517,7 +520,7 @@ const fn88B = level(b88B, leftGui, arrows, {
   Esc: "[10,9,0,0]",
   Bksp: "[10,12,0,0]",
   End: "ScrLk",
-  I: "Ins",
+  B: "[10,24,0,0]",
   PgUp: "PrtSc",
   PgDn: "Pause",
   RAlt: "[10,8,0,0]",
@@ -543,7 +546,7 @@ const fn91 = level(b91, leftGui, arrows, {
   M: "[10,5,1,0]",
   Esc: "[10,2,0,0]",
   L: "[10,12,0,0]",
-  Del: "Ins",
+  Del: "[10,24,0,0]",
   End: "ScrLk",
   PgUp: "PrtSc",
   PgDn: "Pause",
@@ -596,7 +599,7 @@ const fn102 = level(b102, leftGui, arrows, channelsOn("Q W E R"), {
   PgUp: "End",
   Esc: "[10,2,0,0]",
   0: "[10,12,0,0]",
-  Z: "[13,8,0,0]",
+  Z: "[13,8,6,2]",
   Tab: "[10,4,0,0]",
   RAlt: "[10,8,0,0]",
 });
