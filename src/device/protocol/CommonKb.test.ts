@@ -123,6 +123,16 @@ describe("reads", () => {
   });
 });
 
+it("speaks the same reports over Bluetooth, replies coming as input reports", async () => {
+  const { sim, kb } = board({ record: { connect: "bt" } });
+  const record = { time_bt: 300, time_24: 301, deepTime_bt: 302, deepTime_24: 303 };
+  expect(await settle(kb.setSleepTime(record))).toBe(true);
+  expect(await settle(kb.getSleepTime())).toEqual(record);
+  expect(await settle(kb.getKeyConfig(0))).toEqual([]);
+  expect(sim.written()).toEqual([]);
+  expect(sim.written("bt-write")[0].slice(8, 10)).toEqual([44, 1]);
+});
+
 describe("keyboard options", () => {
   const reply = (...bytes: number[]) => [C.FEA_CMD_GET_KBOPTION, ...bytes, ...new Array(58).fill(0)];
   it.each([
