@@ -1,28 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimDevice, SimHidTransport } from "../../../platform/hid/sim/index.ts";
+import { simFnLayer, simKeyLayer } from "../../../platform/hid/sim/simCommonKb.ts";
 import { keyboardModels } from "../catalog/index.ts";
 import { flatten } from "../catalog/notation.ts";
-import { writeChunked } from "../chunkedWrite.ts";
-import { kbFnLayerChunks, kbKeyLayerChunks } from "../chunkLayouts.ts";
 import { attachDeviceLinks, type DeviceConnection } from "../DeviceConnection.ts";
-import { DeviceType } from "../deviceType.ts";
+import { KeyboardDeviceType } from "../deviceType.ts";
 import { findVd5088Device } from "../finders/index.ts";
 import { htmlCodeMapHIDCode } from "../keyCodes.ts";
-import { configsToMatrix, entryAt, findIndexInDefaultMatrix, KeyMatrixCodec } from "../keyMatrix.ts";
-import { CommonKb, CommonKbCommands } from "../protocol/CommonKb.ts";
+import type { KeyConfig } from "../keyConfig.ts";
+import { entryAt, findIndexInDefaultMatrix } from "../keyMatrix.ts";
+import { CommonKb } from "../protocol/CommonKb.ts";
 import { CommonKbVd5088Alt1 } from "../protocol/CommonKbVd5088Alt1.ts";
 import { CommonKbVd5088Alt2 } from "../protocol/CommonKbVd5088Alt2.ts";
 import { CommonKbWangBa } from "../protocol/CommonKbWangBa.ts";
-import {
-  type FnLevel,
-  factoryLayerOf,
-  type KeyboardLayerFields,
-  MAC_FN_FIELDS,
-  macFnLayerOf,
-} from "./modelRecord.ts";
+import { settle } from "../protocol/commonKb.fixture.ts";
+import { type KeyboardLayerFields, MAC_FN_FIELDS, macFnLayerOf } from "./modelRecord.ts";
 import { MODEL_RECORDS } from "./records.gen.ts";
 
-type Keyboard = DeviceConnection & KeyboardLayerFields;
+type Keyboard = CommonKb & KeyboardLayerFields;
+
+const FN_SELECTORS = { win: 0, mac: 1 };
 
 const live: DeviceConnection[] = [];
 beforeEach(() => vi.useFakeTimers());
@@ -33,7 +30,12 @@ afterEach(() => {
 
 async function open(deviceName: string) {
   const sim = new SimDevice({ family: "CommonKb" });
-  const record = new DeviceType({ name: deviceName, type: "keyboard", connect: "usb" });
+  const record = new KeyboardDeviceType({
+    name: deviceName,
+    connect: "usb",
+    filter: { vendorId: 0xf055, productId: 0x5001 },
+    fnSysLayer: FN_SELECTORS,
+  });
   attachDeviceLinks(record, { transport: new SimHidTransport(sim) });
   const device = (await findVd5088Device(record)) as Keyboard | undefined;
   if (!device) throw new Error(`no device object for "${deviceName}"`);
@@ -130,62 +132,66 @@ describe("the boards' keys as a device object finds them", () => {
 });
 
 describe("layer writes start from the factory layer of their level", () => {
-  /** The layer a write sends: the level's factory layer with the configured keys changed. */
-  const layerFor = (
-    device: Keyboard,
-    level: FnLevel,
-    changed: number[] = factoryLayerOf(device, level) as number[],
-  ) =>
-    configsToMatrix(
-      KeyMatrixCodec.matrixToConfigs(device.defaultMatrix, changed, factoryLayerOf(device, level)),
-      factoryLayerOf(device, level),
-      device.defaultMatrix,
-    );
+  /** A keyboard holding its model's factory layers, and its layers' places in memory. */
+  async function seeded(board: string) {
+    const opened = await open(dataOf(board).deviceName);
+    const { sim, device } = opened;
+    const memory = {
+      base: simKeyLayer(sim.memory),
+      win: simFnLayer(sim.memory, 0, FN_SELECTORS.win),
+      mac: simFnLayer(sim.memory, 0, FN_SELECTORS.mac),
+    };
+    const factory = {
+      base: device.defaultMatrix,
+      win: device.defaultFnMatrix,
+      mac: macFnLayerOf(device) ?? device.defaultFnMatrix,
+    };
+    for (const level of LEVELS) memory[level].set(factory[level]);
+    return { ...opened, memory, factory };
+  }
 
-  /** The payload the simulated keyboard received, chunk headers stripped. */
-  const received = (sim: SimDevice, command: number) =>
-    sim
-      .written()
-      .filter((c) => c[0] === command)
-      .flatMap((c) => c.slice(8))
-      .slice(0, 512);
+  const LEVELS = ["base", "win", "mac"] as const;
+  type Level = (typeof LEVELS)[number];
+  const read = (device: Keyboard, level: Level) =>
+    level === "base" ? device.getKeyConfig(0) : device.getFnKeyConfig(0, level);
+  const write = (device: Keyboard, level: Level, configs: KeyConfig[]) =>
+    level === "base" ? device.setKeyConfig(configs, 0) : device.setFnKeyConfig(configs, 0, level);
 
   it.each([
-    ["base", "68-key board (representative)"],
-    ["fn", "68-key board (representative)"],
-    ["macFn", "68-key board (representative)"],
-    ["fn", "38-key one-hand board"],
-    ["macFn", "38-key one-hand board"],
-    ["fn", "101-key board"],
+    ["68-key board (representative)", "base"],
+    ["68-key board (representative)", "win"],
+    ["68-key board (representative)", "mac"],
+    ["38-key one-hand board", "win"],
+    ["38-key one-hand board", "mac"],
+    ["91-key board", "mac"],
+    ["70-key board with a volume column", "mac"],
+    ["84-key board", "mac"],
+    ["101-key board", "win"],
   ] as const)(
-    "an unchanged %s layer of the %s reaches the keyboard as its factory layer",
-    async (level, board) => {
-      const { sim, device } = await open(dataOf(board).deviceName);
-      const layer = layerFor(device, level);
-      const layout =
-        level === "base"
-          ? kbKeyLayerChunks(CommonKbCommands.FEA_CMD_SET_KEYMATRIX, 0, 0)
-          : kbFnLayerChunks(CommonKbCommands.FEA_CMD_SET_FN, level === "fn" ? 0 : 1, 0);
-      const done = writeChunked(device, layout, layer);
-      await vi.advanceTimersByTimeAsync(device.VENDOR_SLEEP_TIME);
-      await expect(done).resolves.toBe(true);
-      expect(received(sim, layout.command)).toEqual([...factoryLayerOf(device, level)]);
+    "the %s's unchanged %s layer, read and written back, is its factory layer",
+    async (board, level) => {
+      const { device, memory, factory } = await seeded(board);
+      const configs = await settle(read(device, level));
+      expect(configs).toEqual([]);
+      memory[level].fill(0xff);
+      await expect(settle(write(device, level, configs!))).resolves.toBe(true);
+      expect(Array.from(memory[level])).toEqual([...factory[level]]);
     },
   );
 
   it("keeps the 38-key board's F1 to F6, which stand where the base layer is empty, when a key changes", async () => {
-    const { device } = await open(dataOf("38-key one-hand board").deviceName);
-    const fn = [...device.defaultFnMatrix];
-    fn.splice(at(1, 3) * 4, 4, 0, 0, 0x04, 0); // A on the Fn level: a plain A
-    const layer = layerFor(device, "fn", fn);
-    expect(layer).toEqual(fn);
+    const { device, memory, factory } = await seeded("38-key one-hand board");
+    const plainB: KeyConfig = {
+      type: "ConfigKeyboard",
+      original: htmlCodeMapHIDCode("KeyA")!,
+      index: 0,
+      value: [0, 0x05, 0],
+    };
+    await expect(settle(write(device, "win", [plainB]))).resolves.toBe(true);
+    const expected = [...factory.win];
+    expected.splice(at(1, 3) * 4, 4, 0, 0, 0x05, 0);
+    expect(Array.from(memory.win)).toEqual(expected);
     for (let column = 1; column <= 6; column++)
-      expect(entryAt(layer, at(column, 0))).toEqual([0, 0, 0x39 + column, 0]);
-  });
-
-  it("uses the Fn layer as the macOS level's factory layer of a model without one", async () => {
-    const { device } = await open(dataOf("84-key board").deviceName);
-    expect(macFnLayerOf(device)).toBeUndefined();
-    expect(factoryLayerOf(device, "macFn")).toBe(device.defaultFnMatrix);
+      expect(entryAt(memory.win, at(column, 0))).toEqual([0, 0, 0x39 + column, 0]);
   });
 });
