@@ -89,6 +89,22 @@ describe("the IoT manager's folders", () => {
   });
 
   it.each([
+    ["the user's copy would be the shipped folder", () => app, true],
+    ["the shipped folder is missing", () => join(root, "user"), false],
+  ])("copies nothing when %s", async (_case, userDataDir, shippedStays) => {
+    const other = createIotOperations({
+      appPath: shippedStays ? app : join(root, "no-app"),
+      userDataDir: userDataDir(),
+      log: () => {},
+    });
+    const { sourceFolder, targetFolder } = other.paths;
+    const copy = other.api.get("iot.copyFolder");
+    expect(await copy?.({ source: sourceFolder, target: targetFolder })).toBe(false);
+    if (shippedStays)
+      expect(readFileSync(join(sourceFolder, "lib", "data.bin"))).toEqual(Buffer.from([1, 2, 3]));
+  });
+
+  it.each([
     ["the HID service's entry", "hid_service.mjs", "v7"],
     ["a program that prints white space only", "rhythm_service", null],
     ["a program's trimmed answer", "screen_capture_service", "v31"],

@@ -294,6 +294,9 @@ export function createIotOperations(options: IotOperationsOptions = {}): IotOper
         if (text(body.source) === undefined || text(body.target) === undefined) return false;
         if (resolve(String(body.source)) !== sourceFolder || resolve(String(body.target)) !== targetFolder)
           return false;
+        // Replacing the copy must never remove the shipped folder itself.
+        if (isInside(sourceFolder, targetFolder) || isInside(targetFolder, sourceFolder)) return false;
+        if (!(await stat(sourceFolder).catch(() => undefined))?.isDirectory()) return false;
         await rm(targetFolder, { recursive: true, force: true });
         await cp(sourceFolder, targetFolder, { recursive: true, force: true });
         return true;

@@ -1,0 +1,171 @@
+// The "proto" path end to end: the main process serves the page and its local operations, the page
+// starts the IoT manager through them, the main process runs our HID service program over the
+// simulated devices, and the page in Chromium finds and changes the devices through it. Every port
+// is a free one and every process started here is ended here.
+
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { createIotOperations, type IotOperations } from "../../main/iotOperations.ts";
+import { type MainProcess, startMainProcess } from "../../main/mainProcess.ts";
+import { launchBrowser } from "./support/browser.ts";
+import { buildFixturePage } from "./support/buildPage.ts";
+
+let browser: Browser;
+let main: MainProcess;
+let iot: IotOperations;
+let built: { dir: string; path: string };
+let userData: string;
+
+beforeAll(async () => {
+  built = await buildFixturePage("iot");
+  userData = mkdtempSync(join(tmpdir(), "torvelle-iot-user-"));
+  iot = createIotOperations({ userDataDir: userData, simulated: true, port: 0, log: () => {} });
+  main = await startMainProcess({
+    noWindow: true,
+    interfaceDir: built.dir,
+    api: iot.api,
+    log: () => {},
+  });
+  iot.interfaceReady(main.origin);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await iot?.stopAll();
+  await main?.stop();
+  if (userData) rmSync(userData, { recursive: true, force: true });
+  if (built) rmSync(built.dir, { recursive: true, force: true });
+});
+
+interface PageView {
+  connectMethod: string;
+  isOpenedIot: string;
+  iotPromptType: string | null;
+  showDownloadIotPrompt: boolean;
+  initialState: string;
+  devices: { id: number; type: string; name: string; connect: string }[];
+}
+
+type IotPage = {
+  view(): Promise<PageView>;
+  mouseKey(config: unknown, profile: number): Promise<{ written?: boolean; layer?: unknown[] }>;
+  keyboardMacro(
+    macro: unknown,
+    slot: number,
+  ): Promise<{ written?: boolean; read?: { macroEvents: unknown[]; repeatCount: number } }>;
+};
+
+const view = (page: Page) => page.evaluate(() => (window as unknown as { iotPage: IotPage }).iotPage.view());
+
+const listed = (page: Page) =>
+  page.$$eval("[data-testid=device]", (items) => items.map((li) => li.textContent));
+
+async function openPage(): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${main.origin}${built.path}#shell=${main.secret}`);
+  return { page, errors };
+}
+
+const rightAsA = { type: "ConfigKeyboard", original: "MouseRight", index: 0, value: [0, 0x04, 0] };
+const tap = [
+  { type: "keyboard", action: "down", value: 0x04 },
+  { type: "delay", value: 20 },
+  { type: "keyboard", action: "up", value: 0x04 },
+];
+
+it("starts the IoT manager from the page and reaches the simulated devices through it", async () => {
+  const { page, errors } = await openPage();
+  await expect
+    .poll(() => listed(page), { timeout: 20_000 })
+    .toEqual(["Torvelle K87 keyboard, usb", "Torvelle M1 mouse, usb"]);
+  const seen = await view(page);
+  expect(seen).toMatchObject({
+    connectMethod: "proto",
+    isOpenedIot: "success",
+    iotPromptType: null,
+    showDownloadIotPrompt: false,
+    initialState: "finished",
+  });
+  expect(seen.devices).toEqual([
+    { id: 9001, type: "keyboard", name: "commonKbYc500", connect: "usb" },
+    { id: 9002, type: "mouse", name: "commonMsNRF54L", connect: "usb" },
+  ]);
+  expect(iot.running()).toBeDefined();
+
+  // A key change and a macro go to the devices in the service's process.
+  const mouse = await page.evaluate(
+    ([config]) => (window as unknown as { iotPage: IotPage }).iotPage.mouseKey(config, 1),
+    [rightAsA],
+  );
+  expect(mouse.written).toBe(true);
+  expect(mouse.layer).toContainEqual(
+    expect.objectContaining({ original: "MouseRight", value: [0, 0x04, 0] }),
+  );
+  const macro = await page.evaluate(
+    ([events]) => (window as unknown as { iotPage: IotPage }).iotPage.keyboardMacro(events, 2),
+    [tap],
+  );
+  expect(macro.written).toBe(true);
+  expect(errors).toEqual([]);
+
+  // A reload takes the running service over; what the devices hold was kept by them, not by the page.
+  const pid = iot.running()?.pid;
+  await page.reload();
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(2);
+  expect(iot.running()?.pid).toBe(pid);
+  const again = await page.evaluate(() =>
+    (window as unknown as { iotPage: IotPage }).iotPage.mouseKey(null, 1),
+  );
+  expect(again.layer).toContainEqual(
+    expect.objectContaining({ original: "MouseRight", value: [0, 0x04, 0] }),
+  );
+  const macroAgain = await page.evaluate(() =>
+    (window as unknown as { iotPage: IotPage }).iotPage.keyboardMacro(null, 2),
+  );
+  expect(macroAgain.read).toEqual({ macroEvents: tap, repeatCount: 1 });
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+it("shows the download prompt when the service cannot start, and still connects with proto", async () => {
+  // An application folder without the IoT manager: nothing to copy, nothing started.
+  const emptyApp = mkdtempSync(join(tmpdir(), "torvelle-no-iot-"));
+  const broken = createIotOperations({
+    appPath: join(emptyApp, "app"),
+    userDataDir: join(emptyApp, "user"),
+    port: 0,
+    log: () => {},
+  });
+  const other = await startMainProcess({
+    noWindow: true,
+    interfaceDir: built.dir,
+    api: broken.api,
+    log: () => {},
+  });
+  broken.interfaceReady(other.origin);
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${other.origin}${built.path}#shell=${other.secret}`);
+    await expect.poll(() => view(page).then((v) => v.isOpenedIot), { timeout: 20_000 }).toBe("failed");
+    expect(await view(page)).toMatchObject({
+      connectMethod: "proto",
+      iotPromptType: "无iot",
+      showDownloadIotPrompt: true,
+      initialState: "unstarted",
+      devices: [],
+    });
+    await expect.poll(() => page.textContent("[data-testid=no-device]")).toBeTruthy();
+    expect(broken.running()).toBeUndefined();
+    await page.close();
+  } finally {
+    await broken.stopAll();
+    await other.stop();
+    rmSync(emptyApp, { recursive: true, force: true });
+  }
+});
