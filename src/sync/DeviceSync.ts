@@ -4,7 +4,7 @@
 // area whose record value differs from that copy.
 
 import type { VendorEvent } from "../device/events.ts";
-import type { DeviceState } from "../state/deviceState.ts";
+import type { DeviceState, KeyChangeAction } from "../state/deviceState.ts";
 import { deepCopy, deepEqual } from "./deepValue.ts";
 
 export interface DeviceSync<Dev = unknown> {
@@ -14,9 +14,11 @@ export interface DeviceSync<Dev = unknown> {
   writeToAppState(): Promise<void>;
   /** Runs the controller's change checks in their fixed order, each awaited before the next. */
   writeToDevice(): Promise<void>;
-  ___checkChanges<T>(previous: T, current: T, write: (value: T) => Promise<unknown>): Promise<boolean>;
+  ___checkChanges<T>(previous: unknown, current: T, write: (value: T) => Promise<unknown>): Promise<boolean>;
   /** The handler on the `VendorEventBus`, for controllers that answer device events. */
   ___vendorSubscribe?(event: VendorEvent): void | Promise<void>;
+  /** Answers a `按键修改动作` other than the device switch, before the writes of the same run. */
+  ___onKeyChangeAction?(action: KeyChangeAction): Promise<void>;
   /** Ends the controller's subscriptions; the device manager calls it on disconnect. */
   destory?(): void;
 }
@@ -30,7 +32,7 @@ export interface DeviceSync<Dev = unknown> {
  * so the next check still sees it and writes it.
  */
 export async function checkChanges<T>(
-  previous: T,
+  previous: unknown,
   current: T,
   write: (value: T) => Promise<unknown>,
 ): Promise<boolean> {
@@ -44,7 +46,7 @@ export async function checkChanges<T>(
  * `remember` it. Resolves true only when something was written and accepted.
  */
 export async function syncArea<T>(
-  previous: T,
+  previous: unknown,
   current: T,
   send: (value: T) => Promise<boolean | undefined> | undefined,
   remember: (value: T) => void,
@@ -70,7 +72,7 @@ export abstract class DeviceSyncBase<Dev> implements DeviceSync<Dev> {
   abstract writeToAppState(): Promise<void>;
   abstract writeToDevice(): Promise<void>;
 
-  ___checkChanges<T>(previous: T, current: T, write: (value: T) => Promise<unknown>): Promise<boolean> {
+  ___checkChanges<T>(previous: unknown, current: T, write: (value: T) => Promise<unknown>): Promise<boolean> {
     return checkChanges(previous, current, write);
   }
 }

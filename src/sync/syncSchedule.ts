@@ -1,9 +1,11 @@
 // When the controllers of one device run. Every change of the device's record asks for a write
 // run; a request that comes while a run is under way (or already waiting) is merged into the next
 // run, which reads the record as it then stands, so every change reaches the device and no two runs
-// of one device's controllers ever overlap. Reads of the device (a reload) queue in the same line.
+// of one device's controllers ever overlap. Reads of the device (a reload, a device event's read)
+// queue in the same line. Nothing here knows a device kind: every controller kind runs on it.
 
 import { subscribe } from "valtio";
+import { type VendorEvent, VendorEventBus } from "../device/events.ts";
 import type { KeyChangeAction } from "../state/deviceState.ts";
 import type { DeviceSync } from "./DeviceSync.ts";
 
@@ -114,21 +116,32 @@ export class SyncSchedule {
 }
 
 export interface SyncRunnerOptions {
-  /** Answers a new `按键修改动作` of the record before the writes of the same run. */
-  onAction?(action: KeyChangeAction): Promise<void>;
+  /**
+   * Answers a new `按键修改动作` of the record before the writes of the same run. By default
+   * "切换设备" reads the device again with every controller and any other type goes to each
+   * controller's `___onKeyChangeAction`.
+   */
+  onAction?(action: KeyChangeAction, runner: SyncRunner): Promise<void>;
 }
+
+/** The action of a device switch: the device's state is read again. */
+export const 切换设备 = "切换设备";
 
 /**
  * Runs the controllers of one device on its record: subscribes to every change of the record and
  * runs `writeToDevice` of each controller, in order, on the schedule above. Until the device was
- * read once (`reload`, or a `onAction` that reloads) nothing is written: the remembered values are
- * still empty and would make every area look changed.
+ * read once (`reload`, or a "切换设备" action) nothing is written: the remembered values are still
+ * empty and would make every area look changed. Device events reach the controllers' handlers in
+ * the same line, so an event's read never overlaps a write.
  */
 export class SyncRunner {
   readonly schedule: SyncSchedule;
   private loaded = false;
   private lastAction: KeyChangeAction | undefined;
+  /** Reloads asked for and not yet ended; a device switch raised meanwhile is served by them. */
+  private reloadsPending = 0;
   private readonly unsubscribe: () => void;
+  private readonly onVendorEvent: (event: VendorEvent) => void;
 
   constructor(
     readonly dj: SyncRunnerTarget,
@@ -136,14 +149,35 @@ export class SyncRunner {
     private readonly options: SyncRunnerOptions = {},
   ) {
     this.schedule = new SyncSchedule(() => this.runWrites());
-    this.unsubscribe = subscribe(dj as object, () => void this.schedule.requestWrite());
+    this.unsubscribe = subscribe(dj as object, () => {
+      const action = this.dj.按键修改动作;
+      if (action !== this.lastAction && action?.type === 切换设备 && this.reloadsPending > 0) {
+        this.lastAction = action;
+      }
+      void this.schedule.requestWrite();
+    });
+    this.onVendorEvent = (event) => {
+      if (!this.loaded) return;
+      for (const sync of this.syncs) {
+        if (!sync.___vendorSubscribe) continue;
+        void this.schedule.exclusive(async () => {
+          await sync.___vendorSubscribe?.(event);
+        });
+      }
+    };
+    VendorEventBus.subscribe(this.onVendorEvent);
     // The record may already carry an action raised before this runner existed.
     void this.schedule.requestWrite();
   }
 
   /** Reads the device into the record with every controller, in order, in the schedule's line. */
   reload(): Promise<void> {
-    return this.schedule.exclusive(() => this.readAll());
+    this.reloadsPending++;
+    return this.schedule
+      .exclusive(() => this.readAll())
+      .finally(() => {
+        this.reloadsPending--;
+      });
   }
 
   /** Asks for a write run (the record subscription does this on every change). */
@@ -161,6 +195,7 @@ export class SyncRunner {
 
   destory(): void {
     this.unsubscribe();
+    VendorEventBus.unsubscribe(this.onVendorEvent);
     this.schedule.stop();
     for (const sync of this.syncs) sync.destory?.();
   }
@@ -171,19 +206,28 @@ export class SyncRunner {
     this.loaded = true;
   }
 
-  /** For `onAction` handlers that read the device their own way. */
-  markLoaded(): void {
-    this.loaded = true;
+  private async answer(action: KeyChangeAction): Promise<void> {
+    if (this.options.onAction) return this.options.onAction(action, this);
+    if (action.type === 切换设备) return this.readAll();
+    if (!this.loaded) return;
+    for (const sync of this.syncs) await sync.___onKeyChangeAction?.(action);
   }
 
   private async runWrites(): Promise<void> {
     const action = this.dj.按键修改动作;
     if (action !== this.lastAction) {
       this.lastAction = action;
-      if (action) await this.options.onAction?.(action);
+      if (action) await this.answer(action);
     }
     if (!this.loaded) return;
-    for (const sync of this.syncs) await sync.writeToDevice();
+    // One controller's failure does not keep the next one from its writes.
+    for (const sync of this.syncs) {
+      try {
+        await sync.writeToDevice();
+      } catch (error) {
+        console.error("A controller's write failed", error);
+      }
+    }
   }
 }
 

@@ -1,0 +1,344 @@
+// The keyboard's controller for everything but its keys: light, light layers, sleep times, report
+// rate, auto OS, debounce, options, magnetic mode and power saving, and the areas of the keyboard
+// screen. Each area is read once into the record and written back only when the record differs
+// from what the keyboard last gave or accepted.
+
+import type { VendorEvent } from "../device/events.ts";
+import { htmlCodeMapHIDCode, keyCodeIndex } from "../device/keyCodes.ts";
+import { findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
+import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
+import {
+  type DeviceState,
+  type LightFrame,
+  type LightState,
+  type RequestValue,
+  请求_开始,
+  请求_空闲,
+  请求_进行中,
+} from "../state/deviceState.ts";
+import { DeviceSyncBase, syncArea } from "./DeviceSync.ts";
+import { deepCopy } from "./deepValue.ts";
+import { type LightArea, type LightSet, lightAreaOf } from "./lightSet.ts";
+
+type Maybe<T> = Promise<T | undefined>;
+
+/**
+ * What the controller calls on a keyboard. Every operation is optional: a family that lacks one
+ * leaves its area alone (the light, screen and system-information operations belong to families
+ * that not every keyboard has).
+ */
+export interface KeyboardSyncDevice {
+  defaultMatrix?: number[];
+  getSleepTime?(): Promise<SleepTimeRecord>;
+  setSleepTime?(record: SleepTimeRecord): Promise<boolean>;
+  getReportRate?(): Maybe<number>;
+  setReportRate?(hz: number): Promise<boolean>;
+  getAutoOsen?(): Maybe<unknown>;
+  setAutoOsen?(value: unknown): Promise<boolean>;
+  getDeBounce?(): Maybe<number>;
+  setDeBounce?(value: number): Promise<boolean>;
+  getKbPowerSaveMode?(): Maybe<boolean>;
+  setKbPowerSaveMode?(on: boolean): Promise<boolean>;
+  getKBOption?(): Maybe<KeyboardOptionRecord>;
+  setKBOption?(option: KeyboardOptionRecord): Promise<boolean>;
+  getLight?(): Maybe<LightState>;
+  setLightParam?(open: boolean, lightSet: LightSet): Promise<boolean>;
+  setSideLight?(sideLight: unknown): Promise<boolean>;
+  getLightPic?(number: number): Maybe<LightFrame[]>;
+  _setLightPic?(picture: ArrayLike<number>, number: number): Promise<boolean>;
+  setSku?(sku: unknown): Promise<boolean>;
+  _getJiaoZhunXinXi?(): Maybe<unknown[]>;
+  getTFTLCDDataRGBImg?(depth: string, frame: unknown, slot: number): Promise<boolean>;
+  setTFTLCDDataRGBImg?(depth: string, frame: unknown, progress?: (done: number) => void): Promise<boolean>;
+  setOLEDSysInfo?(record: unknown): Promise<boolean>;
+  getKeyMagnetismMode?(): Maybe<unknown>;
+  setKeyMagnetismMode?(mode: unknown): Promise<boolean>;
+  setLed?(led: unknown): Promise<boolean>;
+}
+
+/** A request that a screen raises with "start_开始调用" and the controller ends. */
+export interface SyncRequest {
+  事件: RequestValue;
+}
+
+/**
+ * Areas of keyboards with a side light, SKUs, a screen or LEDs. They sit in the record of such a
+ * keyboard only; a record without them has nothing to write.
+ */
+export interface KeyboardExtraAreas {
+  sideLight?: unknown;
+  sku?: unknown;
+  /** The travel readout of the magnetic keys while they are calibrated. */
+  磁轴按键校准?: SyncRequest & { values?: unknown[] };
+  /** Frames for the keyboard screen. */
+  screen?: SyncRequest & { depth: string; slot?: number; frames: unknown[]; progress?: number };
+  /** The figures of the screen's system-information page. */
+  systemInfo?: unknown;
+  led?: unknown;
+}
+
+export type KeyboardRecord = DeviceState & KeyboardExtraAreas;
+
+/** Bytes of the user light picture: 3 colour bytes for each of the key positions 0 to 125. */
+export const LIGHT_PICTURE_KEYS = 126;
+
+/** The user light picture of one frame: each key's colour at its position of `defaultMatrix`. */
+export function lightPictureOf(frame: LightFrame | undefined, defaultMatrix: ArrayLike<number>): number[] {
+  const picture = new Array<number>(LIGHT_PICTURE_KEYS * 3).fill(0);
+  for (const { key, rgb } of frame?.allKey ?? []) {
+    const original = htmlCodeMapHIDCode(key);
+    if (original === undefined) continue;
+    const position = findIndexInDefaultMatrix(defaultMatrix, original, keyCodeIndex(key));
+    if (position === undefined || position >= LIGHT_PICTURE_KEYS) continue;
+    picture.splice(position * 3, 3, (rgb >>> 16) & 0xff, (rgb >>> 8) & 0xff, rgb & 0xff);
+  }
+  return picture;
+}
+
+/** What the keyboard last gave or accepted, per area; empty until the keyboard was read. */
+export interface KeyboardRemembered {
+  prevSleepTime?: SleepTimeRecord;
+  prevReportRate?: number;
+  prevAutoOsen?: unknown;
+  prevDebounce?: number;
+  prevPowerSaveMode?: boolean;
+  prevLight?: LightArea;
+  prevSideLight?: unknown;
+  prevKBOption?: KeyboardOptionRecord;
+  prevSku?: unknown;
+  prevSystemInfo?: unknown;
+  prev磁轴键盘模式?: unknown;
+  prevLed?: unknown;
+}
+
+export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements KeyboardRemembered {
+  declare dj: KeyboardRecord;
+  prevSleepTime: SleepTimeRecord | undefined;
+  prevReportRate: number | undefined;
+  prevAutoOsen: unknown;
+  prevDebounce: number | undefined;
+  prevPowerSaveMode: boolean | undefined;
+  prevLight: LightArea | undefined;
+  prevSideLight: unknown;
+  prevKBOption: KeyboardOptionRecord | undefined;
+  prevSku: unknown;
+  prevSystemInfo: unknown;
+  prev磁轴键盘模式: unknown;
+  prevLed: unknown;
+
+  /** The change check of one area whose remembered value is the field `field`. */
+  private syncField<K extends keyof KeyboardRemembered>(
+    field: K,
+    current: KeyboardRemembered[K],
+    send: (value: NonNullable<KeyboardRemembered[K]>) => Promise<boolean> | undefined,
+  ): Promise<boolean> {
+    return syncArea(
+      this[field],
+      current,
+      (value) => send(value as NonNullable<KeyboardRemembered[K]>),
+      (value) => {
+        (this as KeyboardRemembered)[field] = value;
+      },
+    );
+  }
+
+  async writeToAppState(): Promise<void> {
+    await this.getOther();
+    await this.getKBOption();
+    await this.getPowerSaveMode();
+    await this.getLight();
+    await this.getKeyMagnetismMode();
+    // Areas no keyboard read gives start from the record, so that only later edits are written.
+    this.prevSideLight = deepCopy(this.dj.sideLight);
+    this.prevSku = deepCopy(this.dj.sku);
+    this.prevSystemInfo = deepCopy(this.dj.systemInfo);
+    this.prevLed = deepCopy(this.dj.led);
+  }
+
+  /** Sleep times, report rate, auto OS and debounce into `其他设置` and the remembered values. */
+  async getOther(): Promise<void> {
+    const other = this.dj.其他设置;
+    if (this.dev.getSleepTime) {
+      const sleepTime = await this.dev.getSleepTime();
+      other.sleepTime = deepCopy(sleepTime);
+      this.prevSleepTime = deepCopy(sleepTime);
+    }
+    if (!this.dev.getSleepTime) this.prevSleepTime = deepCopy(other.sleepTime);
+    const reportRate = await this.dev.getReportRate?.();
+    if (reportRate !== undefined) {
+      other.reportRate = reportRate;
+      this.prevReportRate = reportRate;
+    }
+    // A keyboard that never told its rate is not sent the record's placeholder.
+    this.prevReportRate ??= other.reportRate;
+    const autoOsen = await this.dev.getAutoOsen?.();
+    other.autoOsen = deepCopy(autoOsen);
+    this.prevAutoOsen = deepCopy(autoOsen);
+    const debounce = (await this.dev.getDeBounce?.()) ?? 0;
+    other.debounce = debounce;
+    this.prevDebounce = debounce;
+  }
+
+  private async getKBOption(): Promise<void> {
+    const option = await this.dev.getKBOption?.();
+    if (!option) return;
+    this.dj.其他设置.kbOption = deepCopy(option);
+    this.prevKBOption = deepCopy(option);
+  }
+
+  private async getPowerSaveMode(): Promise<void> {
+    const on = await this.dev.getKbPowerSaveMode?.();
+    const other = this.dj.其他设置;
+    if (on !== undefined) {
+      other.低功耗模式是否开启 = on;
+      other.省电模式是否开启 = on;
+    }
+    this.prevPowerSaveMode = other.低功耗模式是否开启;
+  }
+
+  private async getLight(): Promise<void> {
+    const light = await this.dev.getLight?.();
+    if (light) this.dj.light = deepCopy(light);
+    this.prevLight = lightAreaOf(deepCopy(this.dj.light));
+  }
+
+  private async getKeyMagnetismMode(): Promise<void> {
+    const mode = await this.dev.getKeyMagnetismMode?.();
+    if (mode !== undefined) this.dj.磁轴.磁轴键盘模式 = deepCopy(mode);
+    this.prev磁轴键盘模式 = deepCopy(this.dj.磁轴.磁轴键盘模式);
+  }
+
+  /** The answer to the keyboard's own events: the area it changed is read again. */
+  async ___vendorSubscribe(event: VendorEvent): Promise<void> {
+    if (event.type === "切换回报率") {
+      const reportRate = await this.dev.getReportRate?.();
+      if (reportRate === undefined) return;
+      this.dj.其他设置.reportRate = reportRate;
+      this.prevReportRate = reportRate;
+    } else if (event.type === "切灯效") {
+      await this.getLight();
+    }
+  }
+
+  async writeToDevice(): Promise<void> {
+    await this.checkLightChange();
+    await this.checkLightSideChange();
+    await this.checkLightEdit();
+    await this.checkOtherChange();
+    await this.checkKBOptionChange();
+    await this.checkSkuChange();
+    await this.check磁轴按键校准();
+    await this.checkScreenChange();
+    await this.checkSystemInfo();
+    await this.checkKeyMagnetismMode();
+    await this.checkLed();
+    await this.checkLowPowerModeChange();
+  }
+
+  async checkLightChange(): Promise<void> {
+    const area = lightAreaOf(this.dj.light);
+    if (!area) return;
+    await this.syncField("prevLight", area, (value) => this.dev.setLightParam?.(value.open, value.lightSet));
+  }
+
+  async checkLightSideChange(): Promise<void> {
+    await this.syncField("prevSideLight", this.dj.sideLight, (value) => this.dev.setSideLight?.(value));
+  }
+
+  /** Custom light layers: a read of one into `灯效rgb_frames`, a write of its first frame. */
+  async checkLightEdit(): Promise<void> {
+    const edit = this.dj.灯效编辑;
+    if (!edit) return;
+    if (edit.读取自定义层 === 请求_开始) {
+      edit.读取自定义层 = 请求_进行中;
+      const frames = await this.dev.getLightPic?.(edit.读取自定义层_index);
+      if (frames) edit.灯效rgb_frames = deepCopy(frames);
+      edit.读取自定义层 = 请求_空闲;
+    }
+    if (edit.写入自定义层 === 请求_开始) {
+      edit.写入自定义层 = 请求_进行中;
+      const picture = lightPictureOf(deepCopy(edit.灯效rgb_frames[0]), this.dev.defaultMatrix ?? []);
+      const written = await this.dev._setLightPic?.(picture, edit.写入自定义层_index);
+      if (written === false) console.warn(`Custom light layer ${edit.写入自定义层_index} was not written`);
+      edit.写入自定义层 = 请求_空闲;
+    }
+  }
+
+  async checkOtherChange(): Promise<void> {
+    const other = this.dj.其他设置;
+    await this.syncField("prevSleepTime", other.sleepTime, (value) => this.dev.setSleepTime?.(value));
+    await this.syncField("prevReportRate", other.reportRate, (value) => this.dev.setReportRate?.(value));
+    await this.syncField("prevAutoOsen", other.autoOsen, (value) => this.dev.setAutoOsen?.(value));
+    await this.syncField("prevDebounce", other.debounce, (value) => this.dev.setDeBounce?.(value));
+  }
+
+  async checkKBOptionChange(): Promise<void> {
+    const option = this.dj.其他设置.kbOption;
+    if (!option) return;
+    await this.syncField("prevKBOption", option, (value) => this.dev.setKBOption?.(value));
+  }
+
+  async checkSkuChange(): Promise<void> {
+    await this.syncField("prevSku", this.dj.sku, (value) => this.dev.setSku?.(value));
+  }
+
+  /** On request, the travel readout of the magnetic keys into the calibration record. */
+  async check磁轴按键校准(): Promise<void> {
+    const calibration = this.dj.磁轴按键校准;
+    if (calibration?.事件 !== 请求_开始 || !this.dev._getJiaoZhunXinXi) return;
+    calibration.事件 = 请求_进行中;
+    const values = await this.dev._getJiaoZhunXinXi();
+    if (values) calibration.values = deepCopy(values);
+    calibration.事件 = 请求_空闲;
+  }
+
+  /** On request, every frame to the keyboard screen: announced, then sent with progress. */
+  async checkScreenChange(): Promise<void> {
+    const screen = this.dj.screen;
+    const { getTFTLCDDataRGBImg, setTFTLCDDataRGBImg } = this.dev;
+    if (screen?.事件 !== 请求_开始 || !getTFTLCDDataRGBImg || !setTFTLCDDataRGBImg) return;
+    screen.事件 = 请求_进行中;
+    const { depth, slot = 0 } = screen;
+    const frames = deepCopy(screen.frames);
+    for (let i = 0; i < frames.length; i++) {
+      const sent =
+        (await getTFTLCDDataRGBImg.call(this.dev, depth, frames[i], slot)) &&
+        (await setTFTLCDDataRGBImg.call(this.dev, depth, frames[i], (done) => {
+          screen.progress = (i + done) / frames.length;
+        }));
+      if (!sent) {
+        console.warn(`The keyboard screen did not take frame ${i}`);
+        break;
+      }
+    }
+    screen.事件 = 请求_空闲;
+  }
+
+  async checkSystemInfo(): Promise<void> {
+    await this.syncField("prevSystemInfo", this.dj.systemInfo, (value) => this.dev.setOLEDSysInfo?.(value));
+  }
+
+  async checkKeyMagnetismMode(): Promise<void> {
+    await this.syncField("prev磁轴键盘模式", this.dj.磁轴.磁轴键盘模式, (value) =>
+      this.dev.setKeyMagnetismMode?.(value),
+    );
+  }
+
+  async checkLed(): Promise<void> {
+    await this.syncField("prevLed", this.dj.led, (value) => this.dev.setLed?.(value));
+  }
+
+  /** The power-saving mode shows as on or off only once the keyboard has accepted it. */
+  async checkLowPowerModeChange(): Promise<void> {
+    const other = this.dj.其他设置;
+    await syncArea(
+      this.prevPowerSaveMode,
+      other.低功耗模式是否开启,
+      (on) => this.dev.setKbPowerSaveMode?.(on),
+      (on) => {
+        this.prevPowerSaveMode = on;
+        other.省电模式是否开启 = on;
+      },
+    );
+  }
+}

@@ -1,0 +1,49 @@
+// The controllers of a device, chosen by its kind (`deviceType.type`): each kind's controllers run
+// together on one schedule, read the device once it is connected and write on every change of its
+// record. The device manager starts them through `registerControllerFactory`.
+
+import type { DeviceKind } from "../device/deviceType.ts";
+import type { DeviceState } from "../state/deviceState.ts";
+import type { DeviceSync } from "./DeviceSync.ts";
+import { type ControllerFactory, registerControllerFactory } from "./deviceManager.ts";
+import { type KeyboardKeyDevice, KeyboardKeySync } from "./KeyboardKeySync.ts";
+import { KeyboardSync, type KeyboardSyncDevice } from "./KeyboardSync.ts";
+import { SyncRunner, type SyncRunnerOptions } from "./syncSchedule.ts";
+
+/** Makes the controllers of one device, in the order they read and write. */
+export type SyncMaker = (dev: unknown, dj: DeviceState) => readonly DeviceSync[];
+
+/** A device-manager factory that runs the controllers of `make` on one schedule and reads the device. */
+export function syncController(make: SyncMaker, options?: SyncRunnerOptions): ControllerFactory {
+  return (dev, dj) => {
+    const runner = new SyncRunner(dj, make(dev, dj), options);
+    runner.reload().catch((error) => console.error(`${dj.deviceType.name} could not be read`, error));
+    return runner;
+  };
+}
+
+export const makeKeyboardSyncs: SyncMaker = (dev, dj) => [
+  new KeyboardSync(dev as KeyboardSyncDevice, dj),
+  new KeyboardKeySync(dev as KeyboardKeyDevice, dj),
+];
+
+/** The controllers of each device kind that has them. */
+export const syncMakers: Partial<Record<DeviceKind, SyncMaker>> = {
+  keyboard: makeKeyboardSyncs,
+};
+
+let unregister: (() => void) | undefined;
+
+/** Plugs the controllers of every kind into the device manager; once, however often it is called. */
+export function registerSyncControllers(): () => void {
+  if (!unregister) {
+    const drops = Object.entries(syncMakers).map(([kind, make]) =>
+      registerControllerFactory(kind as DeviceKind, syncController(make as SyncMaker)),
+    );
+    unregister = () => {
+      for (const drop of drops) drop();
+      unregister = undefined;
+    };
+  }
+  return unregister;
+}

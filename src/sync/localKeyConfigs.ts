@@ -1,0 +1,79 @@
+// The local copy of a device type's key configurations (`StoredKeyConfigs`) as the key controllers
+// keep it, and the macro slots it and the record use. Shared by the keyboard and mouse controllers.
+
+import { type KeyConfig, type KeyConfigLayer, KeyConfigType } from "../device/keyConfig.ts";
+import { createStoredKeyConfigs, type StoredKeyConfigs } from "../state/deviceState.ts";
+import { writeStoredKeyConfigs } from "../state/storedSettings.ts";
+import { deepCopy } from "./deepValue.ts";
+
+/** Device macro slots 0 to 49. */
+export const MACRO_SLOT_COUNT = 50;
+
+const sameLayer = (a: KeyConfigLayer, b: KeyConfigLayer) =>
+  a.profile === b.profile && a.sonProfile === b.sonProfile;
+
+/**
+ * Puts `layers` into the `part` list of the local copy (a new copy when there is none): a record
+ * of the same profile and sub-profile is replaced, others are appended; then stores the copy.
+ */
+export function saveLayersToLocal(
+  stored: StoredKeyConfigs | null,
+  layers: readonly KeyConfigLayer[],
+  deviceTypeId: number,
+  part: "configs" | "fnConfigs" = "configs",
+): StoredKeyConfigs {
+  const copy = stored ?? createStoredKeyConfigs();
+  if (!Array.isArray(copy[part])) copy[part] = [];
+  const list = copy[part];
+  for (const layer of layers) {
+    const at = list.findIndex((kept) => sameLayer(kept, layer));
+    if (at >= 0) list[at] = deepCopy(layer);
+    else list.push(deepCopy(layer));
+  }
+  writeStoredKeyConfigs(deviceTypeId, copy);
+  return copy;
+}
+
+const isSlotted = (config: KeyConfig) =>
+  config.type === KeyConfigType.Macro && typeof config.macroIndex === "number";
+
+/** The slots of the macro keys of `layers`, in order, repeats kept. */
+export function macroSlotsOf(layers: readonly KeyConfigLayer[] | undefined): number[] {
+  const slots: number[] = [];
+  for (const layer of Array.isArray(layers) ? layers : []) {
+    for (const config of layer?.configs ?? []) if (isSlotted(config)) slots.push(config.macroIndex as number);
+  }
+  return slots;
+}
+
+/** Macro slots in use in a local copy: base layers, then Fn layers; none without a copy. */
+export function getAllMacroIDList(stored: StoredKeyConfigs | null): number[] {
+  if (!stored) return [];
+  return [...macroSlotsOf(stored.configs), ...macroSlotsOf(stored.fnConfigs)];
+}
+
+/**
+ * Gives every macro key of `configs` without a slot one: the slot the local copy's record
+ * `keptLayer` has for a macro key of the same name, else the lowest slot not in `used` (which
+ * grows by it). Changes the configs in place; false when the slots ran out (later keys keep none).
+ */
+export function assignMacroSlots(
+  configs: KeyConfig[],
+  used: number[],
+  keptLayer: KeyConfigLayer | undefined,
+): boolean {
+  for (const config of configs) {
+    if (config.type !== KeyConfigType.Macro || typeof config.macroIndex === "number") continue;
+    const kept = keptLayer?.configs.find((c) => c.original === config.original && isSlotted(c));
+    if (kept) {
+      config.macroIndex = kept.macroIndex;
+      continue;
+    }
+    let slot = 0;
+    while (slot < MACRO_SLOT_COUNT && used.includes(slot)) slot++;
+    if (slot >= MACRO_SLOT_COUNT) return false;
+    config.macroIndex = slot;
+    used.push(slot);
+  }
+  return true;
+}
