@@ -20,7 +20,7 @@ const HEADER = `// biome-ignore-all format: ${GENERATED_MARK} from src/device/ca
 /** Where each base class comes from, seen from a model module in device/models/<family>/. */
 const BASES: Record<string, { module: string; exportName: string }> = {
   CommonKb: { module: "../../protocol/CommonKb.ts", exportName: "CommonKb" },
-  CommonKbVd5088Alt1: { module: "../../protocol/CommonKbVd5088Alt1.ts", exportName: "CommonKbVd5088Alt1" },
+  CommonKbVd5088Alt1: { module: "../../protocol/CommonKbVd5088Alt1.ts", exportName: "R" },
   CommonKbVd5088Alt2: { module: "../../protocol/CommonKbVd5088Alt2.ts", exportName: "CommonKbVd5088Alt2" },
   CommonKbWangBa: { module: "../../protocol/CommonKbWangBa.ts", exportName: "CommonKbWangBa" },
 };
