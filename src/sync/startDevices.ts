@@ -19,6 +19,7 @@ import {
 import { type FinderName, SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../device/supportedDevices.ts";
 import { createPageIot } from "../iot/pageIot.ts";
 import { type AppState, appState, configureStore, type IotManagerPort } from "../state/appState.ts";
+import { registerSyncControllers } from "./controllerFactory.ts";
 import { type ControllerFactory, DeviceManager, type Finder } from "./deviceManager.ts";
 
 /** The simulated devices, by the family whose commands they answer and the table entry they match. */
@@ -97,6 +98,8 @@ export async function startDevices(options: DeviceStartOptions): Promise<DeviceS
     iotManager = options.iotManager ?? pageIot?.iotManager;
     sources = { web: new WebHidSource(), proto: options.protoSource ?? pageIot?.protoSource };
   }
+  // Every device kind's state controllers, for a manager not given its own.
+  registerSyncControllers();
   const manager = new DeviceManager({
     store,
     sources,
