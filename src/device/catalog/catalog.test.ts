@@ -234,6 +234,19 @@ describe("compact boards of the CommonKb line", () => {
     expect(compact.filter((m) => on(0x46)(m) && on(0x47)(m) && on(0x48)(m))).toHaveLength(9);
   });
 
+  it("writes keyboard entries of the levels as single usages but for four combinations", () => {
+    const combinations = new Map<string, number>();
+    for (const m of compact) {
+      for (const e of [...m.layers.fn, ...(m.layers.macFn ?? [])]) {
+        if (e[0] !== 0 || isEmpty(e) || (e[1] === 0 && e[3] === 0)) continue;
+        combinations.set(e.join(), (combinations.get(e.join()) ?? 0) + 1);
+      }
+    }
+    // LGui+Tab and LGui+E on the 38-key board's Fn level (its macOS level has others there);
+    // LCtrl+Up in two macOS levels.
+    expect(Object.fromEntries(combinations)).toEqual({ "0,0,227,43": 1, "0,0,227,8": 1, "0,224,82,0": 2 });
+  });
+
   it("keeps level entries on base keys, but for the 38-key board", () => {
     expect(carriers(compact, "10,1,0,0")).toEqual({});
     // Only the 38-key board has level entries where its base layer is empty.
@@ -442,13 +455,11 @@ describe("larger boards of the CommonKb line", () => {
   });
 
   it("keeps both byte orders of LCtrl+Up and the base layer of 61-key board A from the compact line", () => {
-    const forms = new Set<string>();
-    for (const m of large) {
-      for (const e of m.layers.macFn ?? []) {
-        if (e.join() === "0,224,82,0" || e.join() === "0,0,224,82") forms.add(e.join());
-      }
-    }
-    expect(forms).toEqual(new Set(["0,224,82,0", "0,0,224,82"]));
+    const layersWith = (entry: string) =>
+      large.filter((m) => m.layers.macFn?.some((e) => e.join() === entry)).length;
+    expect(layersWith("0,224,82,0")).toBe(4);
+    expect(layersWith("0,0,224,82")).toBeGreaterThan(0);
+    expect(layersWith("0,0,3,0")).toBe(2);
     const compact61 = keyboardModels.filter((m) => m.board.startsWith("61-key board (Fn before App)"));
     expect(compact61[0].layers.base).toEqual(oneOf("61-key board A").layers.base);
   });
