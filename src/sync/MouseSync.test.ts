@@ -14,6 +14,7 @@ import { encodeMacro, type MacroEvent } from "../device/macroBuffer.ts";
 import { CommonMSCH585Commands as C } from "../device/protocol/CommonMSCH585.ts";
 import { BUTTON, fixtureMouse } from "../device/protocol/ch585.fixture.ts";
 import { CH585_REPORT_RATE_CODES } from "../device/protocol/ch585Ops.ts";
+import { settle } from "../device/protocol/commonKb.fixture.ts";
 import { createKeyChangeAction, DeviceState, type StoredKeyConfigs } from "../state/deviceState.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
 import { readStoredKeyConfigs, writeStoredKeyConfigs } from "../state/storedSettings.ts";
@@ -33,11 +34,6 @@ afterEach(() => {
   setStorageBackend(previousStorage);
   vi.useRealTimers();
 });
-
-async function finish<T>(work: Promise<T>): Promise<T> {
-  await vi.advanceTimersByTimeAsync(10_000);
-  return work;
-}
 
 const ID = 4343;
 const tap = (usage: number): MacroEvent[] => [
@@ -92,7 +88,7 @@ async function setUp({ connect = "usb", stored, notify }: SetUp = {}) {
   ends.push(m.end);
   const dj = proxy(new DeviceState(m.deviceType));
   const sync = new MouseSync(m.mouse, dj, { notify });
-  await finish(sync.writeToAppState());
+  await settle(sync.writeToAppState());
   m.sim.log.length = 0;
   return { ...m, dj, sync };
 }
@@ -114,7 +110,7 @@ describe("the read", () => {
     expect(sync.本地存储的按键信息).toEqual({ configs: [], 磁轴: [], fnConfigs: [] });
     expect(readStoredKeyConfigs(ID)).toEqual({ configs: [], 磁轴: [], fnConfigs: [] });
 
-    await finish(sync.writeToDevice());
+    await settle(sync.writeToDevice());
     expect(sim.written()).toEqual([]);
   });
 
@@ -131,11 +127,11 @@ describe("the read", () => {
     m.sim.inject({ noReply: true });
     const dj = proxy(new DeviceState(m.deviceType));
     const sync = new MouseSync(m.mouse, dj);
-    await finish(sync.writeToAppState());
+    await settle(sync.writeToAppState());
     expect(dj.鼠标设置.dpiTable).toBeUndefined();
     expect(dj.鼠标设置.参数0).toBeUndefined();
     expect(dj.KB改键设置.所有改键信息).toEqual([]);
-    await finish(sync.writeToDevice());
+    await settle(sync.writeToDevice());
     expect(m.sim.written().filter((r) => (r[0] & 0x80) === 0)).toEqual([]);
   });
 });
@@ -154,7 +150,7 @@ describe("the change check", () => {
     dj.其他设置.reportRate = 8000;
     dj.鼠标设置.倒计时 = 120;
     dj.light.data[dj.light.lightType].亮度_value = 1;
-    await finish(sync.writeToDevice());
+    await settle(sync.writeToDevice());
 
     const sent = writes(sim);
     expect(sent.map((r) => r[0])).toEqual([
@@ -220,7 +216,7 @@ describe("the change check", () => {
     expect(sent[3].slice(8, 10)).toEqual([120, 0]);
 
     sim.log.length = 0;
-    await finish(sync.writeToDevice());
+    await settle(sync.writeToDevice());
     expect(sim.written()).toEqual([]);
   });
 
@@ -228,9 +224,9 @@ describe("the change check", () => {
     const { dj, sync, sim } = await setUp();
     dj.鼠标设置.倒计时 = 99;
     sim.inject({ failNthWrite: 1 });
-    await finish(sync.writeToDevice());
+    await settle(sync.writeToDevice());
     expect(sync.prevCountDown).toBe(30);
-    await finish(sync.writeToDevice());
+    await settle(sync.writeToDevice());
     expect(sync.prevCountDown).toBe(99);
     expect(writes(sim).filter((r) => r[0] === C.Set_设置倒计时)).toHaveLength(1);
   });
@@ -238,7 +234,7 @@ describe("the change check", () => {
   it("a light type without settings writes no light", async () => {
     const { dj, sync, sim } = await setUp();
     dj.light.lightType = "nowhere";
-    await finish(sync.checkLightChange());
+    await settle(sync.checkLightChange());
     expect(sim.written()).toEqual([]);
   });
 });
@@ -247,7 +243,7 @@ describe("button changes", () => {
   it("a remap with a macro gets the lowest free slot, writes the macro, then the key", async () => {
     const { dj, sync, sim } = await setUp({ stored: storedWithSlots([0, 2]) });
     currentLayer(dj).configs = [macroKey("MouseBack", 0x05)];
-    expect(await finish(sync.___修改按键(["MouseBack"]))).toBe(true);
+    expect(await settle(sync.___修改按键(["MouseBack"]))).toBe(true);
 
     const bytes = encodeMacro(tap(0x05), 1);
     expect(writes(sim)).toEqual([
@@ -268,7 +264,7 @@ describe("button changes", () => {
       keyboardKey("MouseRight", 4),
       macroKey("MouseForward", 6),
     ];
-    expect(await finish(sync.___修改按键(["MouseBack", "MouseForward", "MouseRight"]))).toBe(true);
+    expect(await settle(sync.___修改按键(["MouseBack", "MouseForward", "MouseRight"]))).toBe(true);
 
     const sent = writes(sim);
     expect(sent.map((r) => [r[0], r[1], r[2]])).toEqual([
@@ -290,7 +286,7 @@ describe("button changes", () => {
     const { dj, sync, sim } = await setUp({ stored: storedWithSlots([0], [kept]) });
     // The mouse's layer was read over the record; the screens then give both keys new macros.
     currentLayer(dj).configs = [macroKey("MouseBack", 8), macroKey("MouseForward", 9)];
-    expect(await finish(sync.___修改按键(["MouseBack", "MouseForward"]))).toBe(true);
+    expect(await settle(sync.___修改按键(["MouseBack", "MouseForward"]))).toBe(true);
     expect(
       writes(sim)
         .filter((r) => r[0] === C.Set_设置指定宏)
@@ -302,7 +298,7 @@ describe("button changes", () => {
     const stored = storedWithSlots([], [layerOf([keyboardKey("MouseRight", 4)])]);
     const { dj, sync, sim } = await setUp({ stored });
     currentLayer(dj).configs = [];
-    expect(await finish(sync.___修改按键(["MouseRight"]))).toBe(true);
+    expect(await settle(sync.___修改按键(["MouseRight"]))).toBe(true);
     expect(writes(sim)).toEqual([]);
     expect(currentLayer(dj).configs).toEqual([]);
     expect(readStoredKeyConfigs(ID)?.configs.find((r) => r.profile === 0)?.configs).toEqual([]);
@@ -311,10 +307,10 @@ describe("button changes", () => {
   it("a restore rewrites the whole layer, so the button is back at its factory entry", async () => {
     const { dj, sync, sim } = await setUp({ stored: storedWithSlots([]) });
     currentLayer(dj).configs = [keyboardKey("MouseRight", 4)];
-    await finish(sync.___修改按键(["MouseRight"]));
+    await settle(sync.___修改按键(["MouseRight"]));
     expect(Array.from(ch585KeyLayer(sim.memory, 0))).not.toEqual(SIM_CH585_FACTORY_LAYER);
     currentLayer(dj).configs = [];
-    await finish(sync.___onKeyChangeAction(createKeyChangeAction("恢复按键", ["MouseRight"])));
+    await settle(sync.___onKeyChangeAction(createKeyChangeAction("恢复按键", ["MouseRight"])));
     expect(Array.from(ch585KeyLayer(sim.memory, 0))).toEqual(SIM_CH585_FACTORY_LAYER);
   });
 
@@ -330,7 +326,7 @@ describe("button changes", () => {
       const { dj, sync, sim } = await setUp({ stored, notify });
       currentLayer(dj).configs = [macroKey("MouseBack", 5)];
       sim.inject(fault);
-      expect(await finish(sync.___修改按键(["MouseBack"]))).toBe(false);
+      expect(await settle(sync.___修改按键(["MouseBack"]))).toBe(false);
       expect(notify).toHaveBeenCalledWith("error", 写入失败);
       expect(readStoredKeyConfigs(ID)).toEqual(stored);
       expect(sync.本地存储的按键信息).toEqual(readStoredKeyConfigs(ID));
@@ -338,7 +334,7 @@ describe("button changes", () => {
 
       sim.reconnect();
       sim.clearFaults();
-      expect(await finish(sync.___修改按键(["MouseBack"]))).toBe(true);
+      expect(await settle(sync.___修改按键(["MouseBack"]))).toBe(true);
       expect(currentLayer(dj).configs).toEqual([macroKey("MouseBack", 5, 1)]);
     },
   );
@@ -349,9 +345,9 @@ describe("button changes", () => {
     const dj = proxy(new DeviceState(m.deviceType));
     dj.KB改键设置.所有改键信息 = [layerOf([keyboardKey("MouseRight", 4)])];
     const sync = new MouseSync(m.mouse, dj);
-    expect(await finish(sync.___修改按键(["MouseRight"]))).toBe(false);
+    expect(await settle(sync.___修改按键(["MouseRight"]))).toBe(false);
     sync.本地存储的按键信息 = { configs: [], 磁轴: [], fnConfigs: [] };
-    expect(await finish(sync.___修改按键([]))).toBe(false);
+    expect(await settle(sync.___修改按键([]))).toBe(false);
     expect(m.sim.written()).toEqual([]);
   });
 });
@@ -372,7 +368,7 @@ describe("macro slots", () => {
   ])("%s", async (_, slots, configs, layers, given) => {
     const { dj, sync } = await setUp({ stored: storedWithSlots(slots, layers) });
     currentLayer(dj).configs = configs;
-    expect(await finish(sync.___修改按键(configs.map((c) => c.original)))).toBe(configs.length > 0);
+    expect(await settle(sync.___修改按键(configs.map((c) => c.original)))).toBe(configs.length > 0);
     expect(currentLayer(dj).configs.map((c) => c.macroIndex)).toEqual(given);
   });
 
@@ -380,7 +376,7 @@ describe("macro slots", () => {
     const notify = vi.fn();
     const { dj, sync, sim } = await setUp({ stored: storedWithSlots(used(50)), notify });
     currentLayer(dj).configs = [macroKey("MouseForward", 6), macroKey("MouseBack", 5)];
-    expect(await finish(sync.___修改按键(["MouseForward", "MouseBack"]))).toBe(false);
+    expect(await settle(sync.___修改按键(["MouseForward", "MouseBack"]))).toBe(false);
     expect(writes(sim)).toEqual([]);
     expect(currentLayer(dj).configs).toEqual([macroKey("MouseForward", 6), macroKey("MouseBack", 5)]);
     expect(notify).toHaveBeenCalledWith("error", 写入失败);
@@ -392,7 +388,7 @@ describe("the mouse's own switches", () => {
     const { dj, sync, sim } = await setUp();
     ch585KeyLayer(sim.memory, 2).set([0, 0, 4, 0], BUTTON.right * 4);
     switchCh585Profile(sim, 2);
-    await finish(sync.___vendorSubscribe({ type: "切配置" }));
+    await settle(sync.___vendorSubscribe({ type: "切配置" }));
     expect(dj.KB改键设置.当前按键层).toBe(2);
     expect(dj.KB改键设置.所有改键信息.find((r) => r.profile === 2)?.configs).toEqual([
       keyboardKey("MouseRight", 4),
@@ -413,7 +409,7 @@ describe("the mouse's own switches", () => {
     expect(reads).toHaveBeenCalledTimes(wait > 0 ? 0 : 1);
     await vi.advanceTimersByTimeAsync(1);
     expect(reads).toHaveBeenCalledTimes(1);
-    await finish(handled);
+    await settle(handled);
   });
 
   it.each([
@@ -425,7 +421,7 @@ describe("the mouse's own switches", () => {
     const spies = (
       ["getDPI", "getAllParams0", "getMouseLightParam", "getKeyConfig", "getCountDown"] as const
     ).map((name) => [name, vi.spyOn(mouse, name)] as const);
-    await finish(sync.___vendorSubscribe({ type }));
+    await settle(sync.___vendorSubscribe({ type }));
     expect(spies.filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name)).toEqual([read]);
   });
 
@@ -436,17 +432,17 @@ describe("the mouse's own switches", () => {
     const sync = new MouseSync(m.mouse, dj);
     const runner = new SyncRunner(dj, [sync]);
     ends.push(() => runner.destory());
-    await finish(runner.reload());
+    await settle(runner.reload());
     expect(dj.鼠标设置.dpiTable?.current).toBe(1);
 
     ch585DpiBlock(m.sim.memory, 0)[1] = 3;
     VendorEventBus.publish({ type: "切换DPI" });
-    await finish(runner.idle());
+    await settle(runner.idle());
     expect(dj.鼠标设置.dpiTable?.current).toBe(3);
     expect(m.sim.written().filter((r) => r[0] === C.Set_设置SENSORDPI参数)).toEqual([]);
 
     dj.鼠标设置.dpiTable!.current = 0;
-    await finish(runner.idle());
+    await settle(runner.idle());
     expect(ch585DpiBlock(m.sim.memory, 0)[1]).toBe(0);
   });
 });

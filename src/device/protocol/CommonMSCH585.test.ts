@@ -18,6 +18,7 @@ import { encodeMacro, type MacroEvent } from "../macroBuffer.ts";
 import { CommonMSCH585Commands as C, hasEndMark } from "./CommonMSCH585.ts";
 import { BUTTON, fixtureMouse } from "./ch585.fixture.ts";
 import { CH585_REPORT_RATE_CODES } from "./ch585Ops.ts";
+import { settle } from "./commonKb.fixture.ts";
 
 let ends: Array<() => void> = [];
 function mouse(...args: Parameters<typeof fixtureMouse>) {
@@ -32,12 +33,6 @@ afterEach(() => {
   ends = [];
   vi.useRealTimers();
 });
-
-/** Lets the clock run until `work` is done: settle waits and reply timeouts are on fake timers. */
-async function finish<T>(work: Promise<T>): Promise<T> {
-  await vi.advanceTimersByTimeAsync(5_000);
-  return work;
-}
 
 const zeros = (n: number) => new Array<number>(n).fill(0);
 const rate = (hz: number) => CH585_REPORT_RATE_CODES.get(hz)!;
@@ -59,7 +54,7 @@ const backAsMacro: KeyConfig = {
 describe("key layer", () => {
   it("goes out as two chunks from the factory layer and the configs, and lands in the profile", async () => {
     const { sim, mouse: ms } = mouse();
-    expect(await finish(ms.setKeyConfig([rightAsA, backAsMacro], 2))).toBe(true);
+    expect(await settle(ms.setKeyConfig([rightAsA, backAsMacro], 2))).toBe(true);
 
     const layer = [...SIM_CH585_FACTORY_LAYER];
     layer.splice(BUTTON.right * 4, 4, 0, 0, 0x04, 0);
@@ -80,7 +75,7 @@ describe("key layer", () => {
     const { sim, mouse: ms } = mouse();
     sim.inject(fault);
     const sleep = vi.spyOn(ms, "vendorSleep");
-    expect(await finish(ms.setKeyConfig([rightAsA], 0))).toBe(false);
+    expect(await settle(ms.setKeyConfig([rightAsA], 0))).toBe(false);
     const writes = sim.log.filter((e) => e.kind === "feature-write");
     expect(writes.map((e) => e.data[2])).toEqual(accepted === 0 ? [0] : [0, 1]);
     expect(writes.filter((e) => e.ok)).toHaveLength(accepted);
@@ -90,13 +85,13 @@ describe("key layer", () => {
   it("a model without its factory layer writes nothing rather than clearing every button", async () => {
     const { sim, mouse: ms } = mouse();
     ms.defaultMatrix = [];
-    expect(await finish(ms.setKeyConfig([rightAsA], 0))).toBe(false);
+    expect(await settle(ms.setKeyConfig([rightAsA], 0))).toBe(false);
     expect(sim.written()).toEqual([]);
   });
 
   it("one key goes out as one report with its slot and entry", async () => {
     const { sim, mouse: ms } = mouse();
-    expect(await finish(ms.setKeyConfigSimple(rightAsA, 1, 0))).toBe(true);
+    expect(await settle(ms.setKeyConfigSimple(rightAsA, 1, 0))).toBe(true);
     expect(sim.written()).toEqual([
       [C.Set_设置单个按键, 1, BUTTON.right, 0, 0, 0, 0, 0, 0, 0, 0x04, 0, ...zeros(52)],
     ]);
@@ -105,44 +100,44 @@ describe("key layer", () => {
 
   it("one key the model lacks, or without an entry form, sends nothing", async () => {
     const { sim, mouse: ms } = mouse();
-    expect(await finish(ms.setKeyConfigSimple({ ...rightAsA, original: "K04" }, 0))).toBe(false);
-    expect(await finish(ms.setKeyConfigSimple({ ...rightAsA, value: undefined }, 0))).toBe(false);
+    expect(await settle(ms.setKeyConfigSimple({ ...rightAsA, original: "K04" }, 0))).toBe(false);
+    expect(await settle(ms.setKeyConfigSimple({ ...rightAsA, value: undefined }, 0))).toBe(false);
     expect(sim.written()).toEqual([]);
   });
 
   it("reads the layer back as configurations, macro keys with their slot's macro", async () => {
     const { mouse: ms } = mouse();
-    await finish(ms.setMacro(backAsMacro, 6));
-    await finish(ms.setKeyConfig([rightAsA, backAsMacro], 3));
-    expect(await finish(ms.getKeyConfig(3))).toEqual([rightAsA, backAsMacro]);
-    expect(await finish(ms.getKeyConfig(0))).toEqual([]);
+    await settle(ms.setMacro(backAsMacro, 6));
+    await settle(ms.setKeyConfig([rightAsA, backAsMacro], 3));
+    expect(await settle(ms.getKeyConfig(3))).toEqual([rightAsA, backAsMacro]);
+    expect(await settle(ms.getKeyConfig(0))).toEqual([]);
   });
 
   it("a layer read without an answer gives nothing", async () => {
     const { sim, mouse: ms } = mouse();
     sim.inject({ noReply: true });
-    expect(await finish(ms.getKeyConfig(0))).toBeUndefined();
+    expect(await settle(ms.getKeyConfig(0))).toBeUndefined();
   });
 });
 
 describe("macro slot", () => {
   it("is written with the family's macro command and read back", async () => {
     const { sim, mouse: ms } = mouse();
-    expect(await finish(ms.setMacro(backAsMacro, 6))).toBe(true);
+    expect(await settle(ms.setMacro(backAsMacro, 6))).toBe(true);
     const bytes = encodeMacro(tap, 2);
     expect(sim.written()).toEqual([
       [C.Set_设置指定宏, 6, 0, 56, 1, 0, 0, 0, ...bytes, ...zeros(56 - bytes.length)],
     ]);
     expect(Array.from(macroSlot(sim.memory, 6).subarray(0, bytes.length))).toEqual(bytes);
-    expect(await finish(ms.getMacro(6))).toEqual({ macroEvents: tap, repeatCount: 2 });
+    expect(await settle(ms.getMacro(6))).toEqual({ macroEvents: tap, repeatCount: 2 });
   });
 
   it("a refused chunk gives false; a silent slot reads as nothing", async () => {
     const { sim, mouse: ms } = mouse();
     sim.inject({ failNthWrite: 1 });
-    expect(await finish(ms.setMacro(backAsMacro, 6))).toBe(false);
+    expect(await settle(ms.setMacro(backAsMacro, 6))).toBe(false);
     sim.inject({ noReply: true });
-    expect(await finish(ms.getMacro(6))).toBeUndefined();
+    expect(await settle(ms.getMacro(6))).toBeUndefined();
   });
 
   it("decodes a buffer and finds the end mark anywhere", () => {
@@ -173,7 +168,7 @@ describe("DPI table", () => {
 
   it("lays current, the second argument, the count and every level at their bytes", async () => {
     const { sim, mouse: ms } = mouse();
-    expect(await finish(ms.setDPI(7, 1, levels(3)))).toBe(true);
+    expect(await settle(ms.setDPI(7, 1, levels(3)))).toBe(true);
     const sent = sim.written()[0];
     const expected = zeros(64);
     expected.splice(0, 4, C.Set_设置SENSORDPI参数, 7, 1, 3);
@@ -191,20 +186,20 @@ describe("DPI table", () => {
     [200, 0],
   ])("current level %i goes out as %i", async (current, byte) => {
     const { sim, mouse: ms } = mouse();
-    await finish(ms.setDPI(current, 0, levels(8)));
+    await settle(ms.setDPI(current, 0, levels(8)));
     expect(sim.written()[0][1]).toBe(byte);
     expect(sim.written()[0][63]).toBe(0xff);
   });
 
   it("an empty table is still sent, with no level bytes", async () => {
     const { sim, mouse: ms } = mouse();
-    expect(await finish(ms.setDPI(0, 0, []))).toBe(true);
+    expect(await settle(ms.setDPI(0, 0, []))).toBe(true);
     expect(sim.written()).toEqual([[C.Set_设置SENSORDPI参数, ...zeros(63)]]);
   });
 
   it("a table of more than eight levels is refused and nothing is sent", async () => {
     const { sim, mouse: ms } = mouse();
-    expect(await finish(ms.setDPI(0, 0, levels(9)))).toBe(false);
+    expect(await settle(ms.setDPI(0, 0, levels(9)))).toBe(false);
     expect(sim.written()).toEqual([]);
   });
 
@@ -212,18 +207,18 @@ describe("DPI table", () => {
     const { sim, mouse: ms } = mouse();
     sim.inject({ failNthWrite: 1 });
     const sleep = vi.spyOn(ms, "vendorSleep");
-    expect(await finish(ms.setDPI(0, 0, levels(2)))).toBe(false);
+    expect(await settle(ms.setDPI(0, 0, levels(2)))).toBe(false);
     expect(sleep).not.toHaveBeenCalled();
   });
 
   it("reads back what was written; a reply that claims more than eight levels gives eight", async () => {
     const { sim, mouse: ms } = mouse();
-    await finish(ms.setDPI(2, 3, levels(5)));
-    expect(await finish(ms.getDPI(3))).toEqual({ current: 2, dpis: levels(5) });
+    await settle(ms.setDPI(2, 3, levels(5)));
+    expect(await settle(ms.getDPI(3))).toEqual({ current: 2, dpis: levels(5) });
     ch585DpiBlock(sim.memory, 3)[3] = 12;
-    expect((await finish(ms.getDPI(3)))?.dpis).toHaveLength(8);
+    expect((await settle(ms.getDPI(3)))?.dpis).toHaveLength(8);
     sim.inject({ noReply: true });
-    expect(await finish(ms.getDPI(3))).toBeUndefined();
+    expect(await settle(ms.getDPI(3))).toBeUndefined();
   });
 });
 
@@ -233,7 +228,7 @@ describe("parameter block 0", () => {
   it("lays the twelve arguments at their bytes", async () => {
     const { sim, mouse: ms } = mouse();
     expect(
-      await finish(ms.setAllParams0(1, 0x102, 3, 0x1234, 70000, 1000, 2, true, false, 1 as never, rates, 5)),
+      await settle(ms.setAllParams0(1, 0x102, 3, 0x1234, 70000, 1000, 2, true, false, 1 as never, rates, 5)),
     ).toBe(true);
     const expected = zeros(64);
     expected[0] = C.Set_设置所有参数0;
@@ -250,16 +245,16 @@ describe("parameter block 0", () => {
     ["5", 5, 5],
   ])("byte 40 with the twelfth argument %s", async (_, a12, byte) => {
     const { sim, mouse: ms } = mouse();
-    await finish(ms.setAllParams0(0, 0, 0, 0, 0, 500, 0, false, false, false, rates, a12));
+    await settle(ms.setAllParams0(0, 0, 0, 0, 0, 500, 0, false, false, false, rates, a12));
     expect(sim.written()[0][40]).toBe(byte);
   });
 
   it("missing arguments go out as 0; an unknown report rate is refused", async () => {
     const { sim, mouse: ms } = mouse();
-    expect(await finish(ms.setAllParams0())).toBe(true);
+    expect(await settle(ms.setAllParams0())).toBe(true);
     expect(sim.written()).toEqual([[C.Set_设置所有参数0, ...zeros(63)]]);
-    expect(await finish(ms.setAllParams0(0, 0, 0, 0, 0, 333, 0, false, false, false, rates))).toBe(false);
-    expect(await finish(ms.setAllParams0(0, 0, 0, 0, 0, 125, 0, false, false, false, [125, 777]))).toBe(
+    expect(await settle(ms.setAllParams0(0, 0, 0, 0, 0, 333, 0, false, false, false, rates))).toBe(false);
+    expect(await settle(ms.setAllParams0(0, 0, 0, 0, 0, 125, 0, false, false, false, [125, 777]))).toBe(
       false,
     );
     expect(sim.written()).toHaveLength(1);
@@ -267,8 +262,8 @@ describe("parameter block 0", () => {
 
   it("reads back what was written; no answer gives nothing", async () => {
     const { sim, mouse: ms } = mouse();
-    await finish(ms.setAllParams0(1, 2, 3, 600, 60, 2000, 1, true, true, false, rates, 9));
-    expect(await finish(ms.getAllParams0())).toEqual([
+    await settle(ms.setAllParams0(1, 2, 3, 600, 60, 2000, 1, true, true, false, rates, 9));
+    expect(await settle(ms.getAllParams0())).toEqual([
       1,
       2,
       3,
@@ -283,7 +278,7 @@ describe("parameter block 0", () => {
       9,
     ]);
     sim.inject({ noReply: true });
-    expect(await finish(ms.getAllParams0())).toBeUndefined();
+    expect(await settle(ms.getAllParams0())).toBeUndefined();
   });
 });
 
@@ -291,7 +286,7 @@ describe("light and countdown", () => {
   it("write and read back", async () => {
     const { sim, mouse: ms } = mouse();
     const lightSet = { type: 3, bright: 4, speed: 2, rgb: 0x123456, dazzle: true, option: 1 };
-    expect(await finish(ms.setMouseLightParam(true, lightSet))).toBe(true);
+    expect(await settle(ms.setMouseLightParam(true, lightSet))).toBe(true);
     expect(sim.written()[0].slice(0, 17)).toEqual([
       C.Set_设置灯光参数,
       0,
@@ -311,25 +306,25 @@ describe("light and countdown", () => {
       1,
       1,
     ]);
-    expect(await finish(ms.getMouseLightParam())).toEqual({
+    expect(await settle(ms.getMouseLightParam())).toEqual({
       open: true,
       lightSet: { ...lightSet, type: "3" },
     });
 
-    expect(await finish(ms.setCountDown(300))).toBe(true);
+    expect(await settle(ms.setCountDown(300))).toBe(true);
     expect(
       sim
         .written()
         .find((r) => r[0] === C.Set_设置倒计时)
         ?.slice(0, 10),
     ).toEqual([C.Set_设置倒计时, 0, 0, 0, 0, 0, 0, 0, 0x2c, 0x01]);
-    expect(await finish(ms.getCountDown())).toBe(300);
+    expect(await settle(ms.getCountDown())).toBe(300);
   });
 
   it("a light type that the model does not name and that is no number is refused", async () => {
     const { sim, mouse: ms } = mouse();
     const lightSet = { type: "Nebula", bright: 4, speed: 2, rgb: 0, dazzle: false, option: 0 };
-    expect(await finish(ms.setMouseLightParam(true, lightSet))).toBe(false);
+    expect(await settle(ms.setMouseLightParam(true, lightSet))).toBe(false);
     expect(sim.written()).toEqual([]);
   });
 
@@ -338,9 +333,9 @@ describe("light and countdown", () => {
       record: { lightLayout: { types: [{ type: "LightOff" }, { type: "LightAlwaysOn" }] } } as never,
     });
     const lightSet = { type: "LightAlwaysOn", bright: 1, speed: 1, rgb: 0, dazzle: false, option: 0 };
-    await finish(ms.setMouseLightParam(false, lightSet));
+    await settle(ms.setMouseLightParam(false, lightSet));
     expect(ch585Light(sim.memory)[9]).toBe(1);
-    expect((await finish(ms.getMouseLightParam()))?.lightSet.type).toBe("LightAlwaysOn");
+    expect((await settle(ms.getMouseLightParam()))?.lightSet.type).toBe("LightAlwaysOn");
   });
 });
 
@@ -363,10 +358,10 @@ describe("the mouse's own switches", () => {
       VendorEventBus.unsubscribe(listen);
     }
     expect(seen).toEqual(["切换DPI", "切换回报率", "切配置", "切灯效"]);
-    expect((await finish(ms.getDPI(0)))?.current).toBe(2);
-    const params = await finish(ms.getAllParams0());
+    expect((await settle(ms.getDPI(0)))?.current).toBe(2);
+    const params = await settle(ms.getAllParams0());
     expect(params?.[5]).toBe(125);
     expect(params?.[6]).toBe(2);
-    expect((await finish(ms.getMouseLightParam()))?.lightSet.type).toBe("1");
+    expect((await settle(ms.getMouseLightParam()))?.lightSet.type).toBe("1");
   });
 });
