@@ -1,37 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SimKbValue, simFnLayer, simKeyLayer } from "../../platform/hid/sim/simCommonKb.ts";
-import { CommandEncoding, decodeCommand } from "../device/commandEncoding.ts";
 import type { KeyConfig } from "../device/keyConfig.ts";
 import { entryAt } from "../device/keyMatrix.ts";
 import { CommonKbCommands as C } from "../device/protocol/CommonKb.ts";
 import { FN, P } from "../device/protocol/commonKb.fixture.ts";
-import { createKeyChangeAction } from "../state/deviceState.ts";
-import { keyboardUnderSync, quiet } from "./keyboardSync.fixture.ts";
+import { boardPerTest, quiet, sentCommands } from "./keyboardSync.fixture.ts";
 
-type Board = Awaited<ReturnType<typeof keyboardUnderSync>>;
-let board: Board | undefined;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  board?.end();
-  board = undefined;
-  vi.useRealTimers();
-});
-
-async function start(options: Parameters<typeof keyboardUnderSync>[0] = {}) {
-  board = await keyboardUnderSync(options);
-  return board;
-}
-
-/** The commands the keyboard accepted, decoded, with the command byte `command`. */
-function sent(b: Board, command: number): number[][] {
-  return b.sim
-    .written()
-    .map((report) => Array.from(decodeCommand(report, CommandEncoding.Bit7) ?? []))
-    .filter((bytes) => bytes[0] === command);
-}
+const start = boardPerTest();
 
 const keyboardKey = (original: string, usage: number, index = 0): KeyConfig => ({
   type: "ConfigKeyboard",
@@ -67,17 +42,17 @@ describe("keyboard controllers end to end", () => {
     settings.所有Fn改键信息[0].configs.push(keyboardKey("K1E", 0x3a));
     await quiet(b.runner);
 
-    const sleep = sent(b, C.FEA_CMD_SET_SLEEPTIME);
+    const sleep = sentCommands(b, C.FEA_CMD_SET_SLEEPTIME);
     expect(sleep).toHaveLength(1);
     expect(sleep[0].slice(8, 16)).toEqual([0x2c, 1, 0x58, 2, 0x10, 0x0e, 0x10, 0x0e]);
     expect(b.sim.memory.get(SimKbValue.time_bt)).toBe(300);
 
-    const key = sent(b, C.FEA_CMD_SET_KEYMATRIX);
+    const key = sentCommands(b, C.FEA_CMD_SET_KEYMATRIX);
     expect(key).toHaveLength(1);
     expect(key[0].slice(0, 12)).toEqual([C.FEA_CMD_SET_KEYMATRIX, 0, P.KeyA, 0, 0, 1, 0, 0, 0, 0, 0x05, 0]);
     expect(entryAt(simKeyLayer(b.sim.memory), P.KeyA)).toEqual([0, 0, 0x05, 0]);
 
-    const fn = sent(b, C.FEA_CMD_SET_FN);
+    const fn = sentCommands(b, C.FEA_CMD_SET_FN);
     expect(fn).toHaveLength(10);
     const expected = [...FN];
     expected.splice(P.Digit1 * 4, 4, 0, 0, 0x3a, 0);
@@ -105,7 +80,7 @@ describe("keyboard controllers end to end", () => {
     expect(b.sim.memory.get(SimKbValue.time_24)).toBe(100);
     expect(b.sim.memory.get(SimKbValue.debounce)).toBe(3);
     expect(b.sync.prevSleepTime?.time_24).toBe(100);
-    expect(sent(b, C.FEA_CMD_SET_SLEEPTIME)).toHaveLength(1);
+    expect(sentCommands(b, C.FEA_CMD_SET_SLEEPTIME)).toHaveLength(1);
   });
 
   it("write an edit made while the previous write is on the wire in the next run", async () => {
@@ -116,7 +91,7 @@ describe("keyboard controllers end to end", () => {
     b.dj.其他设置.sleepTime.time_bt = 2;
     b.dj.其他设置.sleepTime.time_bt = 3;
     await quiet(b.runner);
-    const times = sent(b, C.FEA_CMD_SET_SLEEPTIME).map((r) => r[8]);
+    const times = sentCommands(b, C.FEA_CMD_SET_SLEEPTIME).map((r) => r[8]);
     expect(times).toEqual([1, 3]);
     expect(b.sim.memory.get(SimKbValue.time_bt)).toBe(3);
     expect(b.sync.prevSleepTime?.time_bt).toBe(3);

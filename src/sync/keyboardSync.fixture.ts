@@ -1,7 +1,8 @@
 // The keyboard controllers on a simulated CommonKb board, for the controller tests and the bench.
 
 import { proxy } from "valtio";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
+import { CommandEncoding, decodeCommand } from "../device/commandEncoding.ts";
 import { type FixtureOptions, fixtureKeyboard } from "../device/protocol/commonKb.fixture.ts";
 import { DeviceState } from "../state/deviceState.ts";
 import { createMemoryStorage, setStorageBackend } from "../state/settingsStorage.ts";
@@ -10,16 +11,20 @@ import type { KeyboardKeySync } from "./KeyboardKeySync.ts";
 import type { KeyboardSync } from "./KeyboardSync.ts";
 import type { SyncRunner } from "./syncSchedule.ts";
 
-/** A simulated keyboard, its observed record and its controllers, read once. */
-export async function keyboardUnderSync(options: FixtureOptions & { customLightLayers?: boolean } = {}) {
+/** A simulated keyboard, its observed record and its controllers, read once (unless deferred). */
+export async function keyboardUnderSync(
+  options: FixtureOptions & { customLightLayers?: boolean; deferRead?: boolean } = {},
+) {
   const storage = createMemoryStorage();
   const previousStorage = setStorageBackend(storage);
   const board = fixtureKeyboard(options);
   const dj = proxy(new DeviceState(board.deviceType, { customLightLayers: options.customLightLayers }));
   const runner = syncController(makeKeyboardSyncs)(board.kb, dj) as SyncRunner;
   const [sync, keySync] = runner.syncs as [KeyboardSync, KeyboardKeySync];
-  await quiet(runner);
-  board.sim.log.length = 0;
+  if (!options.deferRead) {
+    await quiet(runner);
+    board.sim.log.length = 0;
+  }
   return {
     ...board,
     dj,
@@ -46,3 +51,29 @@ export async function quiet(runner: SyncRunner, stepMs = 5): Promise<void> {
   }
   throw new Error("the controllers never came to rest");
 }
+
+export type BoardUnderSync = Awaited<ReturnType<typeof keyboardUnderSync>>;
+
+/** Fake timers around each test of the calling file, and a board started per test and ended after it. */
+export function boardPerTest() {
+  let board: BoardUnderSync | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    board?.end();
+    board = undefined;
+    vi.useRealTimers();
+  });
+  return async (options: Parameters<typeof keyboardUnderSync>[0] = {}) => {
+    board = await keyboardUnderSync(options);
+    return board;
+  };
+}
+
+/** The commands the keyboard accepted, decoded, with the command byte `command`. */
+export const sentCommands = (b: BoardUnderSync, command: number): number[][] =>
+  b.sim
+    .written()
+    .map((report) => Array.from(decodeCommand(report, CommandEncoding.Bit7) ?? []))
+    .filter((bytes) => bytes[0] === command);

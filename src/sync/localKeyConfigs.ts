@@ -2,12 +2,10 @@
 // keep it, and the macro slots it and the record use. Shared by the keyboard and mouse controllers.
 
 import { type KeyConfig, type KeyConfigLayer, KeyConfigType } from "../device/keyConfig.ts";
+import { MACRO_SLOT_COUNT } from "../device/macroSlot.ts";
 import { createStoredKeyConfigs, type StoredKeyConfigs } from "../state/deviceState.ts";
 import { writeStoredKeyConfigs } from "../state/storedSettings.ts";
 import { deepCopy } from "./deepValue.ts";
-
-/** Device macro slots 0 to 49. */
-export const MACRO_SLOT_COUNT = 50;
 
 const sameLayer = (a: KeyConfigLayer, b: KeyConfigLayer) =>
   a.profile === b.profile && a.sonProfile === b.sonProfile;

@@ -427,6 +427,10 @@ describe("larger boards of the CommonKb line", () => {
     expect(usage(base, 1, 0)).toBe(0x3a);
     for (const b of boards) expect(b.layers.base).toEqual(base);
     expect(new Set(boards.map((b) => flatten(b.layers.fn).join())).size).toBe(3);
+    // Of the 62 layers of the larger boards only the two extra copies of that base layer repeat.
+    const all = large.flatMap(layersOf);
+    expect(all).toHaveLength(62);
+    expect(new Set(all.map((l) => flatten(l).join())).size).toBe(60);
   });
 
   it("gives the 101-key board's whole Fn layer and its four macOS changes", () => {

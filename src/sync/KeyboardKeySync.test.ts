@@ -1,0 +1,205 @@
+import { describe, expect, it } from "vitest";
+import { macroSlot } from "../../platform/hid/sim/macroHandlers.ts";
+import { simKeyLayer } from "../../platform/hid/sim/simCommonKb.ts";
+import { VendorEventBus } from "../device/events.ts";
+import type { KeyConfig, KeyConfigLayer } from "../device/keyConfig.ts";
+import { entryAt } from "../device/keyMatrix.ts";
+import type { MacroEvent } from "../device/macroBuffer.ts";
+import { CommonKbCommands as C } from "../device/protocol/CommonKb.ts";
+import { BASE, P } from "../device/protocol/commonKb.fixture.ts";
+import { createKeyChangeAction, DeviceState, type MagneticKeyState } from "../state/deviceState.ts";
+import { writeStoredKeyConfigs } from "../state/storedSettings.ts";
+import { KeyboardKeySync } from "./KeyboardKeySync.ts";
+import { boardPerTest, quiet, sentCommands } from "./keyboardSync.fixture.ts";
+
+const start = boardPerTest();
+
+const key = (original: string, usage: number): KeyConfig => ({
+  type: "ConfigKeyboard",
+  original,
+  index: 0,
+  value: [0, usage, 0],
+});
+const tap: MacroEvent[] = [
+  { type: "keyboard", action: "down", value: 0x04 },
+  { type: "keyboard", action: "up", value: 0x04 },
+];
+const macroKey = (original: string, macroIndex?: number): KeyConfig => ({
+  type: "ConfigMacro",
+  original,
+  index: 0,
+  macro: tap,
+  repeatCount: 1,
+  ...(macroIndex === undefined ? {} : { macroIndex }),
+});
+const layerOf = (profile: number, configs: KeyConfig[], isFn = false): KeyConfigLayer => ({
+  profile,
+  sonProfile: 0,
+  isFn,
+  configs,
+});
+
+function magneticKey(travel: MagneticKeyState["行程设置"] | Record<string, unknown>): MagneticKeyState {
+  return { 按键: "KeyA", 轴体: "", RT: false, 行程设置: travel as MagneticKeyState["行程设置"] };
+}
+
+describe("the current key list", () => {
+  function recordWith(keys: MagneticKeyState[]) {
+    const dj = new DeviceState({ id: 1, type: "keyboard" });
+    dj.KB改键设置.所有改键信息 = [layerOf(0, [key("K04", 5)]), layerOf(1, [key("K14", 6)])];
+    dj.KB改键设置.当前按键层 = 1;
+    dj.磁轴.所有按键 = keys;
+    return new KeyboardKeySync({ deviceType: dj.deviceType, defaultMatrix: BASE }, dj);
+  }
+
+  it("ends with the remaps of the DKS, MT and TGL keys in the order of the keys", () => {
+    const sync = recordWith([
+      magneticKey({ type: "TGL", 改键: key("K1E", 1) }),
+      magneticKey({ type: "行程设置", 行程按下: 1, 行程抬起: 1 }),
+      magneticKey({ type: "DKS", 修改按键: [{ 改键: key("K2B", 2) }, { 改键: key("K29", 3) }] }),
+      magneticKey({ type: "MT", 按住_改键: key("K2C", 4) }),
+    ]);
+    expect(sync.___获取当前的UI修改后的按键信息()).toEqual([
+      key("K14", 6),
+      key("K1E", 1),
+      key("K2B", 2),
+      key("K2C", 4),
+    ]);
+  });
+
+  it.each([
+    ["a DKS key without keys", { type: "DKS", 修改按键: [] }],
+    ["a DKS key whose first key has no remap", { type: "DKS", 修改按键: [{}] }],
+    ["an MT key without its hold remap", { type: "MT" }],
+    ["a TGL key without its remap", { type: "TGL" }],
+  ])("skips %s", (_name, travel) => {
+    const sync = recordWith([magneticKey(travel), magneticKey({ type: "MT", 按住_改键: key("K2C", 4) })]);
+    expect(sync.___获取当前的UI修改后的按键信息()).toEqual([key("K14", 6), key("K2C", 4)]);
+  });
+
+  it("gives nothing without a record of the profile in use, and leaves the record as it was", () => {
+    const sync = recordWith([magneticKey({ type: "MT", 按住_改键: key("K2C", 4) })]);
+    const before = structuredClone(sync.dj.KB改键设置.所有改键信息);
+    sync.___获取当前的UI修改后的按键信息();
+    expect(sync.dj.KB改键设置.所有改键信息).toEqual(before);
+    sync.dj.KB改键设置.当前按键层 = 2;
+    expect(sync.___获取当前的UI修改后的按键信息()).toBeUndefined();
+  });
+});
+
+describe("macro slots in use", () => {
+  it("are none without a local copy, and repeat a slot two Fn layers share", () => {
+    const sync = new KeyboardKeySync(
+      { deviceType: { id: 1 }, defaultMatrix: BASE },
+      new DeviceState({ id: 1 }),
+    );
+    expect(sync.___getAllMacroIDList()).toEqual([]);
+    sync.本地存储的按键信息 = {
+      configs: [layerOf(0, [macroKey("K04", 4), key("K14", 1), macroKey("K1E")])],
+      磁轴: [],
+      fnConfigs: [layerOf(0, [macroKey("K04", 7)], true), layerOf(1, [macroKey("K2B", 7)], true)],
+    };
+    expect(sync.___getAllMacroIDList()).toEqual([4, 7, 7]);
+  });
+});
+
+describe("key writes against the simulated keyboard", () => {
+  it("give a new macro key the lowest free slot and write its macro after the key", async () => {
+    const b = await start();
+    writeStoredKeyConfigs(b.deviceType.id ?? 0, {
+      configs: [layerOf(1, [macroKey("K04", 0), macroKey("K14", 2)])],
+      磁轴: [],
+      fnConfigs: [],
+    });
+    b.dj.按键修改动作 = createKeyChangeAction("切换设备");
+    await quiet(b.runner);
+    b.sim.log.length = 0;
+
+    b.dj.KB改键设置.所有改键信息[0].configs.push(macroKey("K1E"));
+    await quiet(b.runner);
+    expect(b.dj.KB改键设置.所有改键信息[0].configs[0].macroIndex).toBe(1);
+    const keyReports = sentCommands(b, C.FEA_CMD_SET_KEYMATRIX);
+    expect(keyReports).toHaveLength(1);
+    expect(keyReports[0].slice(8, 12)).toEqual([9, 1, 0, 0]);
+    expect(b.sim.written()[0][0]).toBe(C.FEA_CMD_SET_KEYMATRIX);
+    expect(Array.from(macroSlot(b.sim.memory, 1).slice(0, 2))).toEqual([1, 0]);
+    expect(b.keySync.___getAllMacroIDList()).toEqual(expect.arrayContaining([0, 1, 2]));
+  });
+
+  it("try a key whose macro was refused again with the next change", async () => {
+    const b = await start();
+    b.sim.inject({ failNthWrite: 2 });
+    b.dj.KB改键设置.所有改键信息[0].configs.push(macroKey("K1E", 5));
+    await quiet(b.runner);
+    expect(b.sim.log.filter((e) => e.kind === "feature-write").map((e) => [e.data[0], e.ok])).toEqual([
+      [C.FEA_CMD_SET_KEYMATRIX, true],
+      [C.FEA_CMD_SET_MACRO, false],
+    ]);
+    expect(b.keySync.prevKeyConfigs.get(0)).toEqual([]);
+
+    b.sim.log.length = 0;
+    b.dj.其他设置.debounce = 2;
+    await quiet(b.runner);
+    expect(sentCommands(b, C.FEA_CMD_SET_KEYMATRIX)).toHaveLength(1);
+    expect(b.keySync.prevKeyConfigs.get(0)).toEqual([macroKey("K1E", 5)]);
+    expect(Array.from(macroSlot(b.sim.memory, 5).slice(0, 2))).toEqual([1, 0]);
+  });
+
+  it("write several changed keys as the whole layer, and a removed key as its factory entry", async () => {
+    const b = await start();
+    const record = b.dj.KB改键设置.所有改键信息[0];
+    record.configs.push(key("K04", 0x05), key("K14", 0x06));
+    await quiet(b.runner);
+    const chunks = sentCommands(b, C.FEA_CMD_SET_KEYMATRIX);
+    expect(chunks).toHaveLength(10);
+    expect(chunks.every((c) => c[2] === 255)).toBe(true);
+    expect(entryAt(simKeyLayer(b.sim.memory), P.KeyQ)).toEqual([0, 0, 0x06, 0]);
+
+    b.sim.log.length = 0;
+    record.configs = record.configs.filter((c) => c.original !== "K14");
+    await quiet(b.runner);
+    const single = sentCommands(b, C.FEA_CMD_SET_KEYMATRIX);
+    expect(single).toHaveLength(1);
+    expect(single[0].slice(2, 3)).toEqual([P.KeyQ]);
+    expect(Array.from(simKeyLayer(b.sim.memory))).toEqual(
+      Object.assign([...BASE], { [P.KeyA * 4 + 2]: 0x05 }),
+    );
+  });
+
+  it("read the layers again on a device switch and on a profile switch of the keyboard", async () => {
+    const b = await start();
+    simKeyLayer(b.sim.memory).set([0, 0, 0x07, 0], P.KeyA * 4);
+    b.dj.按键修改动作 = createKeyChangeAction("切换设备");
+    await quiet(b.runner);
+    expect(b.dj.KB改键设置.所有改键信息[0].configs).toEqual([key("K04", 0x07)]);
+
+    simKeyLayer(b.sim.memory).set([0, 0, 0x08, 0], P.KeyA * 4);
+    VendorEventBus.publish({ type: "切配置" });
+    await quiet(b.runner);
+    expect(b.dj.KB改键设置.所有改键信息[0].configs).toEqual([key("K04", 0x08)]);
+    expect(b.sim.written().filter((r) => r[0] === C.FEA_CMD_SET_KEYMATRIX)).toEqual([]);
+  });
+
+  it("read a profile the screens turn to before writing to it", async () => {
+    const b = await start({ profiles: 2 });
+    b.dj.KB改键设置.当前按键层 = 1;
+    await quiet(b.runner);
+    expect(b.dj.KB改键设置.所有改键信息.map((r) => r.profile)).toEqual([0, 1]);
+    b.sim.log.length = 0;
+    b.dj.KB改键设置.所有改键信息[1].configs.push(key("K04", 0x09));
+    await quiet(b.runner);
+    expect(sentCommands(b, C.FEA_CMD_SET_KEYMATRIX).map((r) => r[1])).toEqual([1]);
+  });
+});
+
+describe("the device switch raised while the first read runs", () => {
+  it("is served by that read", async () => {
+    const b = await start({ deferRead: true });
+    b.dj.按键修改动作 = createKeyChangeAction("切换设备");
+    await quiet(b.runner);
+    const reads = b.sim.log.filter(
+      (e) => e.kind === "feature-write" && e.data[0] === C.FEA_CMD_GET_SLEEPTIME,
+    );
+    expect(reads).toHaveLength(1);
+  });
+});
