@@ -354,6 +354,16 @@ describe("larger boards of the CommonKb line", () => {
     ["0,0,53,0", 4, "Escape"],
   ])("spreads %s over %i boards", (...spread) => checkSpread(large, spread));
 
+  it.each([
+    ["LGui+Tab", "0,0,227,43"],
+    ["LGui+E", "0,0,227,8"],
+    ["LGui+D", "0,0,227,7"],
+    ["LGui+Period", "0,0,227,55"],
+    ["LGui+LShift+F23", "0,227,225,114"],
+  ])("gives the system shortcut %s on a Fn level", (_name, entry) => {
+    expect(carrierBoards(large, (e) => e === entry).boards).toBeGreaterThan(0);
+  });
+
   it("puts the light entries [13,8,b,c] on one to six keys of nine boards", () => {
     const light = large.map((m) => m.layers.fn.filter((e) => e[0] === 13 && e[1] === 8));
     expect(light.filter((l) => l.length > 0)).toHaveLength(9);

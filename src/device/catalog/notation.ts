@@ -115,7 +115,7 @@ const CELL_KEY_CODES: Record<string, KeyCode> = {
 for (let i = 0; i < 26; i++)
   CELL_KEY_CODES[String.fromCharCode(65 + i)] = `Key${String.fromCharCode(65 + i)}`;
 for (let i = 0; i <= 9; i++) CELL_KEY_CODES[String(i)] = `Digit${i}`;
-for (let i = 1; i <= 15; i++) CELL_KEY_CODES[`F${i}`] = `F${i}`;
+for (let i = 1; i <= 24; i++) CELL_KEY_CODES[`F${i}`] = `F${i}`;
 for (let i = 1; i <= 9; i++) CELL_KEY_CODES[`KP${i}`] = `Numpad${i}`;
 
 function namedEntry(name: string): Entry | undefined {

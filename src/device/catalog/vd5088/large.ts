@@ -371,7 +371,7 @@ const fn84 = level(b84, leftGui, arrows, channelsOn("Q W E R"), {
   Backslash: "[13,5,1,0]",
   Esc: "[10,2,0,0]",
   Bksp: "Del",
-  C: "[13,8,2,0]",
+  C: "LGui+LShift+F23",
   Tab: "[10,4,0,0]",
   Del: "Ins",
   RShift: "[10,13,0,0]",
