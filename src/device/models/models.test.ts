@@ -4,7 +4,8 @@ import { simFnLayer, simKeyLayer } from "../../../platform/hid/sim/simCommonKb.t
 import { keyboardModels } from "../catalog/index.ts";
 import { flatten } from "../catalog/notation.ts";
 import { attachDeviceLinks, type DeviceConnection } from "../DeviceConnection.ts";
-import { KeyboardDeviceType } from "../deviceType.ts";
+import { DeviceType, KeyboardDeviceType } from "../deviceType.ts";
+import type { DeviceClass } from "../finders/finder.ts";
 import { findVd5088Device } from "../finders/index.ts";
 import { htmlCodeMapHIDCode } from "../keyCodes.ts";
 import type { KeyConfig } from "../keyConfig.ts";
@@ -85,6 +86,30 @@ describe("models loaded through their finder", () => {
     );
     for (const [path, load] of Object.entries(modules)) {
       expect(Object.keys(await load())).toEqual([path.replace(/^\.\/vd5088\/|\.ts$/g, "")]);
+    }
+  });
+
+  it("gives every model of the catalog layers of its kind's form", async () => {
+    const modules = import.meta.glob<Record<string, DeviceClass>>("./*/*.ts");
+    const form = (layer: readonly number[] | undefined, length: number) => {
+      expect(layer).toHaveLength(length);
+      expect(layer!.every((n) => Number.isInteger(n) && n >= 0 && n <= 255)).toBe(true);
+    };
+    for (const record of MODEL_RECORDS) {
+      const Model = (await modules[`./${record.family}/${record.id}.ts`]())[record.id];
+      const device = new Model(new DeviceType({ name: record.deviceName })) as Keyboard;
+      live.push(device);
+      const mac = macFnLayerOf(device);
+      if (record.kind === "mouse") {
+        form(device.defaultMatrix, 64);
+        expect([device.defaultFnMatrix, mac], record.id).toEqual([[], undefined]);
+        continue;
+      }
+      for (const layer of [device.defaultMatrix, device.defaultFnMatrix, ...(mac ? [mac] : [])]) {
+        form(layer, 512);
+        expect(layer.slice(504), record.id).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+      }
+      expect(mac === undefined, record.id).toBe(record.macFnField === null);
     }
   });
 
@@ -179,19 +204,26 @@ describe("layer writes start from the factory layer of their level", () => {
     },
   );
 
-  it("keeps the 38-key board's F1 to F6, which stand where the base layer is empty, when a key changes", async () => {
-    const { device, memory, factory } = await seeded("38-key one-hand board");
-    const plainB: KeyConfig = {
-      type: "ConfigKeyboard",
-      original: htmlCodeMapHIDCode("KeyA")!,
-      index: 0,
-      value: [0, 0x05, 0],
-    };
-    await expect(settle(write(device, "win", [plainB]))).resolves.toBe(true);
-    const expected = [...factory.win];
-    expected.splice(at(1, 3) * 4, 4, 0, 0, 0x05, 0);
-    expect(Array.from(memory.win)).toEqual(expected);
-    for (let column = 1; column <= 6; column++)
-      expect(entryAt(memory.win, at(column, 0))).toEqual([0, 0, 0x39 + column, 0]);
-  });
+  // Fn level: F1 to F6; macOS level: the digits 1 to 6.
+  it.each([
+    ["win", 0x3a],
+    ["mac", 0x1e],
+  ] as const)(
+    "keeps the 38-key board's %s entries that stand where the base layer is empty when a key changes",
+    async (level, first) => {
+      const { device, memory, factory } = await seeded("38-key one-hand board");
+      const plainB: KeyConfig = {
+        type: "ConfigKeyboard",
+        original: htmlCodeMapHIDCode("KeyA")!,
+        index: 0,
+        value: [0, 0x05, 0],
+      };
+      await expect(settle(write(device, level, [plainB]))).resolves.toBe(true);
+      const expected = [...factory[level]];
+      expected.splice(at(1, 3) * 4, 4, 0, 0, 0x05, 0);
+      expect(Array.from(memory[level])).toEqual(expected);
+      for (let column = 1; column <= 6; column++)
+        expect(entryAt(memory[level], at(column, 0))).toEqual([0, 0, first + column - 1, 0]);
+    },
+  );
 });
