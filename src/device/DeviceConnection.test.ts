@@ -251,6 +251,34 @@ describe("commonMsg", () => {
     await expect(reply).resolves.toEqual(expected);
   });
 
+  it("reads a USB reply as soon as its write went out, or after the pause the caller gives", async () => {
+    const { device, conn } = track(open("usb", "keyboard", 1));
+    for (const pause of [undefined, 10]) {
+      device.log.length = 0;
+      const reply = conn.commonMsg(newCommand(ECHO, 8), Bit7, pause);
+      await vi.advanceTimersByTimeAsync(20);
+      await expect(reply).resolves.toEqual([ECHO, ...new Array(63).fill(1)]);
+      const [write, read] = device.log;
+      expect(read.at - write.at).toBe(1 + (pause ?? 0));
+    }
+  });
+
+  it("'24g': the receiver waits 5 ms before it reads, or the pause the caller gives", async () => {
+    const delays: number[] = [];
+    const dongle: ReceiverChannel = {
+      sendMsg: async () => true,
+      async readMsg(delayMs) {
+        delays.push(delayMs);
+        return [ECHO];
+      },
+    };
+    const conn = new DeviceConnection(new DeviceType({ type: "keyboard", connect: "24g" }), { dongle });
+    live.push(conn);
+    await conn.commonMsg([ECHO], Bit7);
+    await conn.commonMsg([ECHO], Bit7, 10, 100);
+    expect(delays).toEqual([5, 10]);
+  });
+
   it("'bt': the reply comes as an input report", async () => {
     const { conn } = track(open("bt"));
     const reply = conn.commonMsg(newCommand(ECHO, 8), Bit7);

@@ -71,6 +71,8 @@ export const VENDOR_NOTIFY_CODES: ReadonlyMap<number, VendorEventType> = new Map
 const LINK_KINDS: readonly string[] = ["usb", "24g", "bt"];
 const BUSY_POLL_MS = 100;
 const BT_REPLY_POLL_MS = 2;
+/** The receiver's default wait before it reads the reply of the device behind it. */
+const RECEIVER_REPLY_DELAY = 5;
 
 export class DeviceConnection {
   deviceType: DeviceType;
@@ -149,13 +151,15 @@ export class DeviceConnection {
 
   /**
    * Sends a command of 1 to 64 bytes and resolves to the reply's bytes, or to nothing when the
-   * device gives none within `replyTimeoutMs`. `replyDelayMs` is the pause between the write and
-   * the read (for "24g", the receiver's wait before it reads).
+   * device gives none within `replyTimeoutMs`. `replyDelayMs` is a pause between the write and
+   * the read; for "24g" it is the receiver's wait before it reads, `RECEIVER_REPLY_DELAY` unless
+   * given. A USB or Bluetooth read makes none unless given: the write resolved once the device took
+   * the command, and the device holds a feature read until its answer is ready.
    */
   async commonMsg(
     report: ArrayLike<number>,
     encoding: CommandEncoding = CommandEncoding.Bit7,
-    replyDelayMs = 5,
+    replyDelayMs?: number,
     replyTimeoutMs = 200,
   ): Promise<number[] | undefined> {
     this.___stopLoopCheckStatus();
@@ -234,13 +238,13 @@ export class DeviceConnection {
   private async ___exchange(
     report: ArrayLike<number>,
     encoding: CommandEncoding,
-    replyDelayMs: number,
+    replyDelayMs: number | undefined,
     replyTimeoutMs: number,
   ): Promise<number[] | undefined> {
     if (!(await this.___send(report, encoding, this.SEND_TIME))) return undefined;
     if (this.CONNECT === "24g") {
       if (!this.dongle || this.destroyed) return undefined;
-      return asReply(await this.dongle.readMsg(replyDelayMs, this.___receiverTarget));
+      return asReply(await this.dongle.readMsg(replyDelayMs ?? RECEIVER_REPLY_DELAY, this.___receiverTarget));
     }
     if (this.CONNECT === "bt") {
       const deadline = now() + Math.max(0, replyTimeoutMs);
@@ -251,7 +255,7 @@ export class DeviceConnection {
       );
       return asReply(this.btReadDatas[0]);
     }
-    if (replyDelayMs > 0) await sleep(replyDelayMs);
+    if (replyDelayMs !== undefined && replyDelayMs > 0) await sleep(replyDelayMs);
     if (this.destroyed) return undefined;
     return asReply(await withTimeout(this.___getFeature(), replyTimeoutMs));
   }

@@ -1,43 +1,18 @@
-// The keyboard controllers on a simulated CommonKb board, for the controller tests and the bench.
+// The keyboard controllers on a simulated CommonKb board under fake timers, for the controller tests.
 
-import { proxy } from "valtio";
 import { afterEach, beforeEach, vi } from "vitest";
 import { CommandEncoding, decodeCommand } from "../device/commandEncoding.ts";
-import { type FixtureOptions, fixtureKeyboard } from "../device/protocol/commonKb.fixture.ts";
-import { DeviceState } from "../state/deviceState.ts";
-import { createMemoryStorage, setStorageBackend } from "../state/settingsStorage.ts";
-import { makeKeyboardSyncs, syncController } from "./controllerFactory.ts";
-import type { KeyboardKeySync } from "./KeyboardKeySync.ts";
-import type { KeyboardSync } from "./KeyboardSync.ts";
+import { type KeyboardBoardOptions, keyboardBoard } from "./keyboardBoard.fixture.ts";
 import type { SyncRunner } from "./syncSchedule.ts";
 
 /** A simulated keyboard, its observed record and its controllers, read once (unless deferred). */
-export async function keyboardUnderSync(
-  options: FixtureOptions & { customLightLayers?: boolean; deferRead?: boolean } = {},
-) {
-  const storage = createMemoryStorage();
-  const previousStorage = setStorageBackend(storage);
-  const board = fixtureKeyboard(options);
-  const dj = proxy(new DeviceState(board.deviceType, { customLightLayers: options.customLightLayers }));
-  const runner = syncController(makeKeyboardSyncs)(board.kb, dj) as SyncRunner;
-  const [sync, keySync] = runner.syncs as [KeyboardSync, KeyboardKeySync];
+export async function keyboardUnderSync(options: KeyboardBoardOptions & { deferRead?: boolean } = {}) {
+  const board = keyboardBoard(options);
   if (!options.deferRead) {
-    await quiet(runner);
+    await quiet(board.runner);
     board.sim.log.length = 0;
   }
-  return {
-    ...board,
-    dj,
-    runner,
-    sync,
-    keySync,
-    storage,
-    end() {
-      runner.destory();
-      board.kb.destory();
-      setStorageBackend(previousStorage);
-    },
-  };
+  return board;
 }
 
 /** Drives fake timers until the runner has nothing left to do, record notifications included. */
