@@ -32,6 +32,9 @@ export default async function run(): Promise<boolean> {
       await b.runner.idle();
       const log = b.sim.log.filter((e) => e.kind === "feature-write" || e.kind === "feature-read");
       if (log.some((e) => !e.ok)) throw new Error("a report of the read failed");
+      if (log.some((e) => e.kind === "feature-write" && e.data[0] < 0x80)) {
+        throw new Error("a read wrote to the keyboard");
+      }
       if (reports !== 0 && log.length !== reports) throw new Error("the reads differ in their reports");
       reports = log.length;
 
@@ -41,9 +44,6 @@ export default async function run(): Promise<boolean> {
         await b.sim.featureRead(0);
       }
       floors.push(performance.now() - floorStart);
-    }
-    if (b.sim.log.some((e) => e.kind === "feature-write" && e.data[0] < 0x80)) {
-      throw new Error("a read wrote to the keyboard");
     }
   } finally {
     b.end();
