@@ -51,6 +51,12 @@ export function u8At(reply: ArrayLike<number> | undefined, offset: number): numb
   return replyHas(reply, offset + 1) ? reply[offset] : undefined;
 }
 
+/** The byte at `offset` read as a signed 8-bit value, or undefined as for `u8At`. */
+export function s8At(reply: ArrayLike<number> | undefined, offset: number): number | undefined {
+  const byte = u8At(reply, offset);
+  return byte === undefined ? undefined : byte >= 128 ? byte - 256 : byte;
+}
+
 /** The little-endian 16-bit number at `offset`, or undefined when the reply does not hold it. */
 export function u16At(reply: ArrayLike<number> | undefined, offset: number): number | undefined {
   return replyHas(reply, offset + 2) ? reply[offset] + reply[offset + 1] * 256 : undefined;

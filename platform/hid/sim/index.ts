@@ -32,6 +32,12 @@ export {
 } from "./simDevice.ts";
 export { SimMemory } from "./simMemory.ts";
 export {
+  createSimPan1080Mouse,
+  pressPan1080DpiButton,
+  SIM_PAN1080_FAMILY,
+  switchPan1080Profile,
+} from "./simPan1080Mouse.ts";
+export {
   SimReceiver,
   type SimReceiverLogEntry,
   type SimReceiverOptions,

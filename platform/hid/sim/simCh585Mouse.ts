@@ -3,108 +3,45 @@
 // macroHandlers.ts; it answers every command of the family and, like the real mouse, tells the host
 // through a notification report when the user switches something on it.
 
-import { CHUNK_HEADER_SIZE, CHUNK_PAYLOAD_SIZE, REPORT_SIZE } from "../../../src/device/commandEncoding.ts";
-import { VENDOR_NOTIFY_CODES } from "../../../src/device/DeviceConnection.ts";
 import { MAX_DPI_LEVELS } from "../../../src/device/dpiTable.ts";
 import type { VendorEventType } from "../../../src/device/events.ts";
 import { CommonMSCH585Commands as C } from "../../../src/device/protocol/CommonMSCH585.ts";
-import { CH585_REPORT_RATE_CODES, MOUSE_LAYER_BYTES } from "../../../src/device/protocol/ch585Ops.ts";
+import { CH585_REPORT_RATE_CODES } from "../../../src/device/protocol/ch585Ops.ts";
 import "./macroHandlers.ts";
 import { registerSimHandlers, SimDevice, type SimDeviceOptions, type SimHandler } from "./simDevice.ts";
 import type { SimMemory } from "./simMemory.ts";
+import {
+  answer,
+  keyLayerHandlers,
+  pushMouseEvent,
+  SIM_MOUSE_FACTORY_LAYER,
+  seedDpiLevels,
+  seeded,
+  simMouseKeyLayer,
+  store,
+} from "./simMouseBlocks.ts";
+
+export { SIM_NOTIFY_REPORT_ID } from "./simMouseBlocks.ts";
 
 export const SIM_CH585_FAMILY = "CommonMSCH585";
 /** On-board profiles of the simulated mouse. */
 export const SIM_CH585_PROFILES = 4;
-/** Report id of the mouse's notifications; the device connection listens on the same. */
-export const SIM_NOTIFY_REPORT_ID = 0x05;
 /** Light types the simulated mouse steps through with its light button. */
 export const SIM_CH585_LIGHT_TYPES = 8;
 
-/** The family's common factory layer: left, right, middle, forward, back, DPI, rate, wheel. */
-export const SIM_CH585_FACTORY_LAYER: readonly number[] = [
-  1,
-  0,
-  240,
-  0,
-  1,
-  0,
-  241,
-  0,
-  1,
-  0,
-  242,
-  0,
-  1,
-  0,
-  244,
-  0,
-  1,
-  0,
-  243,
-  0,
-  20,
-  0,
-  0,
-  0,
-  10,
-  5,
-  0,
-  0,
-  ...new Array(20).fill(0),
-  1,
-  0,
-  249,
-  1,
-  1,
-  0,
-  249,
-  255,
-  1,
-  0,
-  245,
-  1,
-  1,
-  0,
-  245,
-  255,
-];
+/** The family's factory layer: the mice's common one. */
+export const SIM_CH585_FACTORY_LAYER: readonly number[] = SIM_MOUSE_FACTORY_LAYER;
 
 const rate = (hz: number) => CH585_REPORT_RATE_CODES.get(hz) ?? 0;
 
-// Memory blocks hold the fields at the offsets of their write report; byte 0 is not used.
-function seeded(memory: SimMemory, name: string, fill: (block: Uint8Array) => void): Uint8Array {
-  const fresh = !memory.blocks.has(name);
-  const block = memory.block(name, REPORT_SIZE);
-  if (fresh) fill(block);
-  return block;
-}
-
 /** The key layer of `profile` (the factory layer until something is written). */
-export function ch585KeyLayer(memory: SimMemory, profile: number): Uint8Array {
-  const fresh = !memory.blocks.has(`keys/${profile}`);
-  const block = memory.block(`keys/${profile}`, MOUSE_LAYER_BYTES);
-  if (fresh) block.set(SIM_CH585_FACTORY_LAYER);
-  return block;
-}
+export const ch585KeyLayer = simMouseKeyLayer;
 
 /** The DPI report of `profile`: four levels, 400 to 3200 dpi, level 1 current. */
 export function ch585DpiBlock(memory: SimMemory, profile: number): Uint8Array {
   return seeded(memory, `dpi/${profile}`, (b) => {
     b.set([1, profile, 4], 1);
-    [400, 800, 1600, 3200].forEach((dpi, k) => {
-      b.set([dpi & 0xff, dpi >> 8], 8 + 2 * k);
-      b.set([dpi & 0xff, dpi >> 8], 24 + 2 * k);
-      b.set(
-        [
-          [255, 0, 0],
-          [0, 255, 0],
-          [0, 0, 255],
-          [255, 255, 0],
-        ][k],
-        40 + 3 * k,
-      );
-    });
+    seedDpiLevels(b);
   });
 }
 
@@ -130,56 +67,15 @@ export function ch585ActiveProfile(memory: SimMemory): number {
 
 const validProfile = (profile: number) => profile < SIM_CH585_PROFILES;
 
-/** Stores bytes 1-63 of a write report into `block`. */
-function store(block: Uint8Array, command: Uint8Array): void {
-  block.set(command.subarray(1, REPORT_SIZE), 1);
-}
-
-function answer(get: number, block: Uint8Array, reply: (bytes: ArrayLike<number>) => void): undefined {
-  const bytes = Uint8Array.from(block);
-  bytes[0] = get;
-  reply(bytes);
-  return undefined;
-}
-
 const handlers: Array<[number, SimHandler]> = [
-  [
-    C.Set_设置所有按键,
-    ({ command, memory }) => {
-      const [profile, chunk] = [command[1], command[2]];
-      if (!validProfile(profile) || chunk > 1) return false;
-      const start = chunk * CHUNK_PAYLOAD_SIZE;
-      const length = Math.min(CHUNK_PAYLOAD_SIZE, MOUSE_LAYER_BYTES - start);
-      ch585KeyLayer(memory, profile).set(
-        command.subarray(CHUNK_HEADER_SIZE, CHUNK_HEADER_SIZE + length),
-        start,
-      );
-      return undefined;
-    },
-  ],
-  [
-    C.Set_设置单个按键,
-    ({ command, memory }) => {
-      const [profile, position, layer] = [command[1], command[2], command[6]];
-      if (!validProfile(profile) || position >= MOUSE_LAYER_BYTES / 4 || layer !== 0) return false;
-      ch585KeyLayer(memory, profile).set(
-        command.subarray(CHUNK_HEADER_SIZE, CHUNK_HEADER_SIZE + 4),
-        position * 4,
-      );
-      return undefined;
-    },
-  ],
-  [
-    C.Get_读取所有按键,
-    ({ command, memory, reply }) => {
-      const [profile, chunk] = [command[1], command[2]];
-      if (!validProfile(profile) || chunk > 1) return false;
-      const start = chunk * CHUNK_PAYLOAD_SIZE;
-      const data = ch585KeyLayer(memory, profile).subarray(start, start + CHUNK_PAYLOAD_SIZE);
-      reply([C.Get_读取所有按键, profile, chunk, 0, 0, 0, 0, 0, ...data]);
-      return undefined;
-    },
-  ],
+  ...keyLayerHandlers({
+    set: C.Set_设置所有按键,
+    get: C.Get_读取所有按键,
+    simple: C.Set_设置单个按键,
+    chunkAt: 2,
+    layer: ch585KeyLayer,
+    validProfile,
+  }),
   [
     C.Set_设置SENSORDPI参数,
     ({ command, memory }) => {
@@ -231,10 +127,7 @@ export function createSimCh585Mouse(options: Omit<SimDeviceOptions, "family"> = 
 // ---- what the user does on the mouse ----
 
 /** Sends the notification of `type`, as the mouse does after a switch on it. */
-export function pushCh585Event(device: SimDevice, type: VendorEventType): void {
-  const code = [...VENDOR_NOTIFY_CODES].find(([, t]) => t === type)?.[0];
-  if (code !== undefined) device.pushInput(SIM_NOTIFY_REPORT_ID, [code]);
-}
+export const pushCh585Event: (device: SimDevice, type: VendorEventType) => void = pushMouseEvent;
 
 /** The DPI button: the next level of the active profile's table. */
 export function pressDpiButton(device: SimDevice): void {

@@ -13,12 +13,12 @@ import {
 } from "../../../platform/hid/sim/simCh585Mouse.ts";
 import type { DpiLevel } from "../dpiTable.ts";
 import { type VendorEvent, VendorEventBus } from "../events.ts";
-import type { KeyConfig } from "../keyConfig.ts";
-import { encodeMacro, type MacroEvent } from "../macroBuffer.ts";
+import { encodeMacro } from "../macroBuffer.ts";
 import { CommonMSCH585Commands as C, hasEndMark } from "./CommonMSCH585.ts";
 import { BUTTON, fixtureMouse } from "./ch585.fixture.ts";
 import { CH585_REPORT_RATE_CODES } from "./ch585Ops.ts";
 import { settle } from "./commonKb.fixture.ts";
+import { backAsMacro, rightAsA, tap } from "./mouse.fixture.ts";
 
 let ends: Array<() => void> = [];
 function mouse(...args: Parameters<typeof fixtureMouse>) {
@@ -36,20 +36,6 @@ afterEach(() => {
 
 const zeros = (n: number) => new Array<number>(n).fill(0);
 const rate = (hz: number) => CH585_REPORT_RATE_CODES.get(hz)!;
-const tap: MacroEvent[] = [
-  { type: "keyboard", action: "down", value: 0x04 },
-  { type: "delay", value: 30 },
-  { type: "keyboard", action: "up", value: 0x04 },
-];
-const rightAsA: KeyConfig = { type: "ConfigKeyboard", original: "MouseRight", index: 0, value: [0, 0x04, 0] };
-const backAsMacro: KeyConfig = {
-  type: "ConfigMacro",
-  original: "MouseBack",
-  index: 0,
-  macroIndex: 6,
-  macro: tap,
-  repeatCount: 2,
-};
 
 describe("key layer", () => {
   it("goes out as two chunks from the factory layer and the configs, and lands in the profile", async () => {

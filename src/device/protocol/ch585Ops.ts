@@ -4,31 +4,16 @@
 // matching write.
 
 import { u8At, u16At } from "../byteUtils.ts";
-import { writeChunked } from "../chunkedWrite.ts";
 import { ch585KeyLayerChunks } from "../chunkLayouts.ts";
-import {
-  CHUNK_HEADER_SIZE,
-  CHUNK_PAYLOAD_SIZE,
-  CommandEncoding,
-  newCommand,
-  putLE,
-} from "../commandEncoding.ts";
+import { CommandEncoding, newCommand, putLE } from "../commandEncoding.ts";
 import { type DpiLevel, type DpiTable, putDpiLevels, readDpiLevels } from "../dpiTable.ts";
 import type { KeyConfig } from "../keyConfig.ts";
-import {
-  configsToMatrix,
-  ENTRY_SIZE,
-  findIndexInDefaultMatrix,
-  KeyMatrixCodec,
-  MOUSE_LAYER_ENTRIES,
-  matrixToConfigValues,
-} from "../keyMatrix.ts";
 import type { CommonMSCH585 } from "./CommonMSCH585.ts";
+import * as mouse from "./mouseOps.ts";
+import { DATA_AT, readCommand, sendAndSettle } from "./mouseOps.ts";
 
-/** Bytes of a mouse key layer: 16 entries of 4 bytes. */
-export const MOUSE_LAYER_BYTES = MOUSE_LAYER_ENTRIES * ENTRY_SIZE;
-const READ_LENGTH = 8;
-const DATA_AT = CHUNK_HEADER_SIZE;
+export { MOUSE_LAYER_BYTES } from "./mouseOps.ts";
+
 /** The current DPI level runs from 0 to 7 in this family; a higher one goes out as 0. */
 const MAX_CURRENT_LEVEL = 7;
 
@@ -96,79 +81,33 @@ export interface MouseLight {
   lightSet: MouseLightSet;
 }
 
-function readCommand(command: number, ...fields: number[]): number[] {
-  const read = newCommand(command, READ_LENGTH);
-  fields.forEach((value, i) => {
-    putLE(read, i + 1, value, 1);
-  });
-  return read;
-}
-
-async function sendAndSettle(dev: CommonMSCH585, report: number[]): Promise<boolean> {
-  const sent = await dev.sendMsg(report, CommandEncoding.Bit7);
-  if (sent) await dev.vendorSleep();
-  return sent;
-}
-
 // ---- key layer ----
 
-export async function setKeyConfig(
+export function setKeyConfig(
   dev: CommonMSCH585,
   configs: readonly KeyConfig[],
   profile: number,
 ): Promise<boolean> {
-  // Without the model's factory layer the write would disable every button, the left one too.
-  if (dev.defaultMatrix.length !== MOUSE_LAYER_BYTES) return false;
-  const layer = configsToMatrix(configs ?? [], dev.defaultMatrix);
-  return writeChunked(dev, ch585KeyLayerChunks(dev.Set_设置所有按键, profile), layer);
+  return mouse.setKeyLayer(dev, ch585KeyLayerChunks(dev.Set_设置所有按键, profile), configs);
 }
 
-/** The one-key report: profile, key position, layer (byte 6) and the key's entry at bytes 8-11. */
-export async function setKeyConfigSimple(
+export function setKeyConfigSimple(
   dev: CommonMSCH585,
   config: KeyConfig,
   profile: number,
   layer = 0,
 ): Promise<boolean> {
-  const position = findIndexInDefaultMatrix(dev.defaultMatrix, config.original, config.index);
-  if (position === undefined || position >= MOUSE_LAYER_ENTRIES) return false;
-  const entry = KeyMatrixCodec.configToMatrix(config);
-  if (!entry) return false;
-  const report = newCommand(dev.Set_设置单个按键);
-  putLE(report, 1, profile, 1);
-  putLE(report, 2, position, 1);
-  putLE(report, 6, layer, 1);
-  entry.forEach((byte, i) => {
-    putLE(report, DATA_AT + i, byte, 1);
-  });
-  return sendAndSettle(dev, report);
+  return mouse.setKeyConfigSimple(dev, dev.Set_设置单个按键, config, profile, layer);
 }
 
 /** The 64 layer bytes of `profile`, read in the two chunks of the write; undefined without an answer. */
-export async function getKeyMatrix(dev: CommonMSCH585, profile: number): Promise<number[] | undefined> {
-  const layer: number[] = [];
-  for (let chunk = 0; layer.length < MOUSE_LAYER_BYTES; chunk++) {
-    const read = readCommand(dev.Get_读取所有按键, profile, chunk);
-    const reply = await dev.commonMsg(read, CommandEncoding.Bit7);
-    const wanted = Math.min(CHUNK_PAYLOAD_SIZE, MOUSE_LAYER_BYTES - layer.length);
-    if (
-      u8At(reply, 1) !== read[1] ||
-      u8At(reply, 2) !== read[2] ||
-      u8At(reply, DATA_AT + wanted - 1) === undefined
-    ) {
-      return undefined;
-    }
-    for (let i = 0; i < wanted; i++) layer.push((reply as ArrayLike<number>)[DATA_AT + i]);
-  }
-  return layer;
+export function getKeyMatrix(dev: CommonMSCH585, profile: number): Promise<number[] | undefined> {
+  return mouse.getKeyMatrix(dev, ch585KeyLayerChunks(dev.Get_读取所有按键, profile));
 }
 
 /** The key configurations of `profile`, each macro key with its slot's macro; undefined without an answer. */
-export async function getKeyConfig(dev: CommonMSCH585, profile: number): Promise<KeyConfig[] | undefined> {
-  if (dev.defaultMatrix.length !== MOUSE_LAYER_BYTES) return undefined;
-  const layer = await getKeyMatrix(dev, profile);
-  if (!layer) return undefined;
-  return matrixToConfigValues(dev.defaultMatrix, layer, (slot) => dev.getMacro(slot));
+export function getKeyConfig(dev: CommonMSCH585, profile: number): Promise<KeyConfig[] | undefined> {
+  return mouse.getKeyConfig(dev, ch585KeyLayerChunks(dev.Get_读取所有按键, profile));
 }
 
 // ---- DPI table ----
