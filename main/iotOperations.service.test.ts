@@ -82,6 +82,7 @@ describe("the HID service program", () => {
     expect(devices.map((d) => d.productName)).toEqual([
       "Torvelle K87 (simulated)",
       "Torvelle M1 (simulated)",
+      "Torvelle K68 (simulated)",
     ]);
 
     const pid = ops.running()?.pid ?? 0;

@@ -58,6 +58,22 @@ export const supportedDevices: readonly SupportedDevice[] = [
     },
   },
   {
+    // A model of the main keyboard line, whose protocol class the keyboard controllers read fully.
+    productName: "Torvelle K68",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5003,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9003,
+      name: "TV K68 8K Tri-Mode",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common68",
+    },
+  },
+  {
     // An nRF54L mouse speaks the CH585 family's commands.
     productName: "Torvelle M1",
     vendorId: SIMULATED_VENDOR_ID,

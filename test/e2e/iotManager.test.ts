@@ -57,9 +57,14 @@ type IotPage = {
     macro: unknown,
     slot: number,
   ): Promise<{ written?: boolean; read?: { macroEvents: unknown[]; repeatCount: number } }>;
+  mainKeyboard(): { sleepTime: Record<string, number>; kbOption?: { system: string }; keys?: unknown[] };
+  mainKeyboardRemap(config: unknown): void;
+  mainKeyboardLayer(): Promise<unknown[] | undefined>;
 };
 
 const view = (page: Page) => page.evaluate(() => (window as unknown as { iotPage: IotPage }).iotPage.view());
+const mainKeyboard = (page: Page) =>
+  page.evaluate(() => (window as unknown as { iotPage: IotPage }).iotPage.mainKeyboard());
 
 const listed = (page: Page) =>
   page.$$eval("[data-testid=device]", (items) => items.map((li) => li.textContent));
@@ -83,7 +88,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   const { page, errors } = await openPage();
   await expect
     .poll(() => listed(page), { timeout: 20_000 })
-    .toEqual(["Torvelle K87 keyboard, usb", "Torvelle M1 mouse, usb"]);
+    .toEqual(["Torvelle K87 keyboard, usb", "Torvelle M1 mouse, usb", "Torvelle K68 keyboard, usb"]);
   const seen = await view(page);
   expect(seen).toMatchObject({
     connectMethod: "proto",
@@ -95,6 +100,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   expect(seen.devices).toEqual([
     { id: 9001, type: "keyboard", name: "commonKbYc500", connect: "usb" },
     { id: 9002, type: "mouse", name: "commonMsNRF54L", connect: "usb" },
+    { id: 9003, type: "keyboard", name: "TV K68 8K Tri-Mode", connect: "usb" },
   ]);
   expect(iot.running()).toBeDefined();
 
@@ -117,7 +123,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   // A reload takes the running service over; what the devices hold was kept by them, not by the page.
   const pid = iot.running()?.pid;
   await page.reload();
-  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(2);
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(3);
   expect(iot.running()?.pid).toBe(pid);
   const again = await page.evaluate(() =>
     (window as unknown as { iotPage: IotPage }).iotPage.mouseKey(null, 1),
@@ -129,6 +135,36 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
     (window as unknown as { iotPage: IotPage }).iotPage.keyboardMacro(null, 2),
   );
   expect(macroAgain.read).toEqual({ macroEvents: tap, repeatCount: 1 });
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+it("reads the main-line keyboard into its record through the service, and a key change reaches it", async () => {
+  const { page, errors } = await openPage();
+  // The controllers' first read: the keyboard's own sleep times and options, its factory layer.
+  await expect
+    .poll(() => mainKeyboard(page), { timeout: 20_000 })
+    .toMatchObject({
+      sleepTime: { time_bt: 600, time_24: 600, deepTime_bt: 3600, deepTime_24: 3600 },
+      kbOption: { system: "win" },
+      keys: [],
+    });
+
+  // A on B, as the key screen makes it: the controllers write it to the keyboard in the service.
+  const aOnB = { type: "ConfigKeyboard", original: "K04", index: 0, value: [0, 0x05, 0] };
+  await page.evaluate(
+    ([config]) => (window as unknown as { iotPage: IotPage }).iotPage.mainKeyboardRemap(config),
+    [aOnB],
+  );
+  const layer = () =>
+    page.evaluate(() => (window as unknown as { iotPage: IotPage }).iotPage.mainKeyboardLayer());
+  await expect.poll(layer, { timeout: 10_000 }).toContainEqual(expect.objectContaining(aOnB));
+
+  // A fresh page reads the key back from the keyboard into a new record.
+  await page.reload();
+  await expect
+    .poll(() => mainKeyboard(page).then((k) => k.keys), { timeout: 20_000 })
+    .toEqual([expect.objectContaining(aOnB)]);
   expect(errors).toEqual([]);
   await page.close();
 });
