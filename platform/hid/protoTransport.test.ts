@@ -1,11 +1,13 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { create, toBinary } from "@bufbuild/protobuf";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { writeChunked } from "../../src/device/chunkedWrite.ts";
 import { kbKeyLayerChunks } from "../../src/device/chunkLayouts.ts";
 import { CommandEncoding } from "../../src/device/commandEncoding.ts";
 import { DeviceConnection } from "../../src/device/DeviceConnection.ts";
 import { DeviceType } from "../../src/device/deviceType.ts";
+import { HidEventSchema } from "../../src/iot/gen/hid_pb.gen.ts";
 import { connectHidService, type HidServiceClient } from "../../src/iot/hidServiceClient.ts";
 import { type HidServer, startHidServer } from "../iot-manager/server.ts";
 import { ProtoHidSource, ProtoHidTransport } from "./protoTransport.ts";
@@ -162,6 +164,18 @@ describe.each([
 });
 
 describe("stream faults over proto", () => {
+  const fakes: Server[] = [];
+  const listen = async (server: Server) => {
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", () => r()));
+    return (server.address() as AddressInfo).port;
+  };
+  afterEach(() => {
+    for (const server of fakes.splice(0)) {
+      server.closeAllConnections();
+      server.close();
+    }
+  });
+
   it("a reply slower than the reply time gives nothing, and its late answer is not taken for the next", async () => {
     const rig = await protoRig({ replyTimeoutMs: 50 });
     try {
@@ -190,6 +204,44 @@ describe("stream faults over proto", () => {
     await new Promise((r) => setTimeout(r, 20));
     const started = Date.now();
     await rig.server.close();
+    expect(await read).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await transport.sendFeatureReport(0, command(ECHO))).toBe(false);
+  });
+
+  it("a malformed frame in mid-stream resolves the waiting read at once and closes the transport", async () => {
+    const frame = (flag: number, payload: Uint8Array) => {
+      const head = Buffer.alloc(5);
+      head[0] = flag;
+      head.writeUInt32BE(payload.length, 1);
+      return Buffer.concat([head, payload]);
+    };
+    const info = { key: "kb-1", vendorId: 1, productId: 2, productName: "kb", collections: [] };
+    let breakStream: () => void = () => {};
+    const commandSeen = new Promise<void>((seen) => {
+      const server = createServer((req, res) => {
+        req.resume();
+        res.writeHead(200, { "content-type": "application/grpc-web+proto" });
+        if (req.url?.endsWith("/sendMsgV2")) {
+          const opened = create(HidEventSchema, { event: { case: "opened", value: info } });
+          res.write(frame(0, toBinary(HidEventSchema, opened)));
+          // Field 1 with the wire type 7, which no message has.
+          breakStream = () => res.write(frame(0, Uint8Array.of(0x0f, 0x01)));
+          return;
+        }
+        res.end(frame(0x80, Buffer.from("grpc-status: 0\r\n")));
+        seen();
+      });
+      fakes.push(server);
+    });
+    const port = await listen(fakes[fakes.length - 1]);
+    const client = connectHidService({ baseUrl: `http://127.0.0.1:${port}`, secret: SECRET });
+    const transport = new ProtoHidTransport(client, info, { replyTimeoutMs: 5000 });
+    await transport.ready;
+    const read = transport.receiveFeatureReport(0);
+    await commandSeen;
+    const started = Date.now();
+    breakStream();
     expect(await read).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(1000);
     expect(await transport.sendFeatureReport(0, command(ECHO))).toBe(false);
