@@ -129,6 +129,9 @@ describe.each([
     expect(seen[0]).toEqual({ reportId: 5, data: Uint8Array.of(9) });
     expect(Array.from(seen[1].data.subarray(0, 2))).toEqual([ECHO, 8]);
     expect(rig.device.written("bt-write")).toEqual([Array.from(command(ECHO, 7))]);
+    // The device object's exchange over Bluetooth takes its reply from those input reports.
+    const reply = await connection("bt").commonMsg([ECHO, 4, 5], CommandEncoding.Bit7);
+    expect(reply?.slice(0, 4)).toEqual([ECHO, 5, 6, 1]);
   });
 
   it.each([
