@@ -4,6 +4,7 @@ import type { DpiTable } from "../device/dpiTable.ts";
 import type { KeyConfig, KeyConfigLayer } from "../device/keyConfig.ts";
 import type { AllParams0 } from "../device/protocol/ch585Ops.ts";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
+import type { MouseOption0 } from "../device/protocol/pan1080Ops.ts";
 
 /** Request values of the fields through which screens ask controllers for work. */
 export const 请求_开始 = "start_开始调用";
@@ -91,7 +92,7 @@ export interface MouseSettings {
   /** Seconds without use before the mouse's light goes dark (CH585 mice), once read. */
   倒计时?: number;
   /** Mouse option 0 as the mouse gave it (PAN1080 mice), once read. */
-  鼠标选项0?: unknown;
+  鼠标选项0?: MouseOption0;
 }
 
 export interface LightModeSettings {

@@ -17,6 +17,11 @@ export interface DeviceSync<Dev = unknown> {
   ___checkChanges<T>(previous: unknown, current: T, write: (value: T) => Promise<unknown>): Promise<boolean>;
   /** The handler on the `VendorEventBus`, for controllers that answer device events. */
   ___vendorSubscribe?(event: VendorEvent): void | Promise<void>;
+  /**
+   * For a controller that holds its own subscription to the device events: the runner hands it
+   * its line, where the controller runs an event's reads, and does not pass it events itself.
+   */
+  attachLine?(line: (run: () => Promise<void>) => Promise<void>): void;
   /** Answers a `按键修改动作` other than the device switch, before the writes of the same run. */
   ___onKeyChangeAction?(action: KeyChangeAction): Promise<void>;
   /** Ends the controller's subscriptions; the device manager calls it on disconnect. */

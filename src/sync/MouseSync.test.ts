@@ -1,5 +1,5 @@
 import { proxy } from "valtio";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { macroSlot } from "../../platform/hid/sim/macroHandlers.ts";
 import {
   ch585DpiBlock,
@@ -9,59 +9,21 @@ import {
   switchCh585Profile,
 } from "../../platform/hid/sim/simCh585Mouse.ts";
 import { VendorEventBus } from "../device/events.ts";
-import type { KeyConfig, KeyConfigLayer } from "../device/keyConfig.ts";
-import { encodeMacro, type MacroEvent } from "../device/macroBuffer.ts";
+import type { KeyConfigLayer } from "../device/keyConfig.ts";
+import { encodeMacro } from "../device/macroBuffer.ts";
 import { CommonMSCH585Commands as C } from "../device/protocol/CommonMSCH585.ts";
 import { BUTTON, fixtureMouse } from "../device/protocol/ch585.fixture.ts";
 import { CH585_REPORT_RATE_CODES } from "../device/protocol/ch585Ops.ts";
 import { settle } from "../device/protocol/commonKb.fixture.ts";
 import { createKeyChangeAction, DeviceState, type StoredKeyConfigs } from "../state/deviceState.ts";
-import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
 import { readStoredKeyConfigs, writeStoredKeyConfigs } from "../state/storedSettings.ts";
 import { MouseSync, PROFILE_SWITCH_SETTLE_MS, 写入失败 } from "./MouseSync.ts";
+import { keyboardKey, layerOf, macroKey, tap, withMouseTestEnv } from "./mouseSync.fixture.ts";
 import { SyncRunner } from "./syncSchedule.ts";
 
-let previousStorage: StorageBackend;
-let ends: Array<() => void> = [];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  previousStorage = setStorageBackend(createMemoryStorage());
-});
-afterEach(() => {
-  for (const end of ends) end();
-  ends = [];
-  setStorageBackend(previousStorage);
-  vi.useRealTimers();
-});
+const ends = withMouseTestEnv();
 
 const ID = 4343;
-const tap = (usage: number): MacroEvent[] => [
-  { type: "keyboard", action: "down", value: usage },
-  { type: "delay", value: 30 },
-  { type: "keyboard", action: "up", value: usage },
-];
-const macroKey = (original: string, usage: number, macroIndex?: number): KeyConfig => ({
-  type: "ConfigMacro",
-  original,
-  index: 0,
-  macro: tap(usage),
-  repeatCount: 1,
-  ...(macroIndex === undefined ? {} : { macroIndex }),
-});
-const keyboardKey = (original: string, usage: number): KeyConfig => ({
-  type: "ConfigKeyboard",
-  original,
-  index: 0,
-  value: [0, usage, 0],
-});
-const layerOf = (configs: KeyConfig[], profile = 0): KeyConfigLayer => ({
-  profile,
-  sonProfile: 0,
-  isFn: false,
-  configs,
-  reportRate: 1000,
-});
 /** A local copy whose layer 1 uses the given slots (on keys the fixture mouse does not have). */
 const storedWithSlots = (slots: number[], layers: KeyConfigLayer[] = []): StoredKeyConfigs => ({
   configs: [

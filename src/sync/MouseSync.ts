@@ -5,83 +5,49 @@
 
 import type { DpiLevel, DpiTable } from "../device/dpiTable.ts";
 import type { VendorEvent } from "../device/events.ts";
-import {
-  DEFAULT_LAYER_REPORT_RATE,
-  type KeyConfig,
-  type KeyConfigLayer,
-  KeyConfigType,
-} from "../device/keyConfig.ts";
 import type { DeviceMacro } from "../device/macroBuffer.ts";
 import type { AllParams0, MouseLight, MouseLightSet } from "../device/protocol/ch585Ops.ts";
-import type {
-  DeviceState,
-  KeyChangeAction,
-  LightModeSettings,
-  StoredKeyConfigs,
-} from "../state/deviceState.ts";
-import { readStoredKeyConfigs } from "../state/storedSettings.ts";
-import { DeviceSyncBase, syncArea } from "./DeviceSync.ts";
+import type { LightModeSettings } from "../state/deviceState.ts";
+import { syncArea } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
 import { type LightArea, lightAreaOf, MULTICOLOUR } from "./lightSet.ts";
-import { assignMacroSlots, getAllMacroIDList, saveLayersToLocal } from "./localKeyConfigs.ts";
+import { type MouseKeyDevice, MouseKeySync, PROFILE_READ_SETTLE_MS } from "./MouseKeySync.ts";
+
+export {
+  type MouseSyncOptions,
+  PROFILE_SWITCH_SETTLE_MS,
+  type SyncNotice,
+  写入失败,
+} from "./MouseKeySync.ts";
 
 /** What the controller calls on the mouse (the CH585 family's device object). */
-export interface MouseSyncDevice {
-  deviceType: { id?: number; connect?: string };
+export interface MouseSyncDevice extends MouseKeyDevice {
   setMouseLightParam(open: boolean, lightSet: MouseLightSet): Promise<boolean>;
   getMouseLightParam(): Promise<MouseLight | undefined>;
-  setMacro(config: KeyConfig, macroIndex: number): Promise<boolean>;
   getMacro?(macroIndex: number): Promise<DeviceMacro | undefined>;
-  setKeyConfig(configs: readonly KeyConfig[], profile: number): Promise<boolean>;
-  setKeyConfigSimple(config: KeyConfig, profile: number, layer?: number): Promise<boolean>;
-  getKeyConfig(profile: number): Promise<KeyConfig[] | undefined>;
   setDPI(current: number, profile: number, dpis: readonly DpiLevel[]): Promise<boolean>;
   getDPI(profile?: number): Promise<DpiTable | undefined>;
   setAllParams0(...args: Partial<AllParams0>): Promise<boolean>;
   getAllParams0(): Promise<AllParams0 | undefined>;
   setCountDown(seconds: number): Promise<boolean>;
   getCountDown(): Promise<number | undefined>;
-  vendorSleep(ms?: number): Promise<void>;
 }
 
-/** How the controller tells the user that a change did not reach the mouse. */
-export type SyncNotice = (kind: "error", phrase: string) => void;
-
-export interface MouseSyncOptions {
-  notify?: SyncNotice;
-}
-
-/** The phrase of the toast for a button change that did not reach the mouse. */
-export const 写入失败 = "写入失败";
-/** The wait after a profile switch on a mouse behind a receiver or on Bluetooth, before the reads. */
-export const PROFILE_SWITCH_SETTLE_MS = 1200;
-const PARAMS0_READ_SETTLE_MS = 100;
 // Places of parameter block 0 that the record mirrors elsewhere.
 const P0_REPORT_RATE = 5;
 const P0_PROFILE = 6;
 
-const isSlottedMacro = (config: KeyConfig): config is KeyConfig & { macroIndex: number } =>
-  config.type === KeyConfigType.Macro && typeof config.macroIndex === "number";
-
-export class MouseSync extends DeviceSyncBase<MouseSyncDevice> {
+export class MouseSync extends MouseKeySync<MouseSyncDevice> {
   prevLight: LightArea | undefined;
-  prevDpi: DpiTable | undefined;
   prevParams0: AllParams0 | undefined;
   prevCountDown: number | undefined;
-  本地存储的按键信息: StoredKeyConfigs | null = null;
-  private readonly notify: SyncNotice | undefined;
 
-  constructor(dev: MouseSyncDevice, dj: DeviceState, options: MouseSyncOptions = {}) {
-    super(dev, dj);
-    this.notify = options.notify;
+  protected readDpi(profile: number): Promise<DpiTable | undefined> {
+    return this.dev.getDPI(profile);
   }
 
-  private get deviceTypeId(): number {
-    return Number(this.dj.deviceType.id ?? 0);
-  }
-
-  private get profile(): number {
-    return this.dj.KB改键设置.当前按键层;
+  protected writeDpi(profile: number, table: DpiTable): Promise<boolean> {
+    return this.dev.setDPI(table.current, profile, table.dpis);
   }
 
   // ---- reads ----
@@ -94,14 +60,9 @@ export class MouseSync extends DeviceSyncBase<MouseSyncDevice> {
   }
 
   async ___切换设备(): Promise<void> {
-    this.本地存储的按键信息 = readStoredKeyConfigs(this.deviceTypeId);
-    const configs = this.本地存储的按键信息?.configs;
-    const current = Array.isArray(configs)
-      ? configs.filter((r) => r?.profile === this.profile && r?.sonProfile === 0).map((r) => deepCopy(r))
-      : [];
-    this.___saveCofigsToLocal(current);
+    this.loadLocalCopy();
     await this.___getAllParams0();
-    await this.dev.vendorSleep(PARAMS0_READ_SETTLE_MS);
+    await this.dev.vendorSleep(PROFILE_READ_SETTLE_MS);
     await this.___getDpi();
     await this.___getCountDown();
   }
@@ -119,13 +80,6 @@ export class MouseSync extends DeviceSyncBase<MouseSyncDevice> {
     this.dj.KB改键设置.当前按键层 = params[P0_PROFILE];
   }
 
-  async ___getDpi(): Promise<void> {
-    const table = await this.dev.getDPI(this.profile);
-    if (!table) return;
-    this.prevDpi = deepCopy(table);
-    this.dj.鼠标设置.dpiTable = deepCopy(table);
-  }
-
   async ___getCountDown(): Promise<void> {
     const seconds = await this.dev.getCountDown();
     if (seconds === undefined) return;
@@ -134,23 +88,8 @@ export class MouseSync extends DeviceSyncBase<MouseSyncDevice> {
   }
 
   /** The current layer as the mouse holds it becomes the record's layer. */
-  async ___getKeyConfigByCmd(): Promise<void> {
-    const profile = this.profile;
-    const configs = await this.dev.getKeyConfig(profile);
-    if (!configs) return;
-    const settings = this.dj.KB改键设置;
-    const old = settings.所有改键信息.find((r) => r.profile === profile && r.sonProfile === 0);
-    const record: KeyConfigLayer = {
-      profile,
-      sonProfile: 0,
-      isFn: false,
-      configs,
-      reportRate: old?.reportRate ?? DEFAULT_LAYER_REPORT_RATE,
-    };
-    settings.所有改键信息 = [
-      ...settings.所有改键信息.filter((r) => !(r.profile === profile && r.sonProfile === 0)),
-      record,
-    ];
+  ___getKeyConfigByCmd(): Promise<void> {
+    return this.readKeyLayer(this.profile);
   }
 
   /** The light the mouse shows; the light type's settings are kept where the record has them. */
@@ -211,19 +150,6 @@ export class MouseSync extends DeviceSyncBase<MouseSyncDevice> {
     );
   }
 
-  async checkDpiChange(): Promise<void> {
-    const table = this.dj.鼠标设置.dpiTable;
-    if (!table) return;
-    await syncArea(
-      this.prevDpi,
-      table,
-      (v) => this.dev.setDPI(v.current, this.profile, v.dpis),
-      (v) => {
-        this.prevDpi = v;
-      },
-    );
-  }
-
   /** Parameter block 0 as the record holds it, with the report rate that the screens chose. */
   async checkParams0Change(): Promise<void> {
     const params = this.dj.鼠标设置.参数0;
@@ -256,102 +182,12 @@ export class MouseSync extends DeviceSyncBase<MouseSyncDevice> {
 
   // ---- events ----
 
-  async ___vendorSubscribe(event: VendorEvent): Promise<void> {
-    switch (event?.type) {
-      case "切换DPI":
-        await this.___getDpi();
-        return;
-      case "切换回报率":
-        await this.___getAllParams0();
-        return;
-      case "切配置":
-        // Behind a receiver or on Bluetooth the mouse answers only once its switch has settled.
-        if (this.dev.deviceType.connect !== "usb") await this.dev.vendorSleep(PROFILE_SWITCH_SETTLE_MS);
-        await this.___getAllParams0();
-        await this.___getKeyConfigByCmd();
-        await this.dev.vendorSleep(PARAMS0_READ_SETTLE_MS);
-        await this.___getDpi();
-        return;
-      case "切灯效":
-        await this.getLight();
-        return;
-    }
-  }
-
-  // ---- key changes ----
-
-  /** "恢复按键" rewrites the whole layer, which is built from the factory layer; others change keys. */
-  async ___onKeyChangeAction(action: KeyChangeAction): Promise<void> {
-    if (action.type === "恢复按键") await this.___恢复按键(action.keys);
-    else await this.___修改按键(action.keys);
-  }
-
-  ___saveCofigsToLocal(layers: readonly KeyConfigLayer[]): void {
-    this.本地存储的按键信息 = saveLayersToLocal(this.本地存储的按键信息, layers, this.deviceTypeId);
-  }
-
-  ___getAllMacroIDList(): number[] {
-    return getAllMacroIDList(this.本地存储的按键信息);
-  }
-
-  /** Writes the changed keys `keys` of the current layer; true when the mouse took every write. */
-  ___修改按键(keys: readonly string[]): Promise<boolean> {
-    return this.___writeKeyChange(keys, keys?.length > 1);
-  }
-
-  /** Brings the keys `keys` back to their factory entries by writing the whole layer. */
-  ___恢复按键(keys: readonly string[]): Promise<boolean> {
-    return this.___writeKeyChange(keys, true);
-  }
-
-  /**
-   * Slots are given on a copy of the layer, so that a change that does not go ahead leaves the
-   * record as the screen left it; the local copy and the record take the layer only when every
-   * write was accepted, so the next change tries again.
-   */
-  private async ___writeKeyChange(keys: readonly string[], wholeLayer: boolean): Promise<boolean> {
-    if (!keys?.length || !this.本地存储的按键信息) return false;
-    const profile = this.profile;
-    const settings = this.dj.KB改键设置;
-    const layer = settings.所有改键信息.find((r) => r.profile === profile && r.sonProfile === 0);
-    const configs = deepCopy(layer?.configs ?? []);
-    const stored = this.本地存储的按键信息.configs;
-    const kept = Array.isArray(stored)
-      ? stored.find((r) => r?.profile === profile && r?.sonProfile === 0)
-      : undefined;
-    const single = wholeLayer ? undefined : configs.find((c) => c.original === keys[0]);
-    const slotted = wholeLayer ? configs : single ? [single] : [];
-    if (!assignMacroSlots(slotted, this.___getAllMacroIDList(), kept)) {
-      this.notify?.("error", 写入失败);
-      return false;
-    }
-
-    let accepted = true;
-    if (wholeLayer) {
-      for (const config of configs) {
-        if (!isSlottedMacro(config)) continue;
-        accepted = await this.dev.setMacro(config, config.macroIndex);
-        if (!accepted) break;
-      }
-      if (accepted) accepted = await this.dev.setKeyConfig(configs, profile);
-    } else if (single) {
-      if (isSlottedMacro(single)) accepted = await this.dev.setMacro(single, single.macroIndex);
-      if (accepted) accepted = await this.dev.setKeyConfigSimple(single, profile, 0);
-    }
-    if (!accepted) {
-      this.notify?.("error", 写入失败);
-      return false;
-    }
-
-    const record: KeyConfigLayer = {
-      profile,
-      sonProfile: 0,
-      isFn: layer?.isFn ?? false,
-      configs: deepCopy(configs),
-      reportRate: layer?.reportRate ?? DEFAULT_LAYER_REPORT_RATE,
-    };
-    this.___saveCofigsToLocal([deepCopy(record)]);
-    settings.所有改键信息 = [deepCopy(record)];
-    return true;
+  ___vendorSubscribe(event: VendorEvent): Promise<void> {
+    return this.answerMouseEvent(event, {
+      dpi: () => this.___getDpi(),
+      options: () => this.___getAllParams0(),
+      keys: () => this.___getKeyConfigByCmd(),
+      light: () => this.getLight(),
+    });
   }
 }

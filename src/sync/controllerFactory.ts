@@ -3,11 +3,15 @@
 // record. The device manager starts them through `registerControllerFactory`.
 
 import type { DeviceKind } from "../device/deviceType.ts";
+import { CommonMsPan1080 } from "../device/protocol/CommonMsPan1080.ts";
 import type { DeviceState } from "../state/deviceState.ts";
+import { AudioSync } from "./AudioSync.ts";
 import type { DeviceSync } from "./DeviceSync.ts";
 import { type ControllerFactory, registerControllerFactory } from "./deviceManager.ts";
 import { type KeyboardKeyDevice, KeyboardKeySync } from "./KeyboardKeySync.ts";
 import { KeyboardSync, type KeyboardSyncDevice } from "./KeyboardSync.ts";
+import { type MouseOptionDevice, MouseOptionSync } from "./MouseOptionSync.ts";
+import { MouseSync, type MouseSyncDevice } from "./MouseSync.ts";
 import { SyncRunner, type SyncRunnerOptions } from "./syncSchedule.ts";
 
 /** Makes the controllers of one device, in the order they read and write. */
@@ -27,9 +31,23 @@ export const makeKeyboardSyncs: SyncMaker = (dev, dj) => [
   new KeyboardKeySync(dev as KeyboardKeyDevice, dj),
 ];
 
+/**
+ * A mouse of the PAN1080 family (whose protocol reads mouse options) gets the mouse-option
+ * controller; every other mouse reads and writes parameter block 0 and gets the mouse controller.
+ */
+export const makeMouseSyncs: SyncMaker = (dev, dj) => [
+  dev instanceof CommonMsPan1080
+    ? new MouseOptionSync(dev as MouseOptionDevice, dj)
+    : new MouseSync(dev as MouseSyncDevice, dj),
+];
+
+export const makeAudioSyncs: SyncMaker = (dev, dj) => [new AudioSync(dev, dj)];
+
 /** The controllers of each device kind that has them. */
 export const syncMakers: Partial<Record<DeviceKind, SyncMaker>> = {
   keyboard: makeKeyboardSyncs,
+  mouse: makeMouseSyncs,
+  audio: makeAudioSyncs,
 };
 
 let unregister: (() => void) | undefined;

@@ -159,13 +159,14 @@ export class SyncRunner {
     this.onVendorEvent = (event) => {
       if (!this.loaded) return;
       for (const sync of this.syncs) {
-        if (!sync.___vendorSubscribe) continue;
+        if (!sync.___vendorSubscribe || sync.attachLine) continue;
         void this.schedule.exclusive(async () => {
           await sync.___vendorSubscribe?.(event);
         });
       }
     };
     VendorEventBus.subscribe(this.onVendorEvent);
+    for (const sync of this.syncs) sync.attachLine?.((run) => this.schedule.exclusive(run));
     // The record may already carry an action raised before this runner existed.
     void this.schedule.requestWrite();
   }

@@ -1,0 +1,234 @@
+// What the two mouse controllers share: the local copy of the key layers and the button changes
+// with their macros, the DPI table of the current profile by the change check, the current
+// layer's read into the record, and the reads that the mouse's own switches ask for. A family's
+// controller adds its reads and writes of the other areas.
+
+import type { DpiTable } from "../device/dpiTable.ts";
+import type { VendorEvent } from "../device/events.ts";
+import {
+  DEFAULT_LAYER_REPORT_RATE,
+  type KeyConfig,
+  type KeyConfigLayer,
+  KeyConfigType,
+} from "../device/keyConfig.ts";
+import type { DeviceState, KeyChangeAction, StoredKeyConfigs } from "../state/deviceState.ts";
+import { readStoredKeyConfigs } from "../state/storedSettings.ts";
+import { DeviceSyncBase, syncArea } from "./DeviceSync.ts";
+import { deepCopy } from "./deepValue.ts";
+import { assignMacroSlots, getAllMacroIDList, saveLayersToLocal } from "./localKeyConfigs.ts";
+
+/** What the key changes call on a mouse. */
+export interface MouseKeyDevice {
+  deviceType: { id?: number; connect?: string };
+  setMacro(config: KeyConfig, macroIndex: number): Promise<boolean>;
+  setKeyConfig(configs: readonly KeyConfig[], profile: number): Promise<boolean>;
+  setKeyConfigSimple(config: KeyConfig, profile: number, layer?: number): Promise<boolean>;
+  getKeyConfig(profile: number): Promise<KeyConfig[] | undefined>;
+  vendorSleep(ms?: number): Promise<void>;
+}
+
+/** How a controller tells the user that a change did not reach the mouse. */
+export type SyncNotice = (kind: "error", phrase: string) => void;
+
+export interface MouseSyncOptions {
+  notify?: SyncNotice;
+}
+
+/** The phrase of the toast for a change that did not reach the mouse. */
+export const 写入失败 = "写入失败";
+/** The wait after a profile switch on a mouse behind a receiver or on Bluetooth, before the reads. */
+export const PROFILE_SWITCH_SETTLE_MS = 1200;
+/** The wait between the reads of a profile's settings and of its DPI table. */
+export const PROFILE_READ_SETTLE_MS = 100;
+
+/** The reads a mouse event asks for, in a family's terms. */
+export interface MouseEventReads {
+  dpi(): Promise<void>;
+  /** The block that holds the report rate and the active profile. */
+  options(): Promise<void>;
+  keys(): Promise<void>;
+  light?(): Promise<void>;
+}
+
+const isSlottedMacro = (config: KeyConfig): config is KeyConfig & { macroIndex: number } =>
+  config.type === KeyConfigType.Macro && typeof config.macroIndex === "number";
+
+export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyncBase<Dev> {
+  prevDpi: DpiTable | undefined;
+  本地存储的按键信息: StoredKeyConfigs | null = null;
+  protected readonly notify: SyncNotice | undefined;
+
+  constructor(dev: Dev, dj: DeviceState, options: MouseSyncOptions = {}) {
+    super(dev, dj);
+    this.notify = options.notify;
+  }
+
+  protected get deviceTypeId(): number {
+    return Number(this.dj.deviceType.id ?? 0);
+  }
+
+  protected get profile(): number {
+    return this.dj.KB改键设置.当前按键层;
+  }
+
+  /** The family's DPI read and write of one profile. */
+  protected abstract readDpi(profile: number): Promise<DpiTable | undefined>;
+  protected abstract writeDpi(profile: number, table: DpiTable): Promise<boolean>;
+
+  // ---- the local copy ----
+
+  /** Reads the stored copy and writes the current layer's records back through `___saveCofigsToLocal`. */
+  protected loadLocalCopy(): void {
+    this.本地存储的按键信息 = readStoredKeyConfigs(this.deviceTypeId);
+    const configs = this.本地存储的按键信息?.configs;
+    const current = Array.isArray(configs)
+      ? configs.filter((r) => r?.profile === this.profile && r?.sonProfile === 0).map((r) => deepCopy(r))
+      : [];
+    this.___saveCofigsToLocal(current);
+  }
+
+  ___saveCofigsToLocal(layers: readonly KeyConfigLayer[]): void {
+    this.本地存储的按键信息 = saveLayersToLocal(this.本地存储的按键信息, layers, this.deviceTypeId);
+  }
+
+  ___getAllMacroIDList(): number[] {
+    return getAllMacroIDList(this.本地存储的按键信息);
+  }
+
+  // ---- reads ----
+
+  async ___getDpi(): Promise<void> {
+    const table = await this.readDpi(this.profile);
+    if (!table) return;
+    this.prevDpi = deepCopy(table);
+    this.dj.鼠标设置.dpiTable = deepCopy(table);
+  }
+
+  /** Layer `profile` as the mouse holds it becomes the record's layer of that profile. */
+  protected async readKeyLayer(profile: number): Promise<void> {
+    const configs = await this.dev.getKeyConfig(profile);
+    if (!configs) return;
+    const settings = this.dj.KB改键设置;
+    const old = settings.所有改键信息.find((r) => r.profile === profile && r.sonProfile === 0);
+    const record: KeyConfigLayer = {
+      profile,
+      sonProfile: 0,
+      isFn: false,
+      configs,
+      reportRate: old?.reportRate ?? DEFAULT_LAYER_REPORT_RATE,
+    };
+    settings.所有改键信息 = [
+      ...settings.所有改键信息.filter((r) => !(r.profile === profile && r.sonProfile === 0)),
+      record,
+    ];
+  }
+
+  // ---- writes ----
+
+  async checkDpiChange(): Promise<void> {
+    const table = this.dj.鼠标设置.dpiTable;
+    if (!table) return;
+    await syncArea(
+      this.prevDpi,
+      table,
+      (v) => this.writeDpi(this.profile, v),
+      (v) => {
+        this.prevDpi = v;
+      },
+    );
+  }
+
+  // ---- events ----
+
+  /** The reads that each switch on the mouse asks for; other events are ignored. */
+  protected async answerMouseEvent(event: VendorEvent, reads: MouseEventReads): Promise<void> {
+    switch (event?.type) {
+      case "切换DPI":
+        await reads.dpi();
+        return;
+      case "切换回报率":
+        await reads.options();
+        return;
+      case "切配置":
+        // Behind a receiver or on Bluetooth the mouse answers only once its switch has settled.
+        if (this.dev.deviceType.connect !== "usb") await this.dev.vendorSleep(PROFILE_SWITCH_SETTLE_MS);
+        await reads.options();
+        await reads.keys();
+        await this.dev.vendorSleep(PROFILE_READ_SETTLE_MS);
+        await reads.dpi();
+        return;
+      case "切灯效":
+        await reads.light?.();
+        return;
+    }
+  }
+
+  // ---- key changes ----
+
+  /** "恢复按键" rewrites the whole layer, which is built from the factory layer; others change keys. */
+  async ___onKeyChangeAction(action: KeyChangeAction): Promise<void> {
+    if (action.type === "恢复按键") await this.___恢复按键(action.keys);
+    else await this.___修改按键(action.keys);
+  }
+
+  /** Writes the changed keys `keys` of the current layer; true when the mouse took every write. */
+  ___修改按键(keys: readonly string[]): Promise<boolean> {
+    return this.___writeKeyChange(keys, keys?.length > 1);
+  }
+
+  /** Brings the keys `keys` back to their factory entries by writing the whole layer. */
+  ___恢复按键(keys: readonly string[]): Promise<boolean> {
+    return this.___writeKeyChange(keys, true);
+  }
+
+  /**
+   * Slots are given on a copy of the layer, so that a change that does not go ahead leaves the
+   * record as the screen left it; the local copy and the record take the layer only when every
+   * write was accepted, so the next change tries again.
+   */
+  private async ___writeKeyChange(keys: readonly string[], wholeLayer: boolean): Promise<boolean> {
+    if (!keys?.length || !this.本地存储的按键信息) return false;
+    const profile = this.profile;
+    const settings = this.dj.KB改键设置;
+    const layer = settings.所有改键信息.find((r) => r.profile === profile && r.sonProfile === 0);
+    const configs = deepCopy(layer?.configs ?? []);
+    const stored = this.本地存储的按键信息.configs;
+    const kept = Array.isArray(stored)
+      ? stored.find((r) => r?.profile === profile && r?.sonProfile === 0)
+      : undefined;
+    const single = wholeLayer ? undefined : configs.find((c) => c.original === keys[0]);
+    const slotted = wholeLayer ? configs : single ? [single] : [];
+    if (!assignMacroSlots(slotted, this.___getAllMacroIDList(), kept)) {
+      this.notify?.("error", 写入失败);
+      return false;
+    }
+
+    let accepted = true;
+    if (wholeLayer) {
+      for (const config of configs) {
+        if (!isSlottedMacro(config)) continue;
+        accepted = await this.dev.setMacro(config, config.macroIndex);
+        if (!accepted) break;
+      }
+      if (accepted) accepted = await this.dev.setKeyConfig(configs, profile);
+    } else if (single) {
+      if (isSlottedMacro(single)) accepted = await this.dev.setMacro(single, single.macroIndex);
+      if (accepted) accepted = await this.dev.setKeyConfigSimple(single, profile, 0);
+    }
+    if (!accepted) {
+      this.notify?.("error", 写入失败);
+      return false;
+    }
+
+    const record: KeyConfigLayer = {
+      profile,
+      sonProfile: 0,
+      isFn: layer?.isFn ?? false,
+      configs: deepCopy(configs),
+      reportRate: layer?.reportRate ?? DEFAULT_LAYER_REPORT_RATE,
+    };
+    this.___saveCofigsToLocal([deepCopy(record)]);
+    settings.所有改键信息 = [deepCopy(record)];
+    return true;
+  }
+}
