@@ -2,14 +2,18 @@
 // together on one schedule, read the device once it is connected and write on every change of its
 // record. The device manager starts them through `registerControllerFactory`.
 
+import { toast } from "sonner";
 import type { DeviceKind } from "../device/deviceType.ts";
 import { CommonMsPan1080 } from "../device/protocol/CommonMsPan1080.ts";
+import { appState } from "../state/appState.ts";
 import type { DeviceState } from "../state/deviceState.ts";
+import { translate } from "../state/stringTable.ts";
 import { AudioSync } from "./AudioSync.ts";
 import type { DeviceSync } from "./DeviceSync.ts";
 import { type ControllerFactory, registerControllerFactory } from "./deviceManager.ts";
 import { type KeyboardKeyDevice, KeyboardKeySync } from "./KeyboardKeySync.ts";
 import { KeyboardSync, type KeyboardSyncDevice } from "./KeyboardSync.ts";
+import type { SyncNotice } from "./MouseKeySync.ts";
 import { type MouseOptionDevice, MouseOptionSync } from "./MouseOptionSync.ts";
 import { MouseSync, type MouseSyncDevice } from "./MouseSync.ts";
 import { SyncRunner, type SyncRunnerOptions } from "./syncSchedule.ts";
@@ -31,14 +35,19 @@ export const makeKeyboardSyncs: SyncMaker = (dev, dj) => [
   new KeyboardKeySync(dev as KeyboardKeyDevice, dj),
 ];
 
+/** A controller's notice of a change that did not reach the device, as the page's error toast. */
+export const toastNotice: SyncNotice = (_kind, phrase) => {
+  toast.error(translate(phrase), appState.toastOptions);
+};
+
 /**
  * A mouse of the PAN1080 family (whose protocol reads mouse options) gets the mouse-option
  * controller; every other mouse reads and writes parameter block 0 and gets the mouse controller.
  */
 export const makeMouseSyncs: SyncMaker = (dev, dj) => [
   dev instanceof CommonMsPan1080
-    ? new MouseOptionSync(dev as MouseOptionDevice, dj)
-    : new MouseSync(dev as MouseSyncDevice, dj),
+    ? new MouseOptionSync(dev as MouseOptionDevice, dj, { notify: toastNotice })
+    : new MouseSync(dev as MouseSyncDevice, dj, { notify: toastNotice }),
 ];
 
 export const makeAudioSyncs: SyncMaker = (dev, dj) => [new AudioSync(dev, dj)];
