@@ -230,3 +230,21 @@ describe("mouse option 0 and recoil profiles", () => {
     expect(await settle(ms.getMouseOption0())).toBeUndefined();
   });
 });
+
+type Pan1080 = ReturnType<typeof mouse>["mouse"];
+
+describe("short replies", () => {
+  it.each([
+    ["the DPI table", 30, (ms: Pan1080) => ms.getMouseOption1(0)],
+    ["the key layer", 40, (ms: Pan1080) => ms.getKeyConfig(0)],
+    ["option 0", 12, (ms: Pan1080) => ms.getMouseOption0()],
+    ["a recoil profile", 10, (ms: Pan1080) => ms.getGun(0)],
+  ] as Array<[string, number, (ms: Pan1080) => Promise<unknown>]>)(
+    "%s cut short gives nothing",
+    async (_, length, read) => {
+      const { sim, mouse: ms } = mouse();
+      sim.inject({ shortReply: length });
+      expect(await settle(read(ms))).toBeUndefined();
+    },
+  );
+});
