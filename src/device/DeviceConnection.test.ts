@@ -63,6 +63,16 @@ describe("chunked writes through a device object, byte for byte on the device", 
     expect(chunks[9].slice(16)).toEqual(new Array(48).fill(0));
   });
 
+  it("a 60-byte list arrives as two chunks, the second with 4 bytes and 52 zero bytes", async () => {
+    const { device, conn } = track(open());
+    const list = seq(60);
+    await expect(writeChunked(conn, kbKeyLayerChunks(0x09), list)).resolves.toBe(true);
+    expect(device.written()).toEqual([
+      [0x09, 0, 255, 0, 56, 0, 0, 0, ...list.slice(0, 56)],
+      [0x09, 0, 255, 1, 4, 1, 0, 0, ...list.slice(56), ...new Array(52).fill(0)],
+    ]);
+  });
+
   it("the empty Fn layer still goes as 10 chunks, then the settle wait", async () => {
     const { device, conn } = track(open());
     const start = now();

@@ -351,3 +351,20 @@ describe("the mouse's own switches", () => {
     expect((await settle(ms.getMouseLightParam()))?.lightSet.type).toBe("1");
   });
 });
+
+describe("short replies", () => {
+  type Mouse = ReturnType<typeof mouse>["mouse"];
+  it.each<[string, number, (ms: Mouse) => Promise<unknown>]>([
+    ["the DPI table", 20, (ms: Mouse) => ms.getDPI(0)],
+    ["parameter block 0", 30, (ms: Mouse) => ms.getAllParams0()],
+    ["the light", 12, (ms: Mouse) => ms.getMouseLightParam()],
+    ["the countdown", 9, (ms: Mouse) => ms.getCountDown()],
+    ["the key layer", 40, (ms: Mouse) => ms.getKeyConfig(0)],
+  ])("%s cut short reads as no answer", async (_, length, read) => {
+    const { sim, mouse: ms } = mouse();
+    const dpi = { x: 800, y: 800, rgb: 0xff0000 };
+    await settle(ms.setDPI(0, 0, [dpi, dpi]));
+    sim.inject({ shortReply: length });
+    expect(await settle(read(ms))).toBeUndefined();
+  });
+});
