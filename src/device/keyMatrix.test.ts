@@ -122,6 +122,10 @@ const ROUND_TRIPS: Array<[string, Record<number, KeyMatrixEntry>]> = [
   ["the knob to a device function with arguments", { [P.knob]: [10, 24, 226, 43] }],
   ["a light function and a connection switch", { [P.a]: [13, 6, 128, 0], [P.esc]: [14, 0, 5, 0] }],
   ["bare entry types", { [P.a]: [20, 0, 2, 0], [P.light]: [18, 0, 0xe3, 0x2c], [P.bare]: [25, 1, 2, 3] }],
+  [
+    "the other bare entry types",
+    { [P.a]: [2, 1, 0, 0], [P.esc]: [5, 0, 1, 0], [P.spaceLeft]: [8, 3, 0, 0], [P.knob]: [19, 0, 0, 0] },
+  ],
   ["a macro key", { [P.a]: [9, 7, 0, 0] }],
   ["a disabled key", { [P.a]: [0, 0, 0, 0] }],
   ["only the second of two keys of one name", { [P.spaceRight]: key(0x28) }],
