@@ -50,6 +50,7 @@ describe("createFinder", () => {
     ["a record without a name", new DeviceType({})],
     ["an unknown name", new DeviceType({ name: "nobody" })],
     ["a name of the object prototype", new DeviceType({ name: "constructor" })],
+    ["the name of the prototype link", new DeviceType({ name: "__proto__" })],
     ["a loader that rejects", new DeviceType({ name: "fails to load" })],
     ["a module without a class", new DeviceType({ name: "no class" })],
     ["a constructor that throws (keyboard record without filter)", new DeviceType({ name: "needs filter" })],
