@@ -1,16 +1,17 @@
-import { createServer, type Server } from "node:http";
+import { Agent, createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { create, toBinary } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { create, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
+import { createGrpcWebTransport } from "@connectrpc/connect-node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { writeChunked } from "../../src/device/chunkedWrite.ts";
 import { kbKeyLayerChunks } from "../../src/device/chunkLayouts.ts";
 import { CommandEncoding } from "../../src/device/commandEncoding.ts";
 import { DeviceConnection } from "../../src/device/DeviceConnection.ts";
 import { DeviceType } from "../../src/device/deviceType.ts";
 import { HidEventSchema } from "../../src/iot/gen/hid_pb.gen.ts";
-import { connectHidService, type HidServiceClient } from "../../src/iot/hidServiceClient.ts";
+import { connectHidService, HID_SECRET_HEADER, HidServiceClient } from "../../src/iot/hidServiceClient.ts";
 import { type HidServer, startHidServer } from "../iot-manager/server.ts";
-import { ProtoHidSource, ProtoHidTransport } from "./protoTransport.ts";
+import { ProtoHidSource } from "./protoTransport.ts";
 import { registerSimHandlers, SimDevice, SimHidSource } from "./sim/index.ts";
 import type { HidDeviceSource, HidInputReport, HidTransport } from "./transport.ts";
 
@@ -219,32 +220,36 @@ describe("stream faults over proto", () => {
       head.writeUInt32BE(payload.length, 1);
       return Buffer.concat([head, payload]);
     };
+    const eventFrame = (init: MessageInitShape<typeof HidEventSchema>) =>
+      frame(0, toBinary(HidEventSchema, create(HidEventSchema, init)));
     const info = { key: "kb-1", vendorId: 1, productId: 2, productName: "kb", collections: [] };
-    let breakStream: () => void = () => {};
+    let session: ServerResponse | undefined;
+    let calls = 0;
     const commandSeen = new Promise<void>((seen) => {
       const server = createServer((req, res) => {
         req.resume();
         res.writeHead(200, { "content-type": "application/grpc-web+proto" });
         if (req.url?.endsWith("/sendMsgV2")) {
-          const opened = create(HidEventSchema, { event: { case: "opened", value: info } });
-          res.write(frame(0, toBinary(HidEventSchema, opened)));
-          // Field 1 with the wire type 7, which no message has.
-          breakStream = () => res.write(frame(0, Uint8Array.of(0x0f, 0x01)));
+          session = res;
+          res.write(eventFrame({ event: { case: "session", value: { id: "s" } } }));
           return;
         }
+        // The first call opens the device, the second is the read.
+        if (++calls === 1)
+          session?.write(eventFrame({ deviceKey: info.key, event: { case: "opened", value: info } }));
         res.end(frame(0x80, Buffer.from("grpc-status: 0\r\n")));
-        seen();
+        if (calls === 2) seen();
       });
       fakes.push(server);
     });
     const port = await listen(fakes[fakes.length - 1]);
     const client = connectHidService({ baseUrl: `http://127.0.0.1:${port}`, secret: SECRET });
-    const transport = new ProtoHidTransport(client, info, { replyTimeoutMs: 5000 });
-    await transport.ready;
+    const transport = await new ProtoHidSource(client, { replyTimeoutMs: 5000 }).open(info);
     const read = transport.receiveFeatureReport(0);
     await commandSeen;
     const started = Date.now();
-    breakStream();
+    // Field 1 with the wire type 7, which no message has.
+    session?.write(frame(0, Uint8Array.of(0x0f, 0x01)));
     expect(await read).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(1000);
     expect(await transport.sendFeatureReport(0, command(ECHO))).toBe(false);
@@ -271,12 +276,79 @@ describe("stream faults over proto", () => {
         secret: SECRET,
       });
       const info = { key: "kb-1", vendorId: 1, productId: 2, productName: "kb", collections: [] };
-      const transport = new ProtoHidTransport(client, info, { openTimeoutMs: 2000 });
-      await expect(transport.ready).rejects.toThrow();
-      expect(await transport.sendFeatureReport(0, command(ECHO))).toBe(false);
+      await expect(new ProtoHidSource(client, { openTimeoutMs: 2000 }).open(info)).rejects.toThrow();
     } finally {
       server?.closeAllConnections();
       server?.close();
     }
+  });
+});
+
+describe("one session for every device over proto", () => {
+  const devices = Array.from(
+    { length: 7 },
+    (_, i) => new SimDevice({ family: "proto-echo", info: { key: `d${i}`, productId: 0x6000 + i } }),
+  );
+  let server: HidServer;
+  let agent: Agent;
+  // A browser keeps six connections to one address; so does this client.
+  const browserLike = () =>
+    new HidServiceClient(
+      createGrpcWebTransport({
+        baseUrl: `http://127.0.0.1:${server.port}`,
+        httpVersion: "1.1",
+        useBinaryFormat: true,
+        nodeOptions: { agent },
+      }),
+      { headers: { [HID_SECRET_HEADER]: SECRET } },
+    );
+  const openAll = async (source: ProtoHidSource) =>
+    Promise.all((await source.list()).map((info) => source.open(info)));
+
+  beforeAll(async () => {
+    server = await startHidServer({ source: new SimHidSource(devices), port: 0, secret: SECRET });
+  });
+  beforeEach(() => {
+    agent = new Agent({ keepAlive: true, maxSockets: 6 });
+  });
+  afterEach(() => agent.destroy());
+  afterAll(() => server.close());
+
+  it("seven open devices over six connections all answer, with the watch running", async () => {
+    const source = new ProtoHidSource(browserLike(), { replyTimeoutMs: 2000 });
+    const stopWatch = source.watch(() => {});
+    const transports = await openAll(source);
+    const replies = await Promise.all(
+      transports.map(async (t, i) => {
+        await t.sendFeatureReport(0, command(ECHO, i));
+        return (await t.receiveFeatureReport(0))?.[1];
+      }),
+    );
+    expect(replies).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    stopWatch();
+    await Promise.all(transports.map((t) => t.close()));
+    await expect.poll(() => server.core.openDevices).toBe(0);
+  });
+
+  it("a device opened again in its session answers on the new transport only", async () => {
+    const source = new ProtoHidSource(browserLike());
+    const [info] = await source.list();
+    const earlier = await source.open(info);
+    const later = await source.open(info);
+    expect(await earlier.sendFeatureReport(0, command(ECHO))).toBe(false);
+    expect(await later.sendFeatureReport(0, command(ECHO))).toBe(true);
+    expect(server.core.openDevices).toBe(1);
+    await later.close();
+    await expect.poll(() => server.core.openDevices).toBe(0);
+  });
+
+  it("a later session takes the devices over; the earlier one's transports give nothing", async () => {
+    const first = await openAll(new ProtoHidSource(browserLike()));
+    const second = await openAll(new ProtoHidSource(browserLike()));
+    expect(await first[0].sendFeatureReport(0, command(ECHO))).toBe(false);
+    expect(await second[0].sendFeatureReport(0, command(ECHO))).toBe(true);
+    expect(server.core.openDevices).toBe(7);
+    await Promise.all(second.map((t) => t.close()));
+    await expect.poll(() => server.core.openDevices).toBe(0);
   });
 });

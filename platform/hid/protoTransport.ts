@@ -1,8 +1,10 @@
-// The "proto" transport: HID devices reached through the IoT manager's HID service. A device is
-// opened by one long stream that carries the answers to its commands and its input reports; each
-// command is a call of its own whose answer is matched on that stream by its sequence number. Every
-// wait is bounded: a stream that errors, ends or never answers makes a write resolve false and a
-// read give nothing, and the transport closes.
+// The "proto" transport: HID devices reached through the IoT manager's HID service. The page opens
+// one session, a long stream that carries the events of every device opened in it: each device's
+// opening, the answers to its commands and its input reports. Each command is a call of its own
+// whose answer is matched on that stream by its sequence number. A browser keeps only a few
+// connections to one address, so one stream for all devices leaves room for the commands however
+// many devices are open. Every wait is bounded: a stream that errors, ends or never answers makes
+// a write resolve false and a read give nothing, and the transports close.
 
 import { create } from "@bufbuild/protobuf";
 import { clearTimer, setTimer, sleep } from "../../src/common/clock.ts";
@@ -54,39 +56,190 @@ async function withDeadline<T>(ms: number, work: (signal: AbortSignal) => Promis
   }
 }
 
-type Pending = { settle: (event: HidEvent | undefined) => void };
+type CommandOp = { case: "sendFeature" | "getFeature" | "write"; value: Report };
+type Pending = { deviceKey: string; settle: (event: HidEvent | undefined) => void };
+
+/** Resolves when `signal` aborts; for bounding a wait that cannot take a signal itself. */
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    const fail = () => reject(signal.reason ?? new Error("aborted"));
+    if (signal.aborted) fail();
+    else signal.addEventListener("abort", fail, { once: true });
+  });
+}
+
+/** One page's session with the HID service and the devices opened in it. */
+export class ProtoHidSession {
+  readonly client: HidServiceClient;
+  private readonly options: Required<ProtoTransportOptions>;
+  private readonly stream = new AbortController();
+  private readonly devices = new Map<string, ProtoHidTransport>();
+  private readonly pending = new Map<number, Pending>();
+  private readonly started: Promise<string>;
+  private startSettle: ((id?: string, error?: Error) => void) | undefined;
+  private id: string | undefined;
+  private nextSeq = 1;
+  private ended = false;
+
+  constructor(client: HidServiceClient, options: Required<ProtoTransportOptions>) {
+    this.client = client;
+    this.options = options;
+    this.started = new Promise<string>((resolve, reject) => {
+      this.startSettle = (id, error) => (id ? resolve(id) : reject(error));
+    });
+    this.started.catch(() => undefined);
+    void this.pump();
+  }
+
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  /** Opens a device in this session; rejects when the service does not open it in time. */
+  open(info: HidDeviceInfo): Promise<ProtoHidTransport> {
+    return withDeadline(this.options.openTimeoutMs, async (signal) => {
+      const session = await Promise.race([this.started, aborted(signal)]);
+      // The service lets the device's earlier transport go when it opens the device again; a close
+      // of its own could reach the service after the new opening.
+      const earlier = this.devices.get(info.key);
+      this.devices.delete(info.key);
+      earlier?.shut(new Error(`${info.productName} was opened again`));
+      const transport = new ProtoHidTransport(this, info);
+      this.devices.set(info.key, transport);
+      try {
+        const call = this.client.sendMsg(
+          { device: info.key, session, op: { case: "open", value: {} } },
+          { signal },
+        );
+        for await (const _ of call) {
+          // The device's opening comes on the session's stream.
+        }
+        await Promise.race([transport.ready, aborted(signal)]);
+        return transport;
+      } catch (error) {
+        transport.shut(error instanceof Error ? error : new Error(String(error)));
+        throw error;
+      }
+    });
+  }
+
+  /** Sends one command of a device and waits for its answer on the session's stream. */
+  command(deviceKey: string, op: CommandOp): Promise<HidEvent | undefined> {
+    const session = this.id;
+    if (this.ended || session === undefined) return Promise.resolve(undefined);
+    const seq = this.nextSeq++;
+    return new Promise<HidEvent | undefined>((resolve) => {
+      const timer = setTimer(() => finish(undefined), this.options.replyTimeoutMs);
+      const finish = (event: HidEvent | undefined) => {
+        clearTimer(timer);
+        if (this.pending.get(seq)?.settle === finish) this.pending.delete(seq);
+        resolve(event);
+      };
+      this.pending.set(seq, { deviceKey, settle: finish });
+      void (async () => {
+        try {
+          for await (const _ of this.client.sendMsg({ seq, device: deviceKey, session, op })) {
+            // Commands are answered on the session's stream, not here.
+          }
+        } catch {
+          this.pending.get(seq)?.settle(undefined);
+        }
+      })();
+    });
+  }
+
+  /** A transport that closed: its waiting commands end and the service lets the device go. */
+  release(transport: ProtoHidTransport): void {
+    const key = transport.info.key;
+    for (const [seq, waiting] of [...this.pending]) {
+      if (waiting.deviceKey !== key) continue;
+      this.pending.delete(seq);
+      waiting.settle(undefined);
+    }
+    if (this.devices.get(key) !== transport) return;
+    this.devices.delete(key);
+    if (this.ended || this.id === undefined) return;
+    const request = { device: key, session: this.id, op: { case: "close" as const, value: {} } };
+    void (async () => {
+      try {
+        for await (const _ of this.client.sendMsg(request)) {
+          // Nothing answers a close.
+        }
+      } catch {
+        // The service is gone or let the device go already.
+      }
+    })();
+  }
+
+  /** Ends the session and every transport in it. */
+  end(error: Error): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.stream.abort();
+    this.startSettle?.(undefined, error);
+    for (const transport of [...this.devices.values()]) transport.shut(error);
+    this.devices.clear();
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const w of waiting) w.settle(undefined);
+  }
+
+  private async pump(): Promise<void> {
+    try {
+      const events = this.client.sendMsgV2(
+        { op: { case: "startSession", value: {} } },
+        { signal: this.stream.signal, timeoutMs: 0 },
+      );
+      for await (const event of events) {
+        if (this.ended) return;
+        this.handle(event);
+      }
+      this.end(new Error("the HID service ended the session"));
+    } catch (error) {
+      this.end(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private handle(event: HidEvent): void {
+    const e = event.event;
+    switch (e.case) {
+      case "session":
+        this.id = e.value.id;
+        this.startSettle?.(e.value.id);
+        return;
+      case "done":
+      case "feature": {
+        const waiting = this.pending.get(e.value.seq);
+        this.pending.delete(e.value.seq);
+        waiting?.settle(event);
+        return;
+      }
+      case "opened":
+      case "input":
+      case "closed":
+        this.devices.get(event.deviceKey)?.handle(event);
+        return;
+    }
+  }
+}
 
 export class ProtoHidTransport implements HidTransport {
   readonly info: HidDeviceInfo;
   /** Resolves once the service opened the device; rejects when it did not. */
   readonly ready: Promise<void>;
-  private readonly client: HidServiceClient;
-  private readonly options: Required<ProtoTransportOptions>;
-  private readonly stream = new AbortController();
+  private readonly session: ProtoHidSession;
   private readonly listeners = new Set<HidInputListener>();
-  private readonly pending = new Map<number, Pending>();
-  private nextSeq = 1;
   private closed = false;
   private opened = false;
   private openSettle: ((error?: Error) => void) | undefined;
 
-  constructor(client: HidServiceClient, info: HidDeviceInfo, options: ProtoTransportOptions = {}) {
-    this.client = client;
+  constructor(session: ProtoHidSession, info: HidDeviceInfo) {
+    this.session = session;
     this.info = info;
-    this.options = { ...DEFAULTS, ...options };
     this.ready = new Promise<void>((resolve, reject) => {
       this.openSettle = (error) => (error ? reject(error) : resolve());
     });
     this.ready.catch(() => undefined);
-    const openTimer = setTimer(
-      () => this.shut(new Error(`${info.productName} was not opened in time`)),
-      this.options.openTimeoutMs,
-    );
-    void this.pump().finally(() => clearTimer(openTimer));
-    void this.ready.then(
-      () => clearTimer(openTimer),
-      () => clearTimer(openTimer),
-    );
   }
 
   get isOpen(): boolean {
@@ -118,82 +271,32 @@ export class ProtoHidTransport implements HidTransport {
     this.shut(new Error("closed"));
   }
 
-  private async pump(): Promise<void> {
-    try {
-      const events = this.client.sendMsgV2(
-        { device: this.info.key, op: { case: "open", value: {} } },
-        { signal: this.stream.signal, timeoutMs: 0 },
-      );
-      for await (const event of events) {
-        if (this.closed) return;
-        this.handle(event);
-      }
-      this.shut(new Error(`the HID service ended the stream of ${this.info.productName}`));
-    } catch (error) {
-      this.shut(error instanceof Error ? error : new Error(String(error)));
-    }
-  }
-
-  private handle(event: HidEvent): void {
+  /** An event of this device from the session's stream. */
+  handle(event: HidEvent): void {
     const e = event.event;
-    switch (e.case) {
-      case "opened":
-        this.opened = true;
-        this.openSettle?.();
-        return;
-      case "done":
-      case "feature": {
-        const waiting = this.pending.get(e.value.seq);
-        this.pending.delete(e.value.seq);
-        waiting?.settle(event);
-        return;
-      }
-      case "input": {
-        const input = { reportId: e.value.reportId, data: e.value.data };
-        for (const listener of [...this.listeners]) listener(input);
-        return;
-      }
-      case "closed":
-        this.shut(new Error(`${this.info.productName} went away`));
-        return;
+    if (e.case === "opened") {
+      this.opened = true;
+      this.openSettle?.();
+    } else if (e.case === "input") {
+      const input = { reportId: e.value.reportId, data: e.value.data };
+      for (const listener of [...this.listeners]) listener(input);
+    } else if (e.case === "closed" && this.opened) {
+      // Before its opening, a close is the one of the device's earlier transport.
+      this.shut(new Error(`${this.info.productName} went away`));
     }
   }
 
-  private command(op: {
-    case: "sendFeature" | "getFeature" | "write";
-    value: Report;
-  }): Promise<HidEvent | undefined> {
-    if (this.closed || !this.opened) return Promise.resolve(undefined);
-    const seq = this.nextSeq++;
-    return new Promise<HidEvent | undefined>((resolve) => {
-      const timer = setTimer(() => finish(undefined), this.options.replyTimeoutMs);
-      const finish = (event: HidEvent | undefined) => {
-        clearTimer(timer);
-        if (this.pending.get(seq)?.settle === finish) this.pending.delete(seq);
-        resolve(event);
-      };
-      this.pending.set(seq, { settle: finish });
-      void (async () => {
-        try {
-          for await (const _ of this.client.sendMsg({ seq, device: this.info.key, op })) {
-            // Commands are answered on the device's stream, not here.
-          }
-        } catch {
-          this.pending.get(seq)?.settle(undefined);
-        }
-      })();
-    });
-  }
-
-  private shut(error: Error): void {
+  shut(error: Error): void {
     if (this.closed) return;
     this.closed = true;
-    this.stream.abort();
     this.openSettle?.(error);
     this.listeners.clear();
-    const waiting = [...this.pending.values()];
-    this.pending.clear();
-    for (const w of waiting) w.settle(undefined);
+    this.session.release(this);
+  }
+
+  private command(op: CommandOp): Promise<HidEvent | undefined> {
+    if (this.closed || !this.opened) return Promise.resolve(undefined);
+    return this.session.command(this.info.key, op);
   }
 }
 
@@ -207,6 +310,7 @@ type Change = { kind: "connect" | "disconnect"; device: HidDeviceInfo };
 export class ProtoHidSource implements HidDeviceSource {
   private readonly client: ClientRef;
   private readonly options: Required<ProtoTransportOptions>;
+  private session: ProtoHidSession | undefined;
 
   constructor(client: ClientRef, options: ProtoTransportOptions = {}) {
     this.client = client;
@@ -225,9 +329,14 @@ export class ProtoHidSource implements HidDeviceSource {
   }
 
   async open(info: HidDeviceInfo): Promise<HidTransport> {
-    const transport = new ProtoHidTransport(clientOf(this.client), info, this.options);
-    await transport.ready;
-    return transport;
+    const client = clientOf(this.client);
+    // A session that ended, or one with a service that was started anew, gives way to a new one.
+    if (this.session && (this.session.isEnded || this.session.client !== client)) {
+      this.session.end(new Error("the HID service was started anew"));
+      this.session = undefined;
+    }
+    this.session ??= new ProtoHidSession(client, this.options);
+    return this.session.open(info);
   }
 
   watch(onChange: (change: Change) => void): () => void {

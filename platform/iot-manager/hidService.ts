@@ -1,8 +1,9 @@
 // The HID service: the methods of package `hid` over any HID device source (node-hid for real
-// devices, the simulated devices with `--simulated`). Each opened device has one stream, and
-// everything the device gives, the answers to commands and its input reports, goes onto that
-// stream in the order it happened.
+// devices, the simulated devices with `--simulated`). A page's session has one stream, and
+// everything its opened devices give, the answers to commands and their input reports, goes onto
+// that stream in the order it happened, each event named by its device's key.
 
+import { randomUUID } from "node:crypto";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { Code, ConnectError, type ServiceImpl } from "@connectrpc/connect";
 import {
@@ -18,9 +19,16 @@ import { EventQueue } from "./eventQueue.ts";
 
 type EventInit = MessageInitShape<typeof HidEventSchema>;
 
+interface Session {
+  readonly events: EventQueue<HidEvent>;
+  /** Keys of the devices opened in this session. */
+  readonly devices: Set<string>;
+}
+
 interface OpenDevice {
   readonly transport: HidTransport;
-  readonly events: EventQueue<HidEvent>;
+  readonly session: Session;
+  readonly stopListening: () => void;
   /** One command at a time per device, so that answers keep the order of the commands. */
   tail: Promise<unknown>;
 }
@@ -48,6 +56,7 @@ export interface HidServiceOptions {
 export class HidServiceCore {
   private readonly source: HidDeviceSource;
   private readonly open = new Map<string, OpenDevice>();
+  private readonly sessions = new Map<string, Session>();
   private readonly stopWatch: () => void;
   private readonly watchers = new Set<EventQueue<HidEvent>>();
   private readonly onShutdown: (() => void) | undefined;
@@ -85,6 +94,7 @@ export class HidServiceCore {
     this.stopWatch();
     for (const queue of this.watchers) queue.close();
     for (const key of [...this.open.keys()]) await this.release(key, true);
+    for (const session of this.sessions.values()) session.events.close();
   }
 
   private async *sendMsg(request: HidRequest, signal: AbortSignal): AsyncGenerator<HidEvent> {
@@ -104,6 +114,13 @@ export class HidServiceCore {
         }
         return;
       }
+      case "open":
+        await this.openDevice(request);
+        return;
+      case "close":
+        if (this.open.get(request.device)?.session === this.sessions.get(request.session))
+          await this.release(request.device, false);
+        return;
       case "sendFeature":
       case "getFeature":
       case "write":
@@ -118,12 +135,27 @@ export class HidServiceCore {
   }
 
   private async *sendMsgV2(request: HidRequest, signal: AbortSignal): AsyncGenerator<HidEvent> {
-    if (request.op.case !== "open") {
-      throw new ConnectError("sendMsgV2 opens a device", Code.InvalidArgument);
+    if (request.op.case !== "startSession") {
+      throw new ConnectError("sendMsgV2 starts a session", Code.InvalidArgument);
     }
+    const id = randomUUID();
+    const session: Session = { events: new EventQueue<HidEvent>(), devices: new Set() };
+    this.sessions.set(id, session);
+    session.events.push(event({ event: { case: "session", value: { id } } }));
+    try {
+      yield* session.events.drain(signal);
+    } finally {
+      this.sessions.delete(id);
+      for (const key of [...session.devices]) await this.release(key, false);
+    }
+  }
+
+  private async openDevice(request: HidRequest): Promise<void> {
+    const session = this.sessions.get(request.session);
+    if (!session) throw new ConnectError(`no session ${request.session}`, Code.NotFound);
     const info = (await this.source.list()).find((d) => d.key === request.device);
     if (!info) throw new ConnectError(`no device ${request.device}`, Code.NotFound);
-    // A newer stream takes the device over (the page was reloaded).
+    // A newer session takes the device over (the page was reloaded).
     await this.release(info.key, true);
     let transport: HidTransport;
     try {
@@ -131,34 +163,35 @@ export class HidServiceCore {
     } catch (error) {
       throw new ConnectError(`${info.productName} could not be opened: ${String(error)}`, Code.Unavailable);
     }
-    const events = new EventQueue<HidEvent>();
-    const device: OpenDevice = { transport, events, tail: Promise.resolve() };
-    this.open.set(info.key, device);
-    const unlisten = transport.onInputReport((report) =>
-      events.push(
-        event({ event: { case: "input", value: { reportId: report.reportId, data: report.data } } }),
+    const deviceKey = info.key;
+    const stopListening = transport.onInputReport((report) =>
+      session.events.push(
+        event({
+          deviceKey,
+          event: { case: "input", value: { reportId: report.reportId, data: report.data } },
+        }),
       ),
     );
-    events.push(event({ event: { case: "opened", value: toMessage(info) } }));
-    try {
-      yield* events.drain(signal);
-    } finally {
-      unlisten();
-      if (this.open.get(info.key) === device) await this.release(info.key, false);
-    }
+    this.open.set(deviceKey, { transport, session, stopListening, tail: Promise.resolve() });
+    session.devices.add(deviceKey);
+    session.events.push(event({ deviceKey, event: { case: "opened", value: toMessage(info) } }));
   }
 
   private command(request: HidRequest): Promise<void> {
     const device = this.open.get(request.device);
-    if (!device)
-      return Promise.reject(new ConnectError(`device ${request.device} is not open`, Code.NotFound));
+    if (!device || device.session !== this.sessions.get(request.session))
+      return Promise.reject(
+        new ConnectError(`device ${request.device} is not open in this session`, Code.NotFound),
+      );
     const run = async () => {
       const { seq, op } = request;
-      const { transport, events } = device;
+      const { transport } = device;
+      const events = device.session.events;
       if (op.case === "getFeature") {
         const data = await transport.receiveFeatureReport(op.value.reportId);
         events.push(
           event({
+            deviceKey: request.device,
             event: {
               case: "feature",
               value: { seq, ok: data !== undefined, data: data ?? new Uint8Array() },
@@ -172,7 +205,7 @@ export class HidServiceCore {
         op.case === "sendFeature"
           ? await transport.sendFeatureReport(op.value.reportId, op.value.data)
           : await transport.write(op.value.reportId, op.value.data);
-      events.push(event({ event: { case: "done", value: { seq, ok } } }));
+      events.push(event({ deviceKey: request.device, event: { case: "done", value: { seq, ok } } }));
     };
     const result = device.tail.then(run, run);
     device.tail = result.catch(() => undefined);
@@ -183,8 +216,9 @@ export class HidServiceCore {
     const device = this.open.get(key);
     if (!device) return;
     this.open.delete(key);
-    if (announce) device.events.push(event({ event: { case: "closed", value: {} } }));
-    device.events.close();
+    device.session.devices.delete(key);
+    device.stopListening();
+    if (announce) device.session.events.push(event({ deviceKey: key, event: { case: "closed", value: {} } }));
     await device.transport.close();
   }
 }
