@@ -3,7 +3,7 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type MainProcess, startMainProcess } from "../../main/mainProcess.ts";
 import { findChromium, launchBrowser } from "./support/browser.ts";
 
@@ -131,4 +131,22 @@ describe("main process and window shell", () => {
     expect((await main.window?.state())?.maximized).toBe(false);
     await page.close();
   });
+
+  it.runIf(process.platform === "linux")(
+    "without a display opens no window and prints the address, without the start secret",
+    async () => {
+      vi.stubEnv("DISPLAY", "");
+      vi.stubEnv("WAYLAND_DISPLAY", "");
+      const lines: string[] = [];
+      const bare = await startMainProcess({ browser: findChromium(), log: (line) => lines.push(line) });
+      try {
+        expect(bare.window).toBeNull();
+        expect(lines).toContain(`Open the application at ${bare.origin}/index.html (no display)`);
+        expect(lines.join("\n")).not.toContain(bare.secret);
+      } finally {
+        await bare.stop();
+        vi.unstubAllEnvs();
+      }
+    },
+  );
 });
