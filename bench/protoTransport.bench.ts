@@ -1,97 +1,85 @@
 // The same 10-chunk key-layer write to a simulated keyboard that takes 1 ms per report, once over
 // the direct simulated transport and once over "proto": gRPC-web on loopback to the HID service in
 // a process of its own, as the IoT manager runs it, over a keyboard with the same wire time. The
-// IoT manager's road may cost at most half again the direct one. The proto write is timed with the
-// page's own client (gRPC-web over fetch) and with Node's HTTP stack on a keep-alive agent; the time
-// of one empty call shows the road's floor per report.
+// IoT manager's road may cost at most half again the direct one. The verdict is the page's: the
+// proto write runs in Chromium with the page's own client. Its direct write is timed in Node,
+// where the service's keyboard runs: in the page, nested timers wait at least 4 ms, so a simulated
+// keyboard there would take four times the service's wire time. Beside it, the proto write in Node
+// with the page's client over Node's fetch and with Node's HTTP stack on a keep-alive agent; the
+// time of one empty call shows the road's floor per report.
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { once } from "node:events";
-import { Agent } from "node:http";
+import { readFile } from "node:fs/promises";
+import { Agent, createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join } from "node:path";
 import { createInterface } from "node:readline";
 import { createGrpcWebTransport } from "@connectrpc/connect-node";
-import { ProtoHidSource } from "../platform/hid/protoTransport.ts";
+import { isInside } from "../main/iotOperations.ts";
 import { SimDevice, SimHidTransport } from "../platform/hid/sim/index.ts";
-import type { HidTransport } from "../platform/hid/transport.ts";
-import { writeChunked } from "../src/device/chunkedWrite.ts";
-import { kbKeyLayerChunks } from "../src/device/chunkLayouts.ts";
-import { DeviceConnection } from "../src/device/DeviceConnection.ts";
-import { DeviceType } from "../src/device/deviceType.ts";
-import { CommonKbCommands } from "../src/device/protocol/CommonKb.ts";
 import { connectHidService, HID_SECRET_HEADER, HidServiceClient } from "../src/iot/hidServiceClient.ts";
+import { launchBrowser } from "../test/e2e/support/browser.ts";
+import { buildFixturePage } from "../test/e2e/support/buildPage.ts";
+import { medianWrite, type ProtoTimes, protoWrite, REPORT_MS } from "./layerWrite.ts";
 
-const REPORT_MS = 1;
-const CHUNKS = 10;
-const RUNS = 30;
 const GOAL = 1.5;
 const SECRET = "bench";
 
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
-
-/** Median time of the layer write; resolves with the number of reports it sent. */
-async function medianWrite(transport: HidTransport): Promise<{ ms: number; sent: number }> {
-  const conn = new DeviceConnection(new DeviceType({ type: "keyboard", connect: "usb" }), { transport });
-  const layer = Array.from({ length: 512 }, (_, i) => i % 256);
-  const layout = kbKeyLayerChunks(CommonKbCommands.FEA_CMD_SET_KEYMATRIX, 0, 0);
-  const times: number[] = [];
-  try {
-    await writeChunked(conn, layout, layer); // warm-up
-    for (let i = 0; i < RUNS; i++) {
-      const start = performance.now();
-      const ok = await writeChunked(conn, layout, layer);
-      times.push(performance.now() - start);
-      if (!ok) throw new Error("the write failed");
-    }
-  } finally {
-    conn.destory();
-  }
-  return { ms: median(times), sent: CHUNKS * (RUNS + 1) };
+interface Service {
+  child: ChildProcess;
+  port: number;
+  /** Ends the service; resolves to the number of reports its keyboard took. */
+  stop(): Promise<number>;
 }
 
-async function startService(): Promise<{ child: ChildProcess; port: number; lines: AsyncIterator<string> }> {
+async function startService(origin?: string): Promise<Service> {
+  const script = new URL("./hidServiceProcess.ts", import.meta.url).pathname;
   const child = spawn(
     process.execPath,
-    [...process.execArgv, new URL("./hidServiceProcess.ts", import.meta.url).pathname, String(REPORT_MS)],
+    [...process.execArgv, script, String(REPORT_MS), ...(origin ? [origin] : [])],
     { env: { ...process.env, TORVELLE_BENCH_SECRET: SECRET }, stdio: ["pipe", "pipe", "inherit"] },
   );
   const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream })[Symbol.asyncIterator]();
-  const first = await lines.next();
-  const port = Number(/^listening (\d+)$/.exec(String(first.value))?.[1]);
-  if (!port) throw new Error(`the HID service did not start: ${first.value}`);
-  return { child, port, lines };
+  const first = String((await lines.next()).value);
+  const port = Number(/^listening (\d+)$/.exec(first)?.[1]);
+  if (!port) throw new Error(`the HID service did not start: ${first}`);
+  return {
+    child,
+    port,
+    async stop() {
+      child.stdin?.end();
+      const written = Number(/^written (\d+)$/.exec(String((await lines.next()).value))?.[1]);
+      await once(child, "exit");
+      return written;
+    },
+  };
 }
 
-async function overProto(client: HidServiceClient): Promise<{ write: number; call: number; sent: number }> {
-  const source = new ProtoHidSource(client);
-  const calls: number[] = [];
-  for (let i = 0; i < 200; i++) {
-    const start = performance.now();
-    await source.list();
-    calls.push(performance.now() - start);
-  }
-  const [info] = await source.list();
-  const transport = await source.open(info);
-  try {
-    const { ms, sent } = await medianWrite(transport);
-    return { write: ms, call: median(calls.slice(50)), sent };
-  } finally {
-    await transport.close();
-  }
+/** Serves the built bench page on loopback, files inside its folder only. */
+async function servePage(dir: string): Promise<{ server: Server; origin: string }> {
+  const types: Record<string, string> = { ".html": "text/html", ".js": "text/javascript" };
+  const server = createServer(async (req, res) => {
+    const path = join(dir, new URL(req.url ?? "/", "http://x").pathname);
+    const body = isInside(dir, path) ? await readFile(path).catch(() => undefined) : undefined;
+    if (!body) return void res.writeHead(404).end();
+    res.writeHead(200, { "content-type": types[extname(path)] ?? "application/octet-stream" }).end(body);
+  });
+  await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
+  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
-export default async function run(): Promise<boolean> {
+/** The writes in Node: direct, and over proto with two clients. */
+async function inNode(): Promise<{ direct: number; fetch: ProtoTimes; agent: ProtoTimes }> {
   const device = new SimDevice({ family: "bench", reportMs: REPORT_MS, info: { key: "kb" } });
   const direct = await medianWrite(new SimHidTransport(device));
   if (device.written().length !== direct.sent) throw new Error("the device did not get every chunk");
-
   const service = await startService();
   const agent = new Agent({ keepAlive: true });
   const baseUrl = `http://127.0.0.1:${service.port}`;
-  let page: Awaited<ReturnType<typeof overProto>>;
-  let node: Awaited<ReturnType<typeof overProto>>;
   try {
-    page = await overProto(connectHidService({ baseUrl, secret: SECRET }));
-    node = await overProto(
+    const fetch = await protoWrite(connectHidService({ baseUrl, secret: SECRET }));
+    const onAgent = await protoWrite(
       new HidServiceClient(
         createGrpcWebTransport({
           baseUrl,
@@ -102,24 +90,53 @@ export default async function run(): Promise<boolean> {
         { headers: { [HID_SECRET_HEADER]: SECRET } },
       ),
     );
+    if ((await service.stop()) !== fetch.sent + onAgent.sent) {
+      throw new Error("the service's device did not get every chunk");
+    }
+    return { direct: direct.ms, fetch, agent: onAgent };
   } finally {
     agent.destroy();
-    service.child.stdin?.end();
+    service.child.kill();
   }
-  const written = Number(/^written (\d+)$/.exec(String((await service.lines.next()).value))?.[1]);
-  await once(service.child, "exit");
-  if (written !== page.sent + node.sent) throw new Error("the service's device did not get every chunk");
+}
 
-  const line = (name: string, r: typeof page) => {
-    const ratio = r.write / direct.ms;
+/** The proto write in Chromium with the page's own client. */
+async function inChromium(): Promise<ProtoTimes> {
+  const built = await buildFixturePage("protoWrite");
+  const { server, origin } = await servePage(built.dir);
+  const service = await startService(origin);
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${origin}${built.path}`);
+    // An expression, not a function: the page runs it as it stands.
+    const proto = (await page.evaluate(
+      `window.protoBench.proto(${service.port}, ${JSON.stringify(SECRET)})`,
+    )) as ProtoTimes;
+    if ((await service.stop()) !== proto.sent)
+      throw new Error("the service's device did not get every chunk");
+    return proto;
+  } finally {
+    await browser.close();
+    service.child.kill();
+    server.close();
+  }
+}
+
+export default async function run(): Promise<boolean> {
+  const node = await inNode();
+  const chromium = await inChromium();
+  const line = (name: string, direct: number, r: ProtoTimes) => {
+    const ratio = r.write / direct;
     console.log(
-      `  proto, ${name}: ${r.write.toFixed(2)} ms (one empty call ${r.call.toFixed(2)} ms)` +
-        ` -> ratio ${ratio.toFixed(3)} (goal < ${GOAL}) ${ratio < GOAL ? "ok" : "MISSED"}`,
+      `  ${name}: direct ${direct.toFixed(2)} ms, proto ${r.write.toFixed(2)} ms (one empty call` +
+        ` ${r.call.toFixed(2)} ms) -> ratio ${ratio.toFixed(3)} (goal < ${GOAL}) ${ratio < GOAL ? "ok" : "MISSED"}`,
     );
     return ratio;
   };
-  console.log(`  10-chunk layer write, ${REPORT_MS} ms per report: direct ${direct.ms.toFixed(2)} ms`);
-  const pageRatio = line("the page's client over fetch", page);
-  line("Node HTTP, keep-alive agent", node);
-  return pageRatio < GOAL;
+  console.log(`  10-chunk layer write, ${REPORT_MS} ms per report`);
+  const verdict = line("Chromium, the page's client", node.direct, chromium);
+  line("Node, the page's client over Node's fetch", node.direct, node.fetch);
+  line("Node, HTTP on a keep-alive agent", node.direct, node.agent);
+  return verdict < GOAL;
 }
