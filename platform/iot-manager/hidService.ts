@@ -163,7 +163,13 @@ export class HidServiceCore {
     } catch (error) {
       throw new ConnectError(`${info.productName} could not be opened: ${String(error)}`, Code.Unavailable);
     }
+    if (this.sessions.get(request.session) !== session) {
+      await transport.close();
+      throw new ConnectError(`session ${request.session} ended`, Code.Canceled);
+    }
     const deviceKey = info.key;
+    // Another open of the device may have ended while this one waited.
+    await this.release(deviceKey, true);
     const stopListening = transport.onInputReport((report) =>
       session.events.push(
         event({
