@@ -11,7 +11,7 @@ import { DeviceType } from "../../src/device/deviceType.ts";
 import { HidEventSchema } from "../../src/iot/gen/hid_pb.gen.ts";
 import { connectHidService, HID_SECRET_HEADER, HidServiceClient } from "../../src/iot/hidServiceClient.ts";
 import { type HidServer, startHidServer } from "../iot-manager/server.ts";
-import { ProtoHidSource } from "./protoTransport.ts";
+import { ProtoHidSession, ProtoHidSource } from "./protoTransport.ts";
 import { registerSimHandlers, SimDevice, SimHidSource } from "./sim/index.ts";
 import type { HidDeviceSource, HidInputReport, HidTransport } from "./transport.ts";
 
@@ -351,4 +351,47 @@ describe("one session for every device over proto", () => {
     await Promise.all(second.map((t) => t.close()));
     await expect.poll(() => server.core.openDevices).toBe(0);
   });
+});
+
+it("a device whose opening outlasts its session is let go again", async () => {
+  const sims = new SimHidSource([new SimDevice({ family: "proto-echo", info: { key: "slow" } })]);
+  let letOpen: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (letOpen = resolve));
+  let asked = false;
+  let closes = 0;
+  const source: HidDeviceSource = {
+    list: () => sims.list(),
+    watch: (onChange) => sims.watch(onChange),
+    open: async (info) => {
+      asked = true;
+      await gate;
+      const transport = await sims.open(info);
+      const close = transport.close.bind(transport);
+      transport.close = () => {
+        closes++;
+        return close();
+      };
+      return transport;
+    },
+  };
+  const server = await startHidServer({ source, port: 0, secret: SECRET });
+  try {
+    const client = connectHidService({ baseUrl: `http://127.0.0.1:${server.port}`, secret: SECRET });
+    const session = new ProtoHidSession(client, {
+      replyTimeoutMs: 500,
+      openTimeoutMs: 5000,
+      rewatchMs: 1000,
+    });
+    const [info] = await sims.list();
+    const opening = session.open(info);
+    await expect.poll(() => asked).toBe(true);
+    session.end(new Error("the page went away"));
+    await expect(opening).rejects.toThrow();
+    await expect.poll(() => server.core.openSessions).toBe(0);
+    letOpen();
+    await expect.poll(() => closes).toBe(1);
+    expect(server.core.openDevices).toBe(0);
+  } finally {
+    await server.close();
+  }
 });

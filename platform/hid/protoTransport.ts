@@ -109,7 +109,7 @@ export class ProtoHidSession {
       try {
         const call = this.client.sendMsg(
           { device: info.key, session, op: { case: "open", value: {} } },
-          { signal },
+          { signal: AbortSignal.any([signal, this.stream.signal]) },
         );
         for await (const _ of call) {
           // The device's opening comes on the session's stream.

@@ -79,6 +79,10 @@ export class HidServiceCore {
     return this.open.size;
   }
 
+  get openSessions(): number {
+    return this.sessions.size;
+  }
+
   /** The methods, for the router. */
   implementation(): ServiceImpl<typeof HidService> {
     return {
