@@ -8,8 +8,15 @@
 
 import { create } from "@bufbuild/protobuf";
 import { clearTimer, setTimer, sleep } from "../../src/common/clock.ts";
-import { type DeviceInfo, type HidEvent, type Report, ReportSchema } from "../../src/iot/gen/hid_pb.gen.ts";
-import type { HidServiceClient } from "../../src/iot/hidServiceClient.ts";
+import {
+  type DeviceInfo,
+  type HidEvent,
+  type Report,
+  ReportSchema,
+  type Reports,
+  ReportsSchema,
+} from "../../src/iot/gen/hid_pb.gen.ts";
+import { type HidServiceClient, MAX_BATCH_REPORTS } from "../../src/iot/hidServiceClient.ts";
 import type { HidDeviceInfo, HidDeviceSource, HidInputListener, HidTransport } from "./transport.ts";
 
 export interface ProtoTransportOptions {
@@ -56,8 +63,22 @@ async function withDeadline<T>(ms: number, work: (signal: AbortSignal) => Promis
   }
 }
 
-type CommandOp = { case: "sendFeature" | "getFeature" | "write"; value: Report };
-type Pending = { deviceKey: string; settle: (event: HidEvent | undefined) => void };
+type CommandOp =
+  { case: "sendFeature" | "getFeature" | "write"; value: Report } | { case: "sendFeatures"; value: Reports };
+type Pending = {
+  deviceKey: string;
+  settle: (event: HidEvent | undefined) => void;
+  progress?: (event: HidEvent) => void;
+};
+
+interface CommandWatch {
+  /** Called with each answer short of the last; each starts the wait for an answer anew. */
+  progress?: (event: HidEvent) => void;
+  /** Added to the reply time of each answer. */
+  extraWaitMs?: number;
+  /** Gives up the wait. */
+  signal?: AbortSignal;
+}
 
 /** Resolves when `signal` aborts; for bounding a wait that cannot take a signal itself. */
 function aborted(signal: AbortSignal): Promise<never> {
@@ -123,22 +144,43 @@ export class ProtoHidSession {
     });
   }
 
-  /** Sends one command of a device and waits for its answer on the session's stream. */
-  command(deviceKey: string, op: CommandOp): Promise<HidEvent | undefined> {
+  /**
+   * Sends one command of a device and waits for its answer on the session's stream. A command
+   * given up on is cancelled, so that the service stops what it still does for it.
+   */
+  command(deviceKey: string, op: CommandOp, watch: CommandWatch = {}): Promise<HidEvent | undefined> {
     const session = this.id;
-    if (this.ended || session === undefined) return Promise.resolve(undefined);
+    if (this.ended || session === undefined || watch.signal?.aborted) return Promise.resolve(undefined);
     const seq = this.nextSeq++;
+    const call = new AbortController();
+    const waitMs = this.options.replyTimeoutMs + (watch.extraWaitMs ?? 0);
     return new Promise<HidEvent | undefined>((resolve) => {
-      const timer = setTimer(() => finish(undefined), this.options.replyTimeoutMs);
+      let timer = setTimer(() => finish(undefined), waitMs);
+      const giveUp = () => finish(undefined);
       const finish = (event: HidEvent | undefined) => {
         clearTimer(timer);
+        watch.signal?.removeEventListener("abort", giveUp);
         if (this.pending.get(seq)?.settle === finish) this.pending.delete(seq);
+        if (!event) call.abort();
         resolve(event);
       };
-      this.pending.set(seq, { deviceKey, settle: finish });
+      const { progress } = watch;
+      const onProgress =
+        progress &&
+        ((event: HidEvent) => {
+          clearTimer(timer);
+          timer = setTimer(() => finish(undefined), waitMs);
+          progress(event);
+        });
+      watch.signal?.addEventListener("abort", giveUp, { once: true });
+      this.pending.set(seq, { deviceKey, settle: finish, progress: onProgress });
       void (async () => {
         try {
-          for await (const _ of this.client.sendMsg({ seq, device: deviceKey, session, op })) {
+          const answers = this.client.sendMsg(
+            { seq, device: deviceKey, session, op },
+            { signal: call.signal },
+          );
+          for await (const _ of answers) {
             // Commands are answered on the session's stream, not here.
           }
         } catch {
@@ -208,8 +250,10 @@ export class ProtoHidSession {
         this.startSettle?.(e.value.id);
         return;
       case "done":
-      case "feature": {
+      case "feature":
+      case "written": {
         const waiting = this.pending.get(e.value.seq);
+        if (e.case === "written" && !e.value.done) return void waiting?.progress?.(event);
         this.pending.delete(e.value.seq);
         waiting?.settle(event);
         return;
@@ -249,6 +293,32 @@ export class ProtoHidTransport implements HidTransport {
   async sendFeatureReport(reportId: number, data: Uint8Array): Promise<boolean> {
     const answer = await this.command({ case: "sendFeature", value: report(reportId, data) });
     return answer?.event.case === "done" && answer.event.value.ok;
+  }
+
+  /** One call per `MAX_BATCH_REPORTS` reports instead of one per report. */
+  async sendFeatureReports(
+    reportId: number,
+    reports: readonly Uint8Array[],
+    gapMs: number,
+    signal?: AbortSignal,
+  ): Promise<number> {
+    const gap = gapMs > 0 ? Math.min(Math.ceil(gapMs), 0xffffffff) : 0;
+    let taken = 0;
+    for (let from = 0; from < reports.length; from += MAX_BATCH_REPORTS) {
+      const part = reports.slice(from, from + MAX_BATCH_REPORTS);
+      let count = 0;
+      const took = (event: HidEvent) => {
+        if (event.event.case === "written") count = Math.min(event.event.value.count, part.length);
+      };
+      const answer = await this.command(
+        { case: "sendFeatures", value: create(ReportsSchema, { reportId, data: part, gapMs: gap }) },
+        { progress: took, extraWaitMs: gap, signal },
+      );
+      if (answer) took(answer);
+      taken += count;
+      if (count < part.length) break;
+    }
+    return taken;
   }
 
   async receiveFeatureReport(reportId: number): Promise<Uint8Array | undefined> {
@@ -294,9 +364,9 @@ export class ProtoHidTransport implements HidTransport {
     this.session.release(this);
   }
 
-  private command(op: CommandOp): Promise<HidEvent | undefined> {
+  private command(op: CommandOp, watch?: CommandWatch): Promise<HidEvent | undefined> {
     if (this.closed || !this.opened) return Promise.resolve(undefined);
-    return this.session.command(this.info.key, op);
+    return this.session.command(this.info.key, op, watch);
   }
 }
 

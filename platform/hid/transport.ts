@@ -26,6 +26,17 @@ export interface HidTransport {
   /** Writes one feature report. Resolves false when the device or the link refused it; never throws. */
   sendFeatureReport(reportId: number, data: Uint8Array): Promise<boolean>;
   /**
+   * Writes feature reports one after the other, waiting `gapMs` before each, and stops at the first
+   * refused one or once `signal` aborts. Resolves to how many the device took; never throws. Only
+   * a transport that saves round trips by it has it (the callers send one by one otherwise).
+   */
+  sendFeatureReports?(
+    reportId: number,
+    reports: readonly Uint8Array[],
+    gapMs: number,
+    signal?: AbortSignal,
+  ): Promise<number>;
+  /**
    * Reads one feature report. Resolves to the payload without the report id, or to undefined when
    * the device gave nothing; never throws.
    */

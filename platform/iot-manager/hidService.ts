@@ -6,6 +6,7 @@
 import { randomUUID } from "node:crypto";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { Code, ConnectError, type ServiceImpl } from "@connectrpc/connect";
+import { sleep } from "../../src/common/clock.ts";
 import {
   type DeviceInfo,
   DeviceInfoSchema,
@@ -14,6 +15,7 @@ import {
   type HidRequest,
   type HidService,
 } from "../../src/iot/gen/hid_pb.gen.ts";
+import { MAX_BATCH_REPORTS } from "../../src/iot/hidServiceClient.ts";
 import type { HidDeviceInfo, HidDeviceSource, HidTransport } from "../hid/transport.ts";
 import { EventQueue } from "./eventQueue.ts";
 
@@ -128,7 +130,8 @@ export class HidServiceCore {
       case "sendFeature":
       case "getFeature":
       case "write":
-        await this.command(request);
+      case "sendFeatures":
+        await this.command(request, signal);
         return;
       case "shutdown":
         if (this.onShutdown) setTimeout(this.onShutdown, 0);
@@ -187,16 +190,39 @@ export class HidServiceCore {
     session.events.push(event({ deviceKey, event: { case: "opened", value: toMessage(info) } }));
   }
 
-  private command(request: HidRequest): Promise<void> {
+  private command(request: HidRequest, signal: AbortSignal): Promise<void> {
     const device = this.open.get(request.device);
     if (!device || device.session !== this.sessions.get(request.session))
       return Promise.reject(
         new ConnectError(`device ${request.device} is not open in this session`, Code.NotFound),
       );
+    const { seq, op } = request;
+    if (op.case === "sendFeatures" && op.value.data.length > MAX_BATCH_REPORTS)
+      return Promise.reject(
+        new ConnectError(`more than ${MAX_BATCH_REPORTS} reports in one call`, Code.InvalidArgument),
+      );
     const run = async () => {
-      const { seq, op } = request;
       const { transport } = device;
       const events = device.session.events;
+      if (op.case === "sendFeatures") {
+        const { reportId, data, gapMs } = op.value;
+        const written = (count: number, done: boolean) =>
+          events.push(
+            event({ deviceKey: request.device, event: { case: "written", value: { seq, count, done } } }),
+          );
+        let count = 0;
+        // A cancelled call (the caller gave up or its device object ended) sends no further report.
+        for (const report of data) {
+          if (signal.aborted) break;
+          if (gapMs > 0) await sleep(gapMs);
+          if (signal.aborted || !(await transport.sendFeatureReport(reportId, report))) break;
+          count++;
+          // Each report taken keeps the caller's wait for an answer alive, as a single write would.
+          if (count < data.length) written(count, false);
+        }
+        written(count, true);
+        return;
+      }
       if (op.case === "getFeature") {
         const data = await transport.receiveFeatureReport(op.value.reportId);
         events.push(

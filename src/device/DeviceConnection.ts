@@ -104,6 +104,8 @@ export class DeviceConnection {
 
   protected readonly transport: HidTransport | undefined;
   private destroyed = false;
+  /** Aborted by `destory`: a batch of reports under way sends no further one. */
+  private readonly ending = new AbortController();
   private linkDown = false;
   private statusBusy = false;
   private unlisten: (() => void) | undefined;
@@ -150,6 +152,22 @@ export class DeviceConnection {
   }
 
   /**
+   * Sends the reports of a chunked write as one batch where the transport offers one: each as
+   * `sendMsg` sends it, one after the other in one exchange, stopping at the first refused one.
+   * Resolves to how many the device took. Undefined when the reports go one by one instead: a
+   * receiver checks its target before each report, and a Bluetooth write clears the replies.
+   */
+  sendMsgs(
+    reports: readonly ArrayLike<number>[],
+    encoding: CommandEncoding = CommandEncoding.Bit7,
+    delayMs: number = this.SEND_TIME,
+  ): Promise<number> | undefined {
+    const transport = this.transport;
+    if (this.CONNECT !== "usb" || !transport?.sendFeatureReports) return undefined;
+    return this.___sendBatch(transport, reports, encoding, delayMs);
+  }
+
+  /**
    * Sends a command of 1 to 64 bytes and resolves to the reply's bytes, or to nothing when the
    * device gives none within `replyTimeoutMs`. `replyDelayMs` is a pause between the write and
    * the read; for "24g" it is the receiver's wait before it reads, `RECEIVER_REPLY_DELAY` unless
@@ -192,6 +210,31 @@ export class DeviceConnection {
   async ___write(report: Uint8Array): Promise<boolean> {
     if (!this.transport || this.destroyed) return false;
     return this.transport.write(this.REPORT_ID, report);
+  }
+
+  private async ___sendBatch(
+    transport: HidTransport,
+    reports: readonly ArrayLike<number>[],
+    encoding: CommandEncoding,
+    delayMs: number,
+  ): Promise<number> {
+    this.___stopLoopCheckStatus();
+    try {
+      if (!(await this.___waitUntilFree())) return 0;
+      return await this.___exclusive(async () => {
+        if (this.destroyed) return 0;
+        const encoded = reports.map((report) => this.___encodeCmd(report, encoding));
+        const sent = await transport.sendFeatureReports?.(
+          this.REPORT_ID,
+          encoded,
+          Math.max(0, delayMs),
+          this.ending.signal,
+        );
+        return sent ?? 0;
+      });
+    } finally {
+      this.___startLoopCheckStatus();
+    }
   }
 
   /** The receiver target of this device: "keyboard" for keyboards, "mouse" for every other type. */
@@ -376,6 +419,7 @@ export class DeviceConnection {
 
   destory(): void {
     this.destroyed = true;
+    this.ending.abort();
     this.___stopLoopCheckStatus();
     clearTimer(this.oneGetStatusTimer);
     clearTimer(this.vendorNotifyTimer);

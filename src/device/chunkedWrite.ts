@@ -13,6 +13,11 @@ import {
 /** What the routine needs of a device object: its send and its settle wait. */
 export interface ChunkLink {
   sendMsg(report: number[], encoding: CommandEncoding, delayMs?: number): Promise<boolean>;
+  /**
+   * Sends all chunks in one go, each as `sendMsg` would, stopping at the first refused one, and
+   * resolves to how many the device took. Undefined when the link sends only one by one.
+   */
+  sendMsgs?(reports: number[][], encoding: CommandEncoding, delayMs?: number): Promise<number> | undefined;
   vendorSleep(ms?: number): Promise<void>;
 }
 
@@ -113,6 +118,19 @@ export async function writeChunked(
   options: ChunkedWriteOptions = {},
 ): Promise<boolean> {
   const count = chunkCount(layout.chunks, data);
+  // Progress is told per chunk, so a write that reports it goes one by one.
+  if (count > 1 && !options.onProgress) {
+    const chunks = Array.from({ length: count }, (_, index) => buildChunk(layout, data, index, count));
+    const batch =
+      options.sendWait === undefined
+        ? link.sendMsgs?.(chunks, CommandEncoding.Bit7)
+        : link.sendMsgs?.(chunks, CommandEncoding.Bit7, options.sendWait);
+    if (batch) {
+      if ((await batch) < count) return false;
+      if (layout.settle) await link.vendorSleep();
+      return true;
+    }
+  }
   for (let index = 0; index < count; index++) {
     const chunk = buildChunk(layout, data, index, count);
     const sent =

@@ -16,6 +16,9 @@ import {
 /** Where the HID service answers once started. */
 export const HID_SERVICE_PORT = 3814;
 
+/** The most feature reports one `sendFeatures` call carries. */
+export const MAX_BATCH_REPORTS = 256;
+
 /** Header that carries the per-start secret of the service. */
 export const HID_SECRET_HEADER = "x-hid-secret";
 

@@ -21,7 +21,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file hid.proto.
  */
 export const file_hid: GenFile = /*@__PURE__*/
-  fileDesc("CgloaWQucHJvdG8SA2hpZCIHCgVFbXB0eSIRCg9TaHV0ZG93blJlcXVlc3QiLwoKQ29sbGVjdGlvbhISCgp1c2FnZV9wYWdlGAEgASgNEg0KBXVzYWdlGAIgASgNInwKCkRldmljZUluZm8SCwoDa2V5GAEgASgJEhEKCXZlbmRvcl9pZBgCIAEoDRISCgpwcm9kdWN0X2lkGAMgASgNEhQKDHByb2R1Y3RfbmFtZRgEIAEoCRIkCgtjb2xsZWN0aW9ucxgFIAMoCzIPLmhpZC5Db2xsZWN0aW9uIikKBlJlcG9ydBIRCglyZXBvcnRfaWQYASABKA0SDAoEZGF0YRgCIAEoDCLoAgoKSGlkUmVxdWVzdBILCgNzZXEYASABKA0SDgoGZGV2aWNlGAIgASgJEg8KB3Nlc3Npb24YAyABKAkSGgoEbGlzdBgKIAEoCzIKLmhpZC5FbXB0eUgAEhsKBXdhdGNoGAsgASgLMgouaGlkLkVtcHR5SAASGgoEb3BlbhgMIAEoCzIKLmhpZC5FbXB0eUgAEiMKDHNlbmRfZmVhdHVyZRgNIAEoCzILLmhpZC5SZXBvcnRIABIiCgtnZXRfZmVhdHVyZRgOIAEoCzILLmhpZC5SZXBvcnRIABIcCgV3cml0ZRgPIAEoCzILLmhpZC5SZXBvcnRIABIoCghzaHV0ZG93bhgQIAEoCzIULmhpZC5TaHV0ZG93blJlcXVlc3RIABIjCg1zdGFydF9zZXNzaW9uGBEgASgLMgouaGlkLkVtcHR5SAASGwoFY2xvc2UYEiABKAsyCi5oaWQuRW1wdHlIAEIECgJvcCIVCgdTZXNzaW9uEgoKAmlkGAEgASgJIh8KBERvbmUSCwoDc2VxGAEgASgNEgoKAm9rGAIgASgIIjUKDEZlYXR1cmVSZXBseRILCgNzZXEYASABKA0SCgoCb2sYAiABKAgSDAoEZGF0YRgDIAEoDCLVAgoISGlkRXZlbnQSEgoKZGV2aWNlX2tleRgKIAEoCRIhCgZkZXZpY2UYASABKAsyDy5oaWQuRGV2aWNlSW5mb0gAEiMKCGF0dGFjaGVkGAIgASgLMg8uaGlkLkRldmljZUluZm9IABIjCghkZXRhY2hlZBgDIAEoCzIPLmhpZC5EZXZpY2VJbmZvSAASIQoGb3BlbmVkGAQgASgLMg8uaGlkLkRldmljZUluZm9IABIZCgRkb25lGAUgASgLMgkuaGlkLkRvbmVIABIkCgdmZWF0dXJlGAYgASgLMhEuaGlkLkZlYXR1cmVSZXBseUgAEhwKBWlucHV0GAcgASgLMgsuaGlkLlJlcG9ydEgAEhwKBmNsb3NlZBgIIAEoCzIKLmhpZC5FbXB0eUgAEh8KB3Nlc3Npb24YCSABKAsyDC5oaWQuU2Vzc2lvbkgAQgcKBWV2ZW50MpoBCgpIaWRTZXJ2aWNlEisKB3NlbmRNc2cSDy5oaWQuSGlkUmVxdWVzdBoNLmhpZC5IaWRFdmVudDABEi0KCXNlbmRNc2dWMhIPLmhpZC5IaWRSZXF1ZXN0Gg0uaGlkLkhpZEV2ZW50MAESMAoWZ2VuZXJhdGVLZXlib2FyZEVmZmVjdBIKLmhpZC5FbXB0eRoKLmhpZC5FbXB0eWIGcHJvdG8z");
+  fileDesc("CgloaWQucHJvdG8SA2hpZCIHCgVFbXB0eSIRCg9TaHV0ZG93blJlcXVlc3QiLwoKQ29sbGVjdGlvbhISCgp1c2FnZV9wYWdlGAEgASgNEg0KBXVzYWdlGAIgASgNInwKCkRldmljZUluZm8SCwoDa2V5GAEgASgJEhEKCXZlbmRvcl9pZBgCIAEoDRISCgpwcm9kdWN0X2lkGAMgASgNEhQKDHByb2R1Y3RfbmFtZRgEIAEoCRIkCgtjb2xsZWN0aW9ucxgFIAMoCzIPLmhpZC5Db2xsZWN0aW9uIikKBlJlcG9ydBIRCglyZXBvcnRfaWQYASABKA0SDAoEZGF0YRgCIAEoDCI6CgdSZXBvcnRzEhEKCXJlcG9ydF9pZBgBIAEoDRIMCgRkYXRhGAIgAygMEg4KBmdhcF9tcxgDIAEoDSKPAwoKSGlkUmVxdWVzdBILCgNzZXEYASABKA0SDgoGZGV2aWNlGAIgASgJEg8KB3Nlc3Npb24YAyABKAkSGgoEbGlzdBgKIAEoCzIKLmhpZC5FbXB0eUgAEhsKBXdhdGNoGAsgASgLMgouaGlkLkVtcHR5SAASGgoEb3BlbhgMIAEoCzIKLmhpZC5FbXB0eUgAEiMKDHNlbmRfZmVhdHVyZRgNIAEoCzILLmhpZC5SZXBvcnRIABIiCgtnZXRfZmVhdHVyZRgOIAEoCzILLmhpZC5SZXBvcnRIABIcCgV3cml0ZRgPIAEoCzILLmhpZC5SZXBvcnRIABIoCghzaHV0ZG93bhgQIAEoCzIULmhpZC5TaHV0ZG93blJlcXVlc3RIABIjCg1zdGFydF9zZXNzaW9uGBEgASgLMgouaGlkLkVtcHR5SAASGwoFY2xvc2UYEiABKAsyCi5oaWQuRW1wdHlIABIlCg1zZW5kX2ZlYXR1cmVzGBMgASgLMgwuaGlkLlJlcG9ydHNIAEIECgJvcCIVCgdTZXNzaW9uEgoKAmlkGAEgASgJIh8KBERvbmUSCwoDc2VxGAEgASgNEgoKAm9rGAIgASgIIjMKB1dyaXR0ZW4SCwoDc2VxGAEgASgNEg0KBWNvdW50GAIgASgNEgwKBGRvbmUYAyABKAgiNQoMRmVhdHVyZVJlcGx5EgsKA3NlcRgBIAEoDRIKCgJvaxgCIAEoCBIMCgRkYXRhGAMgASgMIvYCCghIaWRFdmVudBISCgpkZXZpY2Vfa2V5GAogASgJEiEKBmRldmljZRgBIAEoCzIPLmhpZC5EZXZpY2VJbmZvSAASIwoIYXR0YWNoZWQYAiABKAsyDy5oaWQuRGV2aWNlSW5mb0gAEiMKCGRldGFjaGVkGAMgASgLMg8uaGlkLkRldmljZUluZm9IABIhCgZvcGVuZWQYBCABKAsyDy5oaWQuRGV2aWNlSW5mb0gAEhkKBGRvbmUYBSABKAsyCS5oaWQuRG9uZUgAEiQKB2ZlYXR1cmUYBiABKAsyES5oaWQuRmVhdHVyZVJlcGx5SAASHAoFaW5wdXQYByABKAsyCy5oaWQuUmVwb3J0SAASHAoGY2xvc2VkGAggASgLMgouaGlkLkVtcHR5SAASHwoHc2Vzc2lvbhgJIAEoCzIMLmhpZC5TZXNzaW9uSAASHwoHd3JpdHRlbhgLIAEoCzIMLmhpZC5Xcml0dGVuSABCBwoFZXZlbnQymgEKCkhpZFNlcnZpY2USKwoHc2VuZE1zZxIPLmhpZC5IaWRSZXF1ZXN0Gg0uaGlkLkhpZEV2ZW50MAESLQoJc2VuZE1zZ1YyEg8uaGlkLkhpZFJlcXVlc3QaDS5oaWQuSGlkRXZlbnQwARIwChZnZW5lcmF0ZUtleWJvYXJkRWZmZWN0EgouaGlkLkVtcHR5GgouaGlkLkVtcHR5YgZwcm90bzM");
 
 /**
  * @generated from message hid.Empty
@@ -135,6 +135,39 @@ export const ReportSchema: GenMessage<Report> = /*@__PURE__*/
   messageDesc(file_hid, 4);
 
 /**
+ * Feature reports for one device, written one after the other.
+ *
+ * @generated from message hid.Reports
+ */
+export type Reports = Message<"hid.Reports"> & {
+  /**
+   * @generated from field: uint32 report_id = 1;
+   */
+  reportId: number;
+
+  /**
+   * Each without the report id.
+   *
+   * @generated from field: repeated bytes data = 2;
+   */
+  data: Uint8Array[];
+
+  /**
+   * Wait before each report, in milliseconds.
+   *
+   * @generated from field: uint32 gap_ms = 3;
+   */
+  gapMs: number;
+};
+
+/**
+ * Describes the message hid.Reports.
+ * Use `create(ReportsSchema)` to create a new message.
+ */
+export const ReportsSchema: GenMessage<Reports> = /*@__PURE__*/
+  messageDesc(file_hid, 5);
+
+/**
  * @generated from message hid.HidRequest
  */
 export type HidRequest = Message<"hid.HidRequest"> & {
@@ -232,6 +265,15 @@ export type HidRequest = Message<"hid.HidRequest"> & {
      */
     value: Empty;
     case: "close";
+  } | {
+    /**
+     * sendMsg on an opened device: its reports in order, stopping at the first refused one (or
+     * when the call is cancelled); answered by `written` on the session's stream.
+     *
+     * @generated from field: hid.Reports send_features = 19;
+     */
+    value: Reports;
+    case: "sendFeatures";
   } | { case: undefined; value?: undefined };
 };
 
@@ -240,7 +282,7 @@ export type HidRequest = Message<"hid.HidRequest"> & {
  * Use `create(HidRequestSchema)` to create a new message.
  */
 export const HidRequestSchema: GenMessage<HidRequest> = /*@__PURE__*/
-  messageDesc(file_hid, 5);
+  messageDesc(file_hid, 6);
 
 /**
  * @generated from message hid.Session
@@ -257,7 +299,7 @@ export type Session = Message<"hid.Session"> & {
  * Use `create(SessionSchema)` to create a new message.
  */
 export const SessionSchema: GenMessage<Session> = /*@__PURE__*/
-  messageDesc(file_hid, 6);
+  messageDesc(file_hid, 7);
 
 /**
  * @generated from message hid.Done
@@ -279,7 +321,41 @@ export type Done = Message<"hid.Done"> & {
  * Use `create(DoneSchema)` to create a new message.
  */
 export const DoneSchema: GenMessage<Done> = /*@__PURE__*/
-  messageDesc(file_hid, 7);
+  messageDesc(file_hid, 8);
+
+/**
+ * The answers to `send_features`: one after each report the device took, save the last, and one
+ * with `done` once the reports ended.
+ *
+ * @generated from message hid.Written
+ */
+export type Written = Message<"hid.Written"> & {
+  /**
+   * @generated from field: uint32 seq = 1;
+   */
+  seq: number;
+
+  /**
+   * The reports the device took so far.
+   *
+   * @generated from field: uint32 count = 2;
+   */
+  count: number;
+
+  /**
+   * The reports ended: all of them went out, or the one after `count` did not.
+   *
+   * @generated from field: bool done = 3;
+   */
+  done: boolean;
+};
+
+/**
+ * Describes the message hid.Written.
+ * Use `create(WrittenSchema)` to create a new message.
+ */
+export const WrittenSchema: GenMessage<Written> = /*@__PURE__*/
+  messageDesc(file_hid, 9);
 
 /**
  * @generated from message hid.FeatureReply
@@ -308,7 +384,7 @@ export type FeatureReply = Message<"hid.FeatureReply"> & {
  * Use `create(FeatureReplySchema)` to create a new message.
  */
 export const FeatureReplySchema: GenMessage<FeatureReply> = /*@__PURE__*/
-  messageDesc(file_hid, 8);
+  messageDesc(file_hid, 10);
 
 /**
  * @generated from message hid.HidEvent
@@ -380,6 +456,12 @@ export type HidEvent = Message<"hid.HidEvent"> & {
      */
     value: Session;
     case: "session";
+  } | {
+    /**
+     * @generated from field: hid.Written written = 11;
+     */
+    value: Written;
+    case: "written";
   } | { case: undefined; value?: undefined };
 };
 
@@ -388,7 +470,7 @@ export type HidEvent = Message<"hid.HidEvent"> & {
  * Use `create(HidEventSchema)` to create a new message.
  */
 export const HidEventSchema: GenMessage<HidEvent> = /*@__PURE__*/
-  messageDesc(file_hid, 9);
+  messageDesc(file_hid, 11);
 
 /**
  * @generated from service hid.HidService
