@@ -50,7 +50,7 @@ export async function medianWrite(
 
 export interface ProtoTimes {
   write: number;
-  /** One empty call (the device list of the service): the road's floor per report. */
+  /** One empty call (the device list of the service): what the road adds to a call. */
   call: number;
   sent: number;
 }

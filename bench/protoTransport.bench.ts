@@ -5,8 +5,8 @@
 // proto write runs in Chromium with the page's own client. Its direct write is timed in Node,
 // where the service's keyboard runs: in the page, nested timers wait at least 4 ms, so a simulated
 // keyboard there would take four times the service's wire time. Beside it, the proto write in Node
-// with the page's client over Node's fetch and with Node's HTTP stack on a keep-alive agent; the
-// time of one empty call shows the road's floor per report.
+// with the page's client over Node's fetch and with Node's HTTP stack on a keep-alive agent. The
+// write goes as one call that carries its reports; the time of one empty call shows what a call adds.
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { once } from "node:events";

@@ -1,15 +1,22 @@
 import { Agent, createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { create, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
+import { createRouterTransport } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeChunked } from "../../src/device/chunkedWrite.ts";
-import { kbKeyLayerChunks } from "../../src/device/chunkLayouts.ts";
+import { kbFnLayerChunks, kbKeyLayerChunks } from "../../src/device/chunkLayouts.ts";
 import { CommandEncoding } from "../../src/device/commandEncoding.ts";
-import { DeviceConnection } from "../../src/device/DeviceConnection.ts";
+import { DeviceConnection, type ReceiverChannel } from "../../src/device/DeviceConnection.ts";
 import { DeviceType } from "../../src/device/deviceType.ts";
-import { HidEventSchema } from "../../src/iot/gen/hid_pb.gen.ts";
-import { connectHidService, HID_SECRET_HEADER, HidServiceClient } from "../../src/iot/hidServiceClient.ts";
+import { HidEventSchema, HidService } from "../../src/iot/gen/hid_pb.gen.ts";
+import {
+  connectHidService,
+  HID_SECRET_HEADER,
+  HidServiceClient,
+  MAX_BATCH_REPORTS,
+} from "../../src/iot/hidServiceClient.ts";
+import { HidServiceCore } from "../iot-manager/hidService.ts";
 import { type HidServer, startHidServer } from "../iot-manager/server.ts";
 import { ProtoHidSession, ProtoHidSource } from "./protoTransport.ts";
 import { registerSimHandlers, SimDevice, SimHidSource } from "./sim/index.ts";
@@ -164,6 +171,165 @@ describe.each([
     expect(await transport.sendFeatureReport(0, command(ECHO))).toBe(false);
     expect(await transport.receiveFeatureReport(0)).toBeUndefined();
     expect(await transport.write(0, command(ECHO))).toBe(false);
+  });
+});
+
+describe("a chunked write over proto goes in one call and does what it does one by one", () => {
+  const layer = Array.from({ length: 540 }, (_, i) => i % 251);
+  type Write = (device: SimDevice, conn: DeviceConnection) => Promise<boolean>;
+  const cases: [string, Write][] = [
+    ["the whole layer", (_d, conn) => writeChunked(conn, kbKeyLayerChunks(0x09, 1, 0), layer)],
+    [
+      "a failed third chunk: no fourth, no settle wait",
+      (device, conn) => {
+        device.inject({ failNthWrite: 3 });
+        return writeChunked(conn, kbFnLayerChunks(0x0a, 1, 0), layer);
+      },
+    ],
+    [
+      "a disconnect after the third chunk",
+      (device, conn) => {
+        device.inject({ disconnectAfterWrites: 3 });
+        return writeChunked(conn, kbFnLayerChunks(0x0a, 1, 0), layer);
+      },
+    ],
+    [
+      "a wait before each chunk, then the settle wait",
+      (_d, conn) => writeChunked(conn, kbFnLayerChunks(0x0a, 1, 0), layer, { sendWait: 20 }),
+    ],
+    [
+      // Each report, not the whole write, is bounded by the reply time.
+      "a keyboard slower in all than the reply time",
+      (device, conn) => {
+        device.reportMs = 300;
+        return writeChunked(conn, kbKeyLayerChunks(0x09, 1, 0), layer);
+      },
+    ],
+    [
+      "the device object destroyed while its third chunk goes out",
+      (device, conn) => {
+        const write = device.featureWrite.bind(device);
+        let n = 0;
+        device.featureWrite = (reportId, data) => {
+          if (++n === 3) conn.destory();
+          return write(reportId, data);
+        };
+        return writeChunked(conn, kbKeyLayerChunks(0x09, 1, 0), layer);
+      },
+    ],
+  ];
+
+  // The service in memory, so that fake timers drive both ends.
+  const inMemory = (sims: SimHidSource) => {
+    const core = new HidServiceCore({ source: sims });
+    const router = createRouterTransport(({ service }) => service(HidService, core.implementation()));
+    return { source: new ProtoHidSource(new HidServiceClient(router)), close: () => core.close() };
+  };
+
+  const run = async (over: "simulated" | "proto", write: Write) => {
+    const { device, sims } = simDevice();
+    const service = over === "proto" ? inMemory(sims) : undefined;
+    const source = service?.source ?? sims;
+    const transport = await source.open((await source.list())[0]);
+    const one = vi.spyOn(transport, "sendFeatureReport");
+    const batch = transport.sendFeatureReports && vi.spyOn(transport, "sendFeatureReports");
+    vi.useFakeTimers();
+    const conn = new DeviceConnection(new DeviceType({ type: "keyboard", connect: "usb" }), { transport });
+    const settle = vi.spyOn(conn, "vendorSleep");
+    try {
+      const start = Date.now();
+      const result = write(device, conn);
+      await vi.advanceTimersByTimeAsync(5000);
+      return {
+        outcome: {
+          result: await result,
+          settled: settle.mock.calls.length,
+          accepted: device.log.filter((e) => e.ok).map((e) => ({ at: e.at - start, data: e.data })),
+          refused: device.log.filter((e) => !e.ok && device.connected).length,
+        },
+        calls: { one: one.mock.calls.length, batch: batch?.mock.calls.length ?? 0 },
+      };
+    } finally {
+      vi.useRealTimers();
+      conn.destory();
+      await transport.close();
+      await service?.close();
+    }
+  };
+
+  it.each(cases)("%s", async (_case, write) => {
+    const direct = await run("simulated", write);
+    const proto = await run("proto", write);
+    expect(proto.outcome).toEqual(direct.outcome);
+    expect(proto.calls).toEqual({ one: 0, batch: 1 });
+    expect(direct.calls.batch).toBe(0);
+  });
+
+  it("a chunk that outlasts the reply time ends the write with false, and the service sends no further one", async () => {
+    const { outcome } = await run("proto", (device, conn) => {
+      const write = device.featureWrite.bind(device);
+      let n = 0;
+      device.featureWrite = async (reportId, data) => {
+        if (++n === 3) await new Promise((later) => setTimeout(later, 3000));
+        return write(reportId, data);
+      };
+      return writeChunked(conn, kbKeyLayerChunks(0x09, 1, 0), layer);
+    });
+    expect(outcome.result).toBe(false);
+    expect(outcome.accepted.map((e) => e.at)).toEqual([0, 0, 3000]);
+  });
+
+  it("more reports than one call carries go in several calls, in order", async () => {
+    const { device, sims } = simDevice();
+    const service = inMemory(sims);
+    try {
+      const transport = (await service.source.open(
+        (
+          await service.source.list()
+        )[0],
+      )) as Required<HidTransport>;
+      const reports = Array.from({ length: MAX_BATCH_REPORTS + 3 }, (_, i) => command(ECHO, i % 256, i >> 8));
+      expect(await transport.sendFeatureReports(0, reports, 0)).toBe(reports.length);
+      expect(device.written()).toEqual(reports.map((r) => Array.from(r)));
+      device.inject({ failNthWrite: MAX_BATCH_REPORTS + 1 });
+      expect(await transport.sendFeatureReports(0, reports, 0)).toBe(MAX_BATCH_REPORTS);
+      await transport.close();
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("a receiver target and a Bluetooth write go one by one; a destroyed object sends nothing", async () => {
+    const { device, sims } = simDevice();
+    const service = inMemory(sims);
+    try {
+      const transport = await service.source.open((await service.source.list())[0]);
+      const batch = vi.spyOn(transport as Required<HidTransport>, "sendFeatureReports");
+      const targets: string[] = [];
+      const dongle: ReceiverChannel = {
+        sendMsg: async (_report, _encoding, _delay, target) => targets.push(target) > 0,
+        readMsg: async () => undefined,
+      };
+      for (const connect of ["24g", "bt"] as const) {
+        const conn = new DeviceConnection(new DeviceType({ type: "keyboard", connect }), {
+          transport,
+          dongle,
+        });
+        expect(conn.sendMsgs([[1], [2]])).toBeUndefined();
+        expect(await writeChunked(conn, kbKeyLayerChunks(0x09, 1, 0), layer)).toBe(true);
+        conn.destory();
+      }
+      expect(targets).toEqual(new Array(10).fill("keyboard"));
+      expect(device.written("bt-write")).toHaveLength(10);
+      const ended = new DeviceConnection(new DeviceType({ type: "keyboard", connect: "usb" }), { transport });
+      ended.destory();
+      expect(await writeChunked(ended, kbKeyLayerChunks(0x09, 1, 0), layer)).toBe(false);
+      expect(batch).not.toHaveBeenCalled();
+      expect(device.written()).toEqual([]);
+      await transport.close();
+    } finally {
+      await service.close();
+    }
   });
 });
 

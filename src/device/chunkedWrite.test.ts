@@ -145,4 +145,38 @@ describe("chunked write", () => {
     expect(sent.map((s) => s.wait)).toEqual([5, 5, 5]);
     expect(progress).toEqual([0, 1 / 3, 2 / 3, 1]);
   });
+
+  it.each([
+    ["takes all", Infinity, true, ["batch 10", "settle"]],
+    ["refuses the third", 2, false, ["batch 10"]],
+  ])("a link that sends in one go gets the same chunks; when it %s", async (_case, takes, ok, order) => {
+    const { link, sent, events } = recordingLink();
+    const batches: { chunks: number[][]; wait: number | undefined }[] = [];
+    const batching: ChunkLink = {
+      ...link,
+      sendMsgs: async (chunks, _encoding, wait) => {
+        batches.push({ chunks, wait });
+        events.push(`batch ${chunks.length}`);
+        return Math.min(takes, chunks.length);
+      },
+    };
+    const layout = kbFnLayerChunks(0x0a, 1, 2);
+    expect(await writeChunked(batching, layout, seq(512), { sendWait: 3 })).toBe(ok);
+    expect(events).toEqual(order);
+    await writeChunked(link, layout, seq(512), { sendWait: 3 });
+    expect(batches[0]).toEqual({ chunks: sent.map((s) => s.chunk), wait: 3 });
+  });
+
+  it("a write that reports progress, or a link that cannot batch now, goes one by one", async () => {
+    const { link, sent } = recordingLink();
+    let batched = 0;
+    const offers = (offer: boolean): ChunkLink => ({
+      ...link,
+      sendMsgs: () => (offer ? Promise.resolve(++batched) : undefined),
+    });
+    await writeChunked(offers(true), kbFnLayerChunks(0x0a, 1), [], { onProgress: () => {} });
+    await writeChunked(offers(false), kbFnLayerChunks(0x0a, 1), []);
+    expect(batched).toBe(0);
+    expect(sent).toHaveLength(20);
+  });
 });
