@@ -1,6 +1,6 @@
 // The HID service program of the IoT manager. Started by the main process (or by hand):
 //   --version          print the version ("v" and a number) and exit
-//   --simulated        serve the simulated keyboard and mouse instead of real devices
+//   --simulated        serve the simulated devices instead of real ones
 //   --port=N           listen on 127.0.0.1:N (default 3814)
 //   --origin=URL       the interface's Origin, the only one whose browser calls are served
 //   --exit-with-stdin  exit when standard input closes (the starting process went away)
@@ -9,10 +9,10 @@
 // "listening <port>".
 
 import { HID_SERVICE_PORT } from "../../src/iot/hidServiceClient.ts";
+import { createSimulatedSource } from "../hid/sim/simulatedDevices.ts";
 import type { HidDeviceSource } from "../hid/transport.ts";
 import { loadNodeHid, NodeHidSource } from "./nodeHidSource.ts";
 import { startHidServer } from "./server.ts";
-import { createSimulatedSource } from "./simulated.ts";
 
 export const SECRET_ENV = "TORVELLE_HID_SECRET";
 

@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { simKeyLayer } from "../../platform/hid/sim/simCommonKb.ts";
+import { createSimulatedDevices, SIMULATED_KB_MODEL } from "../../platform/hid/sim/simulatedDevices.ts";
+import type { KeyConfig } from "../device/keyConfig.ts";
 import { CommonKbYc500 } from "../device/protocol/CommonKbYc500.ts";
 import { type AppState, configureStore, createAppState } from "../state/appState.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
@@ -31,20 +34,47 @@ describe("startDevices", () => {
     expect(isSimulatedRun(search)).toBe(expected);
   });
 
-  it("attaches the simulated keyboard and mouse, one current, and moves the current one when it goes", async () => {
+  it("attaches the simulated keyboards and mouse, one current, and moves the current one when it goes", async () => {
     started = await startDevices({ simulated: true, store });
     expect(store.isUseIotSDK).toBe(false);
-    expect([...store.deviceDic.values()].map((d) => d.deviceType.type)).toEqual(["keyboard", "mouse"]);
+    expect([...store.deviceDic.values()].map((d) => d.deviceType.type)).toEqual([
+      "keyboard",
+      "mouse",
+      "keyboard",
+    ]);
     expect(started.manager.getDevice(store.getCurrentDeviceIdAddr())).toBeInstanceOf(CommonKbYc500);
     expect(
       [...store.deviceDic.keys()].map((key) => started?.manager.getDevice(key)?.constructor.name),
-    ).toEqual(["CommonKbYc500", "CommonMsNRF54L"]);
+    ).toEqual(["CommonKbYc500", "CommonMsNRF54L", "Vd5088_tv_k68_8k_3m_vd1049e"]);
     expect(store.getCurrentDevice()?.deviceType.type).toBe("keyboard");
     expect(store.showDownloadIotPrompt).toBe(false);
 
     started.simulated?.detach("sim-5001");
     await settle();
-    expect(store.deviceDic.size).toBe(1);
+    expect(store.deviceDic.size).toBe(2);
     expect(store.getCurrentDevice()?.deviceType.type).toBe("mouse");
+  });
+
+  it("reads the main-line keyboard into its record, and a key change made on the record reaches it", async () => {
+    const devices = createSimulatedDevices();
+    const keyboard = devices[2];
+    started = await startDevices({ simulated: true, store, simulatedDevices: devices });
+    const record = [...store.deviceDic.values()].find((d) => d.deviceType.name === SIMULATED_KB_MODEL);
+    // Its own sleep times, not the record's zeros; its factory layer, so no remapped key.
+    await vi.waitFor(() =>
+      expect(record?.其他设置.sleepTime).toEqual({
+        time_bt: 600,
+        time_24: 600,
+        deepTime_bt: 3600,
+        deepTime_24: 3600,
+      }),
+    );
+    expect(record?.KB改键设置.所有改键信息[0]?.configs).toEqual([]);
+
+    const layer = simKeyLayer(keyboard.memory);
+    const keyA = layer.findIndex((byte, i) => i % 4 === 2 && byte === 0x04);
+    const aOnB: KeyConfig = { type: "ConfigKeyboard", original: "K04", index: 0, value: [0, 0x05, 0] };
+    record?.KB改键设置.所有改键信息[0].configs.push(aOnB);
+    await vi.waitFor(() => expect(layer[keyA]).toBe(0x05));
   });
 });

@@ -1,9 +1,10 @@
 // Starts the device side of the page: the device manager over the HID access of each connect
 // method, plugged into the store, then the store's first auto-connect. With `?simulated=1` in the
-// page address (the main process's `--simulated`) a simulated keyboard and mouse stand in for the
-// attached devices and are reached directly from the page.
+// page address (the main process's `--simulated`) the simulated devices, the same set the HID
+// service serves with its `--simulated`, stand in for the attached ones and are reached directly
+// from the page.
 
-import { SimDevice, SimHidSource } from "../../platform/hid/sim/index.ts";
+import type { SimDevice, SimHidSource } from "../../platform/hid/sim/index.ts";
 import type { HidDeviceSource } from "../../platform/hid/transport.ts";
 import { WebHidSource } from "../../platform/hid/webhid.ts";
 import {
@@ -16,17 +17,11 @@ import {
   findVd5088Device,
   findYC3121Device,
 } from "../device/finders/index.ts";
-import { type FinderName, SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../device/supportedDevices.ts";
+import type { FinderName } from "../device/supportedDevices.ts";
 import { createPageIot } from "../iot/pageIot.ts";
 import { type AppState, appState, configureStore, type IotManagerPort } from "../state/appState.ts";
 import { registerSyncControllers } from "./controllerFactory.ts";
 import { type ControllerFactory, DeviceManager, type Finder } from "./deviceManager.ts";
-
-/** The simulated devices, by the family whose commands they answer and the table entry they match. */
-export const SIMULATED_DEVICES = [
-  { family: "CommonKbYc500", productId: 0x5001, productName: "Torvelle K87 (simulated)" },
-  { family: "CommonMSCH585", productId: 0x5002, productName: "Torvelle M1 (simulated)" },
-] as const;
 
 /** The finders of the family lines, by the names the supported-device table uses. */
 export const familyFinders: Record<FinderName, Finder> = {
@@ -39,22 +34,6 @@ export const familyFinders: Record<FinderName, Finder> = {
   findDongleDevice,
   findAudioevice,
 };
-
-export function createSimulatedDevices(): SimDevice[] {
-  return SIMULATED_DEVICES.map(
-    ({ family, productId, productName }) =>
-      new SimDevice({
-        family,
-        info: {
-          key: `sim-${productId.toString(16)}`,
-          vendorId: SIMULATED_VENDOR_ID,
-          productId,
-          productName,
-          collections: [{ usagePage: VENDOR_USAGE_PAGE, usage: 0x61 }],
-        },
-      }),
-  );
-}
 
 /** Whether the page was opened for the simulated devices. */
 export function isSimulatedRun(search: string = globalThis.location?.search ?? ""): boolean {
@@ -87,7 +66,9 @@ export async function startDevices(options: DeviceStartOptions): Promise<DeviceS
   let sources: Partial<Record<"web" | "proto", HidDeviceSource>>;
   let iotManager = options.iotManager;
   if (options.simulated) {
-    simulated = new SimHidSource(options.simulatedDevices ?? createSimulatedDevices());
+    // Loaded only for a simulated run: the set carries the keyboard catalog.
+    const { createSimulatedSource } = await import("../../platform/hid/sim/simulatedDevices.ts");
+    simulated = createSimulatedSource(options.simulatedDevices).source;
     sources = { web: simulated, proto: simulated };
     // The simulated devices live in this page: no IoT manager to start or to prompt for.
     store.isUseIotSDK = false;

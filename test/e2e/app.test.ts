@@ -34,12 +34,16 @@ async function open(query: string, locale: string): Promise<{ page: Page; errors
   return { page, errors };
 }
 
-it("lists the simulated keyboard and mouse, one current, beside the language menu", async () => {
+it("lists the simulated keyboards and mouse, one current, beside the language menu", async () => {
   const { page, errors } = await open("?simulated=1", "en-US");
-  await expect.poll(() => listed(page)).toEqual(["* Torvelle K87 keyboard, usb", "Torvelle M1 mouse, usb"]);
+  await expect
+    .poll(() => listed(page))
+    .toEqual(["* Torvelle K87 keyboard, usb", "Torvelle M1 mouse, usb", "Torvelle K68 keyboard, usb"]);
   expect(await page.textContent(".language-menu__title")).toBe("English");
   await page.click("text=Torvelle M1");
-  await expect.poll(() => listed(page)).toEqual(["Torvelle K87 keyboard, usb", "* Torvelle M1 mouse, usb"]);
+  await expect
+    .poll(() => listed(page))
+    .toEqual(["Torvelle K87 keyboard, usb", "* Torvelle M1 mouse, usb", "Torvelle K68 keyboard, usb"]);
   expect(errors).toEqual([]);
 });
 
@@ -73,6 +77,9 @@ it("holds every model module as a chunk of its own, fetched only for a device th
   expect(LAZY.filter((name) => !files.some((f) => chunkOf(f) === name))).toEqual([]);
 
   expect((await assetsFetched("")).filter(chunkOf)).toEqual([]);
-  // The simulated keyboard is of the CommonKbYc500 line: its class arrives as its own request.
-  expect((await assetsFetched("?simulated=1")).map(chunkOf)).toContain("CommonKbYc500");
+  // The simulated keyboards' classes, of the CommonKbYc500 line and a main-line model, arrive as
+  // requests of their own.
+  const simulated = (await assetsFetched("?simulated=1")).map(chunkOf);
+  expect(simulated).toContain("CommonKbYc500");
+  expect(simulated).toContain("Vd5088_tv_k68_8k_3m_vd1049e");
 });

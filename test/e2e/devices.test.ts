@@ -22,16 +22,18 @@ const listed = (page: import("playwright-core").Page) =>
     items.map((li) => `${li.getAttribute("aria-current") === "true" ? "* " : ""}${li.textContent}`),
   );
 
-it("shows the simulated keyboard and mouse, one current, and follows a detach", async () => {
+it("shows the simulated keyboards and mouse, one current, and follows a detach", async () => {
   const page = await browser.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.goto(`${url}/test/e2e/fixtures/devices.html?simulated=1`);
-  await expect.poll(() => listed(page)).toEqual(["* Torvelle K87 keyboard, usb", "Torvelle M1 mouse, usb"]);
+  await expect
+    .poll(() => listed(page))
+    .toEqual(["* Torvelle K87 keyboard, usb", "Torvelle M1 mouse, usb", "Torvelle K68 keyboard, usb"]);
   await page.evaluate(() =>
     (window as unknown as { detachSimulated(k: string): Promise<void> }).detachSimulated("sim-5001"),
   );
-  await expect.poll(() => listed(page)).toEqual(["* Torvelle M1 mouse, usb"]);
+  await expect.poll(() => listed(page)).toEqual(["* Torvelle M1 mouse, usb", "Torvelle K68 keyboard, usb"]);
   expect(errors).toEqual([]);
 });
 

@@ -1,0 +1,58 @@
+// The simulated devices that stand in for attached ones: in the page's simulated mode and behind
+// the HID service's `--simulated` alike, so both show the same set. Each matches an entry of the
+// supported-device table by its product id. Kept out of index.ts: it carries the keyboard catalog,
+// which the page loads only for a simulated run.
+
+import { keyboardModels } from "../../../src/device/catalog/index.ts";
+import { flatten } from "../../../src/device/catalog/notation.ts";
+import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../../../src/device/supportedDevices.ts";
+import type { HidDeviceInfo } from "../transport.ts";
+import "./macroHandlers.ts";
+import { createSimCh585Mouse } from "./simCh585Mouse.ts";
+import { createSimCommonKb } from "./simCommonKb.ts";
+import { SimDevice } from "./simDevice.ts";
+import { SimHidSource } from "./simTransport.ts";
+
+/** The model whose factory layers the simulated main-line keyboard holds. */
+export const SIMULATED_KB_MODEL = "TV K68 8K Tri-Mode";
+
+export const SIMULATED_DEVICES = [
+  { family: "CommonKbYc500", productId: 0x5001, productName: "Torvelle K87 (simulated)" },
+  { family: "CommonMSCH585", productId: 0x5002, productName: "Torvelle M1 (simulated)" },
+  { family: "CommonKb", productId: 0x5003, productName: "Torvelle K68 (simulated)" },
+] as const;
+
+type SimulatedFamily = (typeof SIMULATED_DEVICES)[number]["family"];
+
+function mainLineKeyboard(info: HidDeviceInfo): SimDevice {
+  const model = keyboardModels.find((m) => m.deviceName === SIMULATED_KB_MODEL);
+  if (!model) throw new Error(`no catalog model "${SIMULATED_KB_MODEL}"`);
+  return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, { info });
+}
+
+const build: Record<SimulatedFamily, (info: HidDeviceInfo) => SimDevice> = {
+  // Its family's class reads no record yet; the device answers only its macro slots.
+  CommonKbYc500: (info) => new SimDevice({ family: "CommonKbYc500", info }),
+  CommonMSCH585: (info) => createSimCh585Mouse({ info }),
+  CommonKb: mainLineKeyboard,
+};
+
+/** Fresh devices of the set, each with memory of its own. */
+export function createSimulatedDevices(): SimDevice[] {
+  return SIMULATED_DEVICES.map(({ family, productId, productName }) =>
+    build[family]({
+      key: `sim-${productId.toString(16)}`,
+      vendorId: SIMULATED_VENDOR_ID,
+      productId,
+      productName,
+      collections: [{ usagePage: VENDOR_USAGE_PAGE, usage: 0x61 }],
+    }),
+  );
+}
+
+export function createSimulatedSource(devices: SimDevice[] = createSimulatedDevices()): {
+  source: SimHidSource;
+  devices: SimDevice[];
+} {
+  return { source: new SimHidSource(devices), devices };
+}
