@@ -80,9 +80,9 @@ describe("the HID service program", () => {
     expect(await call("iot.running")).toEqual(reply);
     const devices = await sourceOf(reply).list();
     expect(devices.map((d) => d.productName)).toEqual([
-      "Torvelle K87 (simulated)",
-      "Torvelle M1 (simulated)",
       "Torvelle K68 (simulated)",
+      "Torvelle M1 (simulated)",
+      "Torvelle K87 (simulated)",
     ]);
 
     const pid = ops.running()?.pid ?? 0;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { simKeyLayer } from "../../platform/hid/sim/simCommonKb.ts";
 import { createSimulatedDevices, SIMULATED_KB_MODEL } from "../../platform/hid/sim/simulatedDevices.ts";
 import type { KeyConfig } from "../device/keyConfig.ts";
-import { CommonKbYc500 } from "../device/protocol/CommonKbYc500.ts";
+import { Vd5088_tv_k68_8k_3m_vd1049e } from "../device/models/vd5088/Vd5088_tv_k68_8k_3m_vd1049e.ts";
 import { type AppState, configureStore, createAppState } from "../state/appState.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
 import { type DeviceStart, isSimulatedRun, startDevices } from "./startDevices.ts";
@@ -42,14 +42,16 @@ describe("startDevices", () => {
       "mouse",
       "keyboard",
     ]);
-    expect(started.manager.getDevice(store.getCurrentDeviceIdAddr())).toBeInstanceOf(CommonKbYc500);
+    expect(started.manager.getDevice(store.getCurrentDeviceIdAddr())).toBeInstanceOf(
+      Vd5088_tv_k68_8k_3m_vd1049e,
+    );
     expect(
       [...store.deviceDic.keys()].map((key) => started?.manager.getDevice(key)?.constructor.name),
-    ).toEqual(["CommonKbYc500", "CommonMsNRF54L", "Vd5088_tv_k68_8k_3m_vd1049e"]);
+    ).toEqual(["Vd5088_tv_k68_8k_3m_vd1049e", "CommonMsNRF54L", "CommonKbYc500"]);
     expect(store.getCurrentDevice()?.deviceType.type).toBe("keyboard");
     expect(store.showDownloadIotPrompt).toBe(false);
 
-    started.simulated?.detach("sim-5001");
+    started.simulated?.detach("sim-5003");
     await settle();
     expect(store.deviceDic.size).toBe(2);
     expect(store.getCurrentDevice()?.deviceType.type).toBe("mouse");
@@ -57,7 +59,7 @@ describe("startDevices", () => {
 
   it("reads the main-line keyboard into its record, and a key change made on the record reaches it", async () => {
     const devices = createSimulatedDevices();
-    const keyboard = devices[2];
+    const keyboard = devices[0];
     started = await startDevices({ simulated: true, store, simulatedDevices: devices });
     const record = [...store.deviceDic.values()].find((d) => d.deviceType.name === SIMULATED_KB_MODEL);
     // Its own sleep times, not the record's zeros; its factory layer, so no remapped key.
@@ -69,7 +71,7 @@ describe("startDevices", () => {
         deepTime_24: 3600,
       }),
     );
-    expect(record?.KB改键设置.所有改键信息[0]?.configs).toEqual([]);
+    await vi.waitFor(() => expect(record?.KB改键设置.所有改键信息[0]?.configs).toEqual([]));
 
     const layer = simKeyLayer(keyboard.memory);
     const keyA = layer.findIndex((byte, i) => i % 4 === 2 && byte === 0x04);

@@ -88,7 +88,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   const { page, errors } = await openPage();
   await expect
     .poll(() => listed(page), { timeout: 20_000 })
-    .toEqual(["Torvelle K87 keyboard, usb", "Torvelle M1 mouse, usb", "Torvelle K68 keyboard, usb"]);
+    .toEqual(["Torvelle K68 keyboard, usb", "Torvelle M1 mouse, usb", "Torvelle K87 keyboard, usb"]);
   const seen = await view(page);
   expect(seen).toMatchObject({
     connectMethod: "proto",
@@ -98,9 +98,9 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
     initialState: "finished",
   });
   expect(seen.devices).toEqual([
-    { id: 9001, type: "keyboard", name: "commonKbYc500", connect: "usb" },
-    { id: 9002, type: "mouse", name: "commonMsNRF54L", connect: "usb" },
     { id: 9003, type: "keyboard", name: "TV K68 8K Tri-Mode", connect: "usb" },
+    { id: 9002, type: "mouse", name: "commonMsNRF54L", connect: "usb" },
+    { id: 9001, type: "keyboard", name: "commonKbYc500", connect: "usb" },
   ]);
   expect(iot.running()).toBeDefined();
 

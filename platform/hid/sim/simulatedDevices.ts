@@ -17,9 +17,10 @@ import { SimHidSource } from "./simTransport.ts";
 export const SIMULATED_KB_MODEL = "TV K68 8K Tri-Mode";
 
 export const SIMULATED_DEVICES = [
-  { family: "CommonKbYc500", productId: 0x5001, productName: "Torvelle K87 (simulated)" },
-  { family: "CommonMSCH585", productId: 0x5002, productName: "Torvelle M1 (simulated)" },
+  // First, so the page opens on the keyboard that reads and writes.
   { family: "CommonKb", productId: 0x5003, productName: "Torvelle K68 (simulated)" },
+  { family: "CommonMSCH585", productId: 0x5002, productName: "Torvelle M1 (simulated)" },
+  { family: "CommonKbYc500", productId: 0x5001, productName: "Torvelle K87 (simulated)" },
 ] as const;
 
 type SimulatedFamily = (typeof SIMULATED_DEVICES)[number]["family"];
