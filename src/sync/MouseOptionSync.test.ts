@@ -159,6 +159,17 @@ describe("the read", () => {
     sync.destory();
     expect(VendorEventBus.size).toBe(size - 1);
   });
+
+  it("dropped while it reads, takes no subscription when the read ends", async () => {
+    const m = fixturePan1080({ record: { id: ID } });
+    ends.push(m.end);
+    const size = VendorEventBus.size;
+    const sync = new MouseOptionSync(m.mouse, proxy(new DeviceState(m.deviceType)));
+    const read = sync.writeToAppState();
+    sync.destory();
+    await settle(read);
+    expect(VendorEventBus.size).toBe(size);
+  });
 });
 
 describe("the change check", () => {

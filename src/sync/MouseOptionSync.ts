@@ -28,6 +28,7 @@ export type SyncLine = (run: () => Promise<void>) => Promise<void>;
 export class MouseOptionSync extends MouseKeySync<MouseOptionDevice> {
   prevOption0: MouseOption0 | undefined;
   private line: SyncLine = (run) => run();
+  private stopped = false;
   // One function for the life of the controller, so that unsubscribing it takes it off the bus.
   private readonly onVendorEvent = (event: VendorEvent): void => {
     void this.line(() => this.___vendorSubscribe(event)).catch((error) =>
@@ -59,7 +60,8 @@ export class MouseOptionSync extends MouseKeySync<MouseOptionDevice> {
     if (this.dj.读取设备状态事件 === 请求_进行中) await this.___getKeyConfigByCmd(this.profile);
     else await this.___getKeyConfigByCmd();
     VendorEventBus.unsubscribe(this.onVendorEvent);
-    VendorEventBus.subscribe(this.onVendorEvent);
+    // A read that outlived the controller must not take a subscription no one ends.
+    if (!this.stopped) VendorEventBus.subscribe(this.onVendorEvent);
   }
 
   /** Option 0; its report rate and active profile become the record's report rate and current layer. */
@@ -147,6 +149,7 @@ export class MouseOptionSync extends MouseKeySync<MouseOptionDevice> {
   }
 
   destory(): void {
+    this.stopped = true;
     VendorEventBus.unsubscribe(this.onVendorEvent);
   }
 }
