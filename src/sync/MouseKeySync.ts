@@ -14,7 +14,7 @@ import {
 import type { DeviceState, KeyChangeAction, StoredKeyConfigs } from "../state/deviceState.ts";
 import { readStoredKeyConfigs } from "../state/storedSettings.ts";
 import { DeviceSyncBase, syncArea } from "./DeviceSync.ts";
-import { deepCopy } from "./deepValue.ts";
+import { deepCopy, deepEqual } from "./deepValue.ts";
 import { assignMacroSlots, getAllMacroIDList, saveLayersToLocal } from "./localKeyConfigs.ts";
 
 /** What the key changes call on a mouse. */
@@ -192,6 +192,7 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
     const settings = this.dj.KB改键设置;
     const layer = settings.所有改键信息.find((r) => r.profile === profile && r.sonProfile === 0);
     const configs = deepCopy(layer?.configs ?? []);
+    const asSeen = deepCopy(configs);
     const stored = this.本地存储的按键信息.configs;
     const kept = Array.isArray(stored)
       ? stored.find((r) => r?.profile === profile && r?.sonProfile === 0)
@@ -228,7 +229,18 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
       reportRate: layer?.reportRate ?? DEFAULT_LAYER_REPORT_RATE,
     };
     this.___saveCofigsToLocal([deepCopy(record)]);
-    settings.所有改键信息 = [deepCopy(record)];
+    // The screens may have edited the layer while the mouse was written: their edit stays for its
+    // own change to write, and the macro keys written here keep their slots in it.
+    const now = settings.所有改键信息.find((r) => r.profile === profile && r.sonProfile === 0);
+    if (!now || deepEqual(now.configs, asSeen)) {
+      settings.所有改键信息 = [deepCopy(record)];
+      return true;
+    }
+    for (const config of now.configs) {
+      if (config.type !== KeyConfigType.Macro || typeof config.macroIndex === "number") continue;
+      const given = configs.find((c) => c.original === config.original && isSlottedMacro(c));
+      if (given) config.macroIndex = given.macroIndex;
+    }
     return true;
   }
 }

@@ -301,6 +301,26 @@ describe("button changes", () => {
     },
   );
 
+  it("an edit made while a key is on the wire stays in the record, and its own change writes it", async () => {
+    const { dj, sync, sim } = await setUp({ stored: storedWithSlots([]) });
+    currentLayer(dj).configs = [macroKey("MouseRight", 4)];
+    const first = sync.___修改按键(["MouseRight"]);
+    currentLayer(dj).configs = [macroKey("MouseRight", 4), keyboardKey("MouseBack", 5)];
+    expect(await settle(first)).toBe(true);
+    // The macro key written keeps the slot it was given; the edit waits for its change.
+    const edited = [macroKey("MouseRight", 4, 0), keyboardKey("MouseBack", 5)];
+    expect(currentLayer(dj).configs).toEqual(edited);
+    const stored = () => readStoredKeyConfigs(ID)?.configs.find((r) => r.profile === 0)?.configs;
+    expect(stored()).toEqual([macroKey("MouseRight", 4, 0)]);
+
+    expect(await settle(sync.___修改按键(["MouseBack"]))).toBe(true);
+    const layer = ch585KeyLayer(sim.memory, 0);
+    expect(Array.from(layer.subarray(BUTTON.right * 4, BUTTON.right * 4 + 4))).toEqual([9, 0, 0, 0]);
+    expect(Array.from(layer.subarray(BUTTON.back * 4, BUTTON.back * 4 + 4))).toEqual([0, 0, 5, 0]);
+    expect(stored()).toEqual(edited);
+    expect(dj.KB改键设置.所有改键信息).toEqual([{ ...layerOf(edited), reportRate: 125 }]);
+  });
+
   it("before the device-switch reload, or with no key, nothing happens", async () => {
     const m = fixtureMouse({ record: { id: ID } });
     ends.push(m.end);
