@@ -321,6 +321,32 @@ describe("button changes", () => {
     expect(dj.KB改键设置.所有改键信息).toEqual([{ ...layerOf(edited), reportRate: 125 }]);
   });
 
+  it("changes raised one after the other while the runner writes are each written", async () => {
+    const m = fixtureMouse({ record: { id: ID } });
+    ends.push(m.end);
+    const dj = proxy(new DeviceState(m.deviceType));
+    const runner = new SyncRunner(dj, [new MouseSync(m.mouse, dj)]);
+    ends.push(() => runner.destory());
+    await settle(runner.reload());
+    const change = async (original: string, usage: number) => {
+      currentLayer(dj).configs = [...currentLayer(dj).configs, keyboardKey(original, usage)];
+      dj.按键修改动作 = createKeyChangeAction("修改按键", [original]);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await change("MouseRight", 4);
+    expect(runner.schedule.isRunning).toBe(true);
+    await change("MouseBack", 5);
+    await change("MouseForward", 6);
+    await settle(runner.idle());
+    const layer = Array.from(ch585KeyLayer(m.sim.memory, 0));
+    const entry = (button: number) => layer.slice(button * 4, button * 4 + 4);
+    expect([entry(BUTTON.right), entry(BUTTON.back), entry(BUTTON.forward)]).toEqual([
+      [0, 0, 4, 0],
+      [0, 0, 5, 0],
+      [0, 0, 6, 0],
+    ]);
+  });
+
   it("before the device-switch reload, or with no key, nothing happens", async () => {
     const m = fixtureMouse({ record: { id: ID } });
     ends.push(m.end);

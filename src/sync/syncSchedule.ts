@@ -138,9 +138,12 @@ export class SyncRunner {
   readonly schedule: SyncSchedule;
   private loaded = false;
   private lastAction: KeyChangeAction | undefined;
+  /** Actions raised and not yet answered, in the order raised: one run may have several to answer. */
+  private readonly actions: KeyChangeAction[] = [];
   /** Reloads asked for and not yet ended; a device switch raised meanwhile is served by them. */
   private reloadsPending = 0;
   private readonly unsubscribe: () => void;
+  private readonly unsubscribeActions: () => void;
   private readonly onVendorEvent: (event: VendorEvent) => void;
 
   constructor(
@@ -149,11 +152,11 @@ export class SyncRunner {
     private readonly options: SyncRunnerOptions = {},
   ) {
     this.schedule = new SyncSchedule(() => this.runWrites());
+    // The record may already carry an action raised before this runner existed.
+    this.noteAction();
+    // Seen as each is raised: the batched notice below gives only the last of a quick succession.
+    this.unsubscribeActions = subscribe(dj as object, () => this.noteAction(), true);
     this.unsubscribe = subscribe(dj as object, () => {
-      const action = this.dj.按键修改动作;
-      if (action !== this.lastAction && action?.type === 切换设备 && this.reloadsPending > 0) {
-        this.lastAction = action;
-      }
       void this.schedule.requestWrite();
     });
     this.onVendorEvent = (event) => {
@@ -167,7 +170,6 @@ export class SyncRunner {
     };
     VendorEventBus.subscribe(this.onVendorEvent);
     for (const sync of this.syncs) sync.attachLine?.((run) => this.schedule.exclusive(run));
-    // The record may already carry an action raised before this runner existed.
     void this.schedule.requestWrite();
   }
 
@@ -196,6 +198,7 @@ export class SyncRunner {
 
   destory(): void {
     this.unsubscribe();
+    this.unsubscribeActions();
     VendorEventBus.unsubscribe(this.onVendorEvent);
     this.schedule.stop();
     for (const sync of this.syncs) sync.destory?.();
@@ -214,11 +217,21 @@ export class SyncRunner {
     for (const sync of this.syncs) await sync.___onKeyChangeAction?.(action);
   }
 
-  private async runWrites(): Promise<void> {
+  private noteAction(): void {
     const action = this.dj.按键修改动作;
-    if (action !== this.lastAction) {
-      this.lastAction = action;
-      if (action) await this.answer(action);
+    if (action === this.lastAction) return;
+    this.lastAction = action;
+    if (!action || (action.type === 切换设备 && this.reloadsPending > 0)) return;
+    this.actions.push(action);
+  }
+
+  private async runWrites(): Promise<void> {
+    for (let action = this.actions.shift(); action; action = this.actions.shift()) {
+      try {
+        await this.answer(action);
+      } catch (error) {
+        console.error(`The change "${action.type}" failed`, error);
+      }
     }
     if (!this.loaded) return;
     // One controller's failure does not keep the next one from its writes.
