@@ -561,3 +561,199 @@ it("a device whose opening outlasts its session is let go again", async () => {
     await server.close();
   }
 });
+
+describe("the HID service under races and given-up calls", () => {
+  const gate = () => {
+    let open: () => void = () => {};
+    const passed = new Promise<void>((resolve) => (open = resolve));
+    return { passed, open };
+  };
+  // Each open waits for its gate; the first transport's close waits for `closeGate`.
+  const gatedRig = () => {
+    const { device, sims } = simDevice();
+    const openGates: ReturnType<typeof gate>[] = [];
+    const closeGate = gate();
+    const transports: HidTransport[] = [];
+    let closing = 0;
+    const source: HidDeviceSource = {
+      list: () => sims.list(),
+      watch: (onChange) => sims.watch(onChange),
+      open: async (info) => {
+        const g = gate();
+        openGates.push(g);
+        await g.passed;
+        const transport = await sims.open(info);
+        if (transports.push(transport) === 1) {
+          const close = transport.close.bind(transport);
+          transport.close = async () => {
+            closing++;
+            await closeGate.passed;
+            return close();
+          };
+        }
+        return transport;
+      },
+    };
+    const core = new HidServiceCore({ source });
+    const client = new HidServiceClient(
+      createRouterTransport(({ service }) => service(HidService, core.implementation())),
+    );
+    const stillOpen = () => transports.filter((t) => (t as { isOpen?: boolean }).isOpen).length;
+    return { device, core, client, openGates, closeGate, stillOpen, closing: () => closing };
+  };
+  const startSession = async (client: HidServiceClient) => {
+    const stop = new AbortController();
+    const events: string[] = [];
+    let started: (id: string) => void = () => {};
+    const id = new Promise<string>((resolve) => (started = resolve));
+    void (async () => {
+      try {
+        const stream = client.sendMsgV2(
+          { op: { case: "startSession", value: {} } },
+          { signal: stop.signal, timeoutMs: 0 },
+        );
+        for await (const e of stream) {
+          if (e.event.case === "session") started(e.event.value.id);
+          else events.push(e.event.case ?? "");
+        }
+      } catch {
+        // Ended by the test.
+      }
+    })();
+    return { id: await id, events, end: () => stop.abort() };
+  };
+  const openIn = async (client: HidServiceClient, session: string) => {
+    for await (const _ of client.sendMsg({ device: "kb-1", session, op: { case: "open", value: {} } })) {
+      // The opening comes on the session's stream.
+    }
+  };
+
+  it("three opens of one device at once leave one transport, and its input reports come once", async () => {
+    const rig = gatedRig();
+    const s = await startSession(rig.client);
+    const opens = [0, 1, 2].map(() => openIn(rig.client, s.id));
+    await expect.poll(() => rig.openGates.length).toBe(3);
+    rig.openGates[0].open();
+    await opens[0];
+    // The second lets the first go, which takes a while; the third comes in meanwhile.
+    rig.openGates[1].open();
+    await expect.poll(() => rig.closing()).toBe(1);
+    rig.openGates[2].open();
+    await opens[2];
+    rig.closeGate.open();
+    await opens[1];
+    expect(rig.stillOpen()).toBe(1);
+    rig.device.pushInput(5, [1]);
+    await expect.poll(() => s.events.filter((e) => e === "input").length).toBe(1);
+    await new Promise((r) => setImmediate(r));
+    expect(s.events.filter((e) => e === "input")).toHaveLength(1);
+    s.end();
+    await rig.core.close();
+  });
+
+  it("a device whose opening ends after its session did, while the earlier transport closed, is let go", async () => {
+    const rig = gatedRig();
+    const [a, b] = [await startSession(rig.client), await startSession(rig.client)];
+    const first = openIn(rig.client, a.id);
+    const second = openIn(rig.client, b.id);
+    await expect.poll(() => rig.openGates.length).toBe(2);
+    rig.openGates[0].open();
+    await first;
+    rig.openGates[1].open();
+    await expect.poll(() => rig.closing()).toBe(1);
+    b.end();
+    await expect.poll(() => rig.core.openSessions).toBe(1);
+    rig.closeGate.open();
+    await expect(second).rejects.toThrow();
+    expect(rig.core.openDevices).toBe(0);
+    expect(rig.stillOpen()).toBe(0);
+    a.end();
+    await rig.core.close();
+  });
+
+  it("an opening the page gave up on is let go once the device opens", async () => {
+    const rig = gatedRig();
+    rig.closeGate.open();
+    const session = new ProtoHidSession(rig.client, {
+      replyTimeoutMs: 500,
+      openTimeoutMs: 1000,
+      rewatchMs: 1000,
+    });
+    const [info] = await new ProtoHidSource(rig.client).list();
+    vi.useFakeTimers();
+    try {
+      const opening = session.open(info);
+      opening.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(opening).rejects.toThrow();
+      rig.openGates[0].open();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(rig.core.openDevices).toBe(0);
+      expect(rig.stillOpen()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+      session.end(new Error("done"));
+      await rig.core.close();
+    }
+  });
+
+  type GiveUp = (transport: Required<HidTransport>, device: SimDevice) => Promise<void>;
+  const giveUps: [string, GiveUp][] = [
+    [
+      "a command that timed out while it waited behind a slow one never reaches the device",
+      async (transport, device) => {
+        const write = device.featureWrite.bind(device);
+        let n = 0;
+        device.featureWrite = async (reportId, data) => {
+          if (++n === 1) await new Promise((later) => setTimeout(later, 3000));
+          return write(reportId, data);
+        };
+        const slow = transport.sendFeatureReport(0, command(ECHO, 1));
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(await slow).toBe(false);
+        const queued = transport.sendFeatureReport(0, command(ECHO, 2));
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(await queued).toBe(false);
+        expect(device.written()).toEqual([Array.from(command(ECHO, 1))]);
+      },
+    ],
+    [
+      "a batch cancelled in its wait before a report frees the device at once",
+      async (transport, device) => {
+        const stop = new AbortController();
+        const batch = transport.sendFeatureReports(
+          0,
+          [command(ECHO, 1), command(ECHO, 2)],
+          2000,
+          stop.signal,
+        );
+        await vi.advanceTimersByTimeAsync(100);
+        stop.abort();
+        expect(await batch).toBe(0);
+        const next = transport.sendFeatureReport(0, command(ECHO, 3));
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(await next).toBe(true);
+        expect(device.log.filter((e) => e.ok).map((e) => e.at - device.log[0].at)).toEqual([0]);
+        expect(device.written()).toEqual([Array.from(command(ECHO, 3))]);
+      },
+    ],
+  ];
+  it.each(giveUps)("%s", async (_case, check) => {
+    const { device, sims } = simDevice();
+    const core = new HidServiceCore({ source: sims });
+    const source = new ProtoHidSource(
+      new HidServiceClient(
+        createRouterTransport(({ service }) => service(HidService, core.implementation())),
+      ),
+    );
+    const transport = (await source.open((await source.list())[0])) as Required<HidTransport>;
+    vi.useFakeTimers();
+    try {
+      await check(transport, device);
+    } finally {
+      vi.useRealTimers();
+      await transport.close();
+      await core.close();
+    }
+  });
+});

@@ -6,7 +6,7 @@
 import { randomUUID } from "node:crypto";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { Code, ConnectError, type ServiceImpl } from "@connectrpc/connect";
-import { sleep } from "../../src/common/clock.ts";
+import { clearTimer, setTimer } from "../../src/common/clock.ts";
 import {
   type DeviceInfo,
   DeviceInfoSchema,
@@ -42,6 +42,20 @@ function toMessage(info: HidDeviceInfo): DeviceInfo {
     productId: info.productId,
     productName: info.productName,
     collections: info.collections.map((c) => ({ usagePage: c.usagePage, usage: c.usage })),
+  });
+}
+
+/** A wait that a cancelled call cuts short, so that the device's next command need not wait it out. */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const done = () => {
+      clearTimer(timer);
+      signal.removeEventListener("abort", done);
+      resolve();
+    };
+    const timer = setTimer(done, ms);
+    signal.addEventListener("abort", done, { once: true });
   });
 }
 
@@ -121,7 +135,7 @@ export class HidServiceCore {
         return;
       }
       case "open":
-        await this.openDevice(request);
+        await this.openDevice(request, signal);
         return;
       case "close":
         if (this.open.get(request.device)?.session === this.sessions.get(request.session))
@@ -157,7 +171,7 @@ export class HidServiceCore {
     }
   }
 
-  private async openDevice(request: HidRequest): Promise<void> {
+  private async openDevice(request: HidRequest, signal: AbortSignal): Promise<void> {
     const session = this.sessions.get(request.session);
     if (!session) throw new ConnectError(`no session ${request.session}`, Code.NotFound);
     const info = (await this.source.list()).find((d) => d.key === request.device);
@@ -170,13 +184,15 @@ export class HidServiceCore {
     } catch (error) {
       throw new ConnectError(`${info.productName} could not be opened: ${String(error)}`, Code.Unavailable);
     }
-    if (this.sessions.get(request.session) !== session) {
-      await transport.close();
-      throw new ConnectError(`session ${request.session} ended`, Code.Canceled);
-    }
     const deviceKey = info.key;
-    // Another open of the device may have ended while this one waited.
-    await this.release(deviceKey, true);
+    // Other opens of the device may have ended while this one waited, and while it let them go.
+    while (this.open.has(deviceKey)) await this.release(deviceKey, true);
+    // Checked after the last wait: a device kept for a session or a caller that is gone stays open
+    // for no one.
+    if (signal.aborted || this.sessions.get(request.session) !== session) {
+      await transport.close();
+      throw new ConnectError(`the opening of ${info.productName} was given up`, Code.Canceled);
+    }
     const stopListening = transport.onInputReport((report) =>
       session.events.push(
         event({
@@ -202,6 +218,8 @@ export class HidServiceCore {
         new ConnectError(`more than ${MAX_BATCH_REPORTS} reports in one call`, Code.InvalidArgument),
       );
     const run = async () => {
+      // A call given up on while it waited for the device's earlier commands reaches it no more.
+      if (signal.aborted) return;
       const { transport } = device;
       const events = device.session.events;
       if (op.case === "sendFeatures") {
@@ -214,7 +232,7 @@ export class HidServiceCore {
         // A cancelled call (the caller gave up or its device object ended) sends no further report.
         for (const report of data) {
           if (signal.aborted) break;
-          if (gapMs > 0) await sleep(gapMs);
+          if (gapMs > 0) await pause(gapMs, signal);
           if (signal.aborted || !(await transport.sendFeatureReport(reportId, report))) break;
           count++;
           // Each report taken keeps the caller's wait for an answer alive, as a single write would.
