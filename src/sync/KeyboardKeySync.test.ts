@@ -126,6 +126,20 @@ describe("key writes against the simulated keyboard", () => {
     expect(b.keySync.___getAllMacroIDList()).toEqual(expect.arrayContaining([0, 1, 2]));
   });
 
+  it("give no slot and write nothing while a new macro key finds none free", async () => {
+    const b = await start();
+    const taken = Array.from({ length: 49 }, (_, slot) => macroKey(`M${slot}`, slot));
+    writeStoredKeyConfigs(b.deviceType.id ?? 0, { configs: [layerOf(1, taken)], 磁轴: [], fnConfigs: [] });
+    b.dj.按键修改动作 = createKeyChangeAction("切换设备");
+    await quiet(b.runner);
+    b.sim.log.length = 0;
+
+    b.dj.KB改键设置.所有改键信息[0].configs.push(macroKey("K1E"), macroKey("K04"));
+    await quiet(b.runner);
+    expect(b.dj.KB改键设置.所有改键信息[0].configs).toEqual([macroKey("K1E"), macroKey("K04")]);
+    expect(b.sim.written()).toEqual([]);
+  });
+
   it("try a key whose macro was refused again with the next change", async () => {
     const b = await start();
     b.sim.inject({ failNthWrite: 2 });

@@ -181,10 +181,22 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     const used = [...this.___getAllMacroIDList(), ...macroSlotsOf([base, fn].filter((r) => r !== undefined))];
     const kept = this.本地存储的按键信息;
     const sameProfile = (r: KeyConfigLayer) => r.profile === profile && r.sonProfile === SON_PROFILE;
-    return (
-      assignMacroSlots(base?.configs ?? [], used, kept?.configs?.find(sameProfile)) &&
-      assignMacroSlots(fn?.configs ?? [], used, kept?.fnConfigs?.find(sameProfile))
-    );
+    // Given on copies: when the slots run out, the record keeps none of them.
+    const baseCopy = deepCopy(base?.configs ?? []);
+    const fnCopy = deepCopy(fn?.configs ?? []);
+    const given =
+      assignMacroSlots(baseCopy, used, kept?.configs?.find(sameProfile)) &&
+      assignMacroSlots(fnCopy, used, kept?.fnConfigs?.find(sameProfile));
+    if (!given) return false;
+    const commit = (configs: KeyConfig[] | undefined, copy: KeyConfig[]) =>
+      configs?.forEach((config, i) => {
+        if (config.type === KeyConfigType.Macro && typeof config.macroIndex !== "number") {
+          config.macroIndex = copy[i].macroIndex;
+        }
+      });
+    commit(base?.configs, baseCopy);
+    commit(fn?.configs, fnCopy);
+    return true;
   }
 
   private async checkKeyChange(profile: number): Promise<void> {
