@@ -1,7 +1,7 @@
 import { Agent, createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { create, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
-import { createRouterTransport } from "@connectrpc/connect";
+import { createRouterTransport, type ServiceImpl } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeChunked } from "../../src/device/chunkedWrite.ts";
@@ -9,14 +9,14 @@ import { kbFnLayerChunks, kbKeyLayerChunks } from "../../src/device/chunkLayouts
 import { CommandEncoding } from "../../src/device/commandEncoding.ts";
 import { DeviceConnection, type ReceiverChannel } from "../../src/device/DeviceConnection.ts";
 import { DeviceType } from "../../src/device/deviceType.ts";
-import { HidEventSchema, HidService } from "../../src/iot/gen/hid_pb.gen.ts";
+import { type HidEvent, HidEventSchema, HidRequestSchema, HidService } from "../../src/iot/gen/hid_pb.gen.ts";
 import {
   connectHidService,
   HID_SECRET_HEADER,
   HidServiceClient,
   MAX_BATCH_REPORTS,
 } from "../../src/iot/hidServiceClient.ts";
-import { HidServiceCore } from "../iot-manager/hidService.ts";
+import { HidServiceCore, SESSION_BACKLOG } from "../iot-manager/hidService.ts";
 import { type HidServer, startHidServer } from "../iot-manager/server.ts";
 import { ProtoHidSession, ProtoHidSource } from "./protoTransport.ts";
 import { registerSimHandlers, SimDevice, SimHidSource } from "./sim/index.ts";
@@ -756,4 +756,36 @@ describe("the HID service under races and given-up calls", () => {
       await core.close();
     }
   });
+});
+
+it("a session whose page stops reading is ended once its backlog is full, instead of growing for ever", async () => {
+  const { device, sims } = simDevice();
+  const core = new HidServiceCore({ source: sims });
+  const stop = new AbortController();
+  const context = { signal: stop.signal } as Parameters<ServiceImpl<typeof HidService>["sendMsgV2"]>[1];
+  const handlers = core.implementation();
+  const stream = handlers.sendMsgV2(
+    create(HidRequestSchema, { op: { case: "startSession", value: {} } }),
+    context,
+  ) as AsyncGenerator<HidEvent>;
+  try {
+    const first = await stream.next();
+    const session = first.value?.event.case === "session" ? first.value.event.value.id : "";
+    const open = handlers.sendMsg(
+      create(HidRequestSchema, { device: "kb-1", session, op: { case: "open", value: {} } }),
+      context,
+    ) as AsyncGenerator<HidEvent>;
+    while (!(await open.next()).done) {
+      // Opening answers nothing on its own call.
+    }
+    expect(core.openDevices).toBe(1);
+    // The page reads nothing more; the device keeps sending.
+    for (let i = 0; i <= SESSION_BACKLOG; i++) device.pushInput(5, [i & 0xff]);
+    await expect.poll(() => core.openDevices).toBe(0);
+    expect(core.openSessions).toBe(0);
+  } finally {
+    stop.abort();
+    await stream.return(undefined);
+    await core.close();
+  }
 });

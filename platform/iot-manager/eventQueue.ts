@@ -6,12 +6,28 @@ export class EventQueue<T> implements AsyncIterable<T> {
   private wake: (() => void) | undefined;
   private ended = false;
 
+  /**
+   * @param limit The most items held for a consumer that does not take them; one more drops them
+   *   all and closes the queue, so that an absent consumer costs no memory without bound.
+   * @param onOverflow Told once when that happens.
+   */
+  constructor(
+    private readonly limit = Number.POSITIVE_INFINITY,
+    private readonly onOverflow?: () => void,
+  ) {}
+
   get closed(): boolean {
     return this.ended;
   }
 
   push(item: T): void {
     if (this.ended) return;
+    if (this.items.length >= this.limit) {
+      this.items.length = 0;
+      this.close();
+      this.onOverflow?.();
+      return;
+    }
     this.items.push(item);
     this.wake?.();
   }

@@ -21,6 +21,12 @@ import { EventQueue } from "./eventQueue.ts";
 
 type EventInit = MessageInitShape<typeof HidEventSchema>;
 
+/**
+ * The most events a stream holds for a reader that does not take them (a page that froze or
+ * stopped reading): past it the stream ends, and a session lets its devices go.
+ */
+export const SESSION_BACKLOG = 16384;
+
 interface Session {
   readonly events: EventQueue<HidEvent>;
   /** Keys of the devices opened in this session. */
@@ -125,7 +131,7 @@ export class HidServiceCore {
           yield event({ event: { case: "device", value: toMessage(info) } });
         return;
       case "watch": {
-        const queue = new EventQueue<HidEvent>();
+        const queue = new EventQueue<HidEvent>(SESSION_BACKLOG);
         this.watchers.add(queue);
         try {
           yield* queue.drain(signal);
@@ -160,14 +166,21 @@ export class HidServiceCore {
       throw new ConnectError("sendMsgV2 starts a session", Code.InvalidArgument);
     }
     const id = randomUUID();
-    const session: Session = { events: new EventQueue<HidEvent>(), devices: new Set() };
+    const end = async () => {
+      if (this.sessions.get(id) !== session) return;
+      this.sessions.delete(id);
+      for (const key of [...session.devices]) await this.release(key, false);
+    };
+    const session: Session = {
+      events: new EventQueue<HidEvent>(SESSION_BACKLOG, () => void end()),
+      devices: new Set(),
+    };
     this.sessions.set(id, session);
     session.events.push(event({ event: { case: "session", value: { id } } }));
     try {
       yield* session.events.drain(signal);
     } finally {
-      this.sessions.delete(id);
-      for (const key of [...session.devices]) await this.release(key, false);
+      await end();
     }
   }
 
