@@ -57,6 +57,8 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
   prevDpi: DpiTable | undefined;
   本地存储的按键信息: StoredKeyConfigs | null = null;
   protected readonly notify: SyncNotice | undefined;
+  /** Set once the device went: a change under way makes no further write and tells no one. */
+  protected stopped = false;
 
   constructor(dev: Dev, dj: DeviceState, options: MouseSyncOptions = {}) {
     super(dev, dj);
@@ -163,6 +165,10 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
     }
   }
 
+  destory(): void {
+    this.stopped = true;
+  }
+
   // ---- key changes ----
 
   /** "恢复按键" rewrites the whole layer, which is built from the factory layer; others change keys. */
@@ -209,13 +215,14 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
       for (const config of configs) {
         if (!isSlottedMacro(config)) continue;
         accepted = await this.dev.setMacro(config, config.macroIndex);
-        if (!accepted) break;
+        if (!accepted || this.stopped) break;
       }
-      if (accepted) accepted = await this.dev.setKeyConfig(configs, profile);
+      if (accepted && !this.stopped) accepted = await this.dev.setKeyConfig(configs, profile);
     } else if (single) {
       if (isSlottedMacro(single)) accepted = await this.dev.setMacro(single, single.macroIndex);
-      if (accepted) accepted = await this.dev.setKeyConfigSimple(single, profile, 0);
+      if (accepted && !this.stopped) accepted = await this.dev.setKeyConfigSimple(single, profile, 0);
     }
+    if (this.stopped) return false;
     if (!accepted) {
       this.notify?.("error", 写入失败);
       return false;

@@ -28,7 +28,6 @@ export type SyncLine = (run: () => Promise<void>) => Promise<void>;
 export class MouseOptionSync extends MouseKeySync<MouseOptionDevice> {
   prevOption0: MouseOption0 | undefined;
   private line: SyncLine = (run) => run();
-  private stopped = false;
   // One function for the life of the controller, so that unsubscribing it takes it off the bus.
   private readonly onVendorEvent = (event: VendorEvent): void => {
     void this.line(() => this.___vendorSubscribe(event)).catch((error) =>
@@ -148,8 +147,8 @@ export class MouseOptionSync extends MouseKeySync<MouseOptionDevice> {
     });
   }
 
-  destory(): void {
-    this.stopped = true;
+  override destory(): void {
+    super.destory();
     VendorEventBus.unsubscribe(this.onVendorEvent);
   }
 }

@@ -347,6 +347,25 @@ describe("button changes", () => {
     ]);
   });
 
+  it("a change under way when the mouse goes makes no further write and tells the user nothing", async () => {
+    const m = fixtureMouse({ record: { id: ID } });
+    ends.push(m.end);
+    const dj = proxy(new DeviceState(m.deviceType));
+    const notify = vi.fn();
+    const runner = new SyncRunner(dj, [new MouseSync(m.mouse, dj, { notify })]);
+    await settle(runner.reload());
+    const keyWrites = vi.spyOn(m.mouse, "setKeyConfigSimple");
+    currentLayer(dj).configs = [macroKey("MouseBack", 5)];
+    dj.按键修改动作 = createKeyChangeAction("修改按键", ["MouseBack"]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runner.schedule.isRunning).toBe(true);
+    runner.destory();
+    m.mouse.destory();
+    await settle(runner.idle());
+    expect(keyWrites).not.toHaveBeenCalled();
+    expect(notify).not.toHaveBeenCalled();
+  });
+
   it("before the device-switch reload, or with no key, nothing happens", async () => {
     const m = fixtureMouse({ record: { id: ID } });
     ends.push(m.end);

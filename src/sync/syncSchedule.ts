@@ -137,6 +137,8 @@ export const 切换设备 = "切换设备";
 export class SyncRunner {
   readonly schedule: SyncSchedule;
   private loaded = false;
+  /** Set once the device went: a run under way calls no further controller. */
+  private stopped = false;
   private lastAction: KeyChangeAction | undefined;
   /** Actions raised and not yet answered, in the order raised: one run may have several to answer. */
   private readonly actions: KeyChangeAction[] = [];
@@ -197,6 +199,7 @@ export class SyncRunner {
   }
 
   destory(): void {
+    this.stopped = true;
     this.unsubscribe();
     this.unsubscribeActions();
     VendorEventBus.unsubscribe(this.onVendorEvent);
@@ -206,7 +209,10 @@ export class SyncRunner {
 
   /** For `onAction` handlers: the read of every controller, already inside the schedule's line. */
   async readAll(): Promise<void> {
-    for (const sync of this.syncs) await sync.writeToAppState();
+    for (const sync of this.syncs) {
+      if (this.stopped) return;
+      await sync.writeToAppState();
+    }
     this.loaded = true;
   }
 
@@ -214,7 +220,7 @@ export class SyncRunner {
     if (this.options.onAction) return this.options.onAction(action, this);
     if (action.type === 切换设备) return this.readAll();
     if (!this.loaded) return;
-    for (const sync of this.syncs) await sync.___onKeyChangeAction?.(action);
+    for (const sync of this.syncs) if (!this.stopped) await sync.___onKeyChangeAction?.(action);
   }
 
   private noteAction(): void {
@@ -226,7 +232,7 @@ export class SyncRunner {
   }
 
   private async runWrites(): Promise<void> {
-    for (let action = this.actions.shift(); action; action = this.actions.shift()) {
+    for (let action = this.actions.shift(); action && !this.stopped; action = this.actions.shift()) {
       try {
         await this.answer(action);
       } catch (error) {
@@ -236,6 +242,7 @@ export class SyncRunner {
     if (!this.loaded) return;
     // One controller's failure does not keep the next one from its writes.
     for (const sync of this.syncs) {
+      if (this.stopped) return;
       try {
         await sync.writeToDevice();
       } catch (error) {
