@@ -154,6 +154,7 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
       case "切配置":
         // Behind a receiver or on Bluetooth the mouse answers only once its switch has settled.
         if (this.dev.deviceType.connect !== "usb") await this.dev.vendorSleep(PROFILE_SWITCH_SETTLE_MS);
+        if (this.stopped) return;
         await reads.options();
         await reads.keys();
         await this.dev.vendorSleep(PROFILE_READ_SETTLE_MS);

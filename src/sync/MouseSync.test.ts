@@ -439,6 +439,15 @@ describe("the mouse's own switches", () => {
     await settle(handled);
   });
 
+  it("a profile switch whose wait outlasts the controller reads nothing", async () => {
+    const { sync, mouse } = await setUp({ connect: "24g" });
+    const reads = vi.spyOn(mouse, "getAllParams0");
+    const handled = sync.___vendorSubscribe({ type: "切配置" });
+    sync.destory();
+    await settle(handled);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["切换DPI", "getDPI"],
     ["切换回报率", "getAllParams0"],
