@@ -721,6 +721,7 @@ describe("the HID service under races and given-up calls", () => {
       "a batch cancelled in its wait before a report frees the device at once",
       async (transport, device) => {
         const stop = new AbortController();
+        const start = Date.now();
         const batch = transport.sendFeatureReports(
           0,
           [command(ECHO, 1), command(ECHO, 2)],
@@ -733,8 +734,10 @@ describe("the HID service under races and given-up calls", () => {
         const next = transport.sendFeatureReport(0, command(ECHO, 3));
         await vi.advanceTimersByTimeAsync(5000);
         expect(await next).toBe(true);
-        expect(device.log.filter((e) => e.ok).map((e) => e.at - device.log[0].at)).toEqual([0]);
-        expect(device.written()).toEqual([Array.from(command(ECHO, 3))]);
+        const writes = device.log.filter((e) => e.kind === "feature-write");
+        expect(writes.map((e) => ({ at: e.at - start, data: e.data }))).toEqual([
+          { at: 100, data: Array.from(command(ECHO, 3)) },
+        ]);
       },
     ],
   ];
