@@ -4,7 +4,13 @@
 // area whose record value differs from that copy.
 
 import type { VendorEvent } from "../device/events.ts";
-import type { DeviceState, KeyChangeAction } from "../state/deviceState.ts";
+import {
+  type DeviceState,
+  type KeyChangeAction,
+  请求_开始,
+  请求_空闲,
+  请求_进行中,
+} from "../state/deviceState.ts";
 import { deepCopy, deepEqual } from "./deepValue.ts";
 
 export interface DeviceSync<Dev = unknown> {
@@ -62,6 +68,25 @@ export async function syncArea<T>(
     if (accepted) remember(value);
   });
   return accepted;
+}
+
+/**
+ * Serves a request that a screen raised with "start_开始调用" in `holder[key]`: marks it under way
+ * while `work` runs, then idle. A request raised again meanwhile stays raised for the next run,
+ * and a failing `work` does not leave the request under way for ever.
+ */
+export async function serveRequest<K extends string>(
+  holder: { [key in K]: string },
+  key: K,
+  work: () => Promise<void>,
+): Promise<void> {
+  if (holder[key] !== 请求_开始) return;
+  holder[key] = 请求_进行中;
+  try {
+    await work();
+  } finally {
+    if (holder[key] === 请求_进行中) holder[key] = 请求_空闲;
+  }
 }
 
 /** A base for controllers: holds `dev` and `dj` and the change check. */

@@ -153,6 +153,47 @@ describe("KeyboardSync writes", () => {
     expect(calls).toEqual(["setSleepTime"]);
   });
 
+  it.each([
+    ["custom-layer read", "getLightPic", "读取自定义层"],
+    ["custom-layer write", "_setLightPic", "写入自定义层"],
+    ["calibration readout", "_getJiaoZhunXinXi", "磁轴按键校准"],
+    ["screen send", "setTFTLCDDataRGBImg", "screen"],
+  ] as const)("serve a second %s, asked for while the first ran, on the next write", async (_, op, area) => {
+    const { dev } = keyboard();
+    const { dj, sync } = await readInto(dev, {
+      磁轴按键校准: { 事件: 请求_空闲 },
+      screen: { 事件: 请求_空闲, depth: "16", frames: [{}] },
+    });
+    const [holder, key] = (area === "磁轴按键校准" || area === "screen"
+      ? [dj[area], "事件"]
+      : [dj.灯效编辑, area]) as unknown as [Record<string, string>, string];
+    const ask = () => {
+      holder[key] = 请求_开始;
+    };
+    const state = () => holder[key];
+    const first = dev[op] as (...args: unknown[]) => Promise<never>;
+    let runs = 0;
+    Object.assign(dev, {
+      [op]: (...args: unknown[]) => {
+        if (++runs === 1) ask();
+        return first(...args);
+      },
+    });
+    ask();
+    await sync.writeToDevice();
+    expect(state()).toBe(请求_开始);
+    await sync.writeToDevice();
+    expect([state(), runs]).toEqual([请求_空闲, 2]);
+  });
+
+  it("end a request whose device call failed, so that it can be asked for again", async () => {
+    const { dev } = keyboard();
+    const { dj, sync } = await readInto(dev, { 磁轴按键校准: { 事件: 请求_开始 } });
+    dev._getJiaoZhunXinXi = () => Promise.reject(new Error("no link"));
+    await expect(sync.writeToDevice()).rejects.toThrow("no link");
+    expect(dj.磁轴按键校准?.事件).toBe(请求_空闲);
+  });
+
   it("keep a refused power-saving mode off the screens and ask again on the next write", async () => {
     let accept = false;
     const { dev, calls } = keyboard(() => accept);

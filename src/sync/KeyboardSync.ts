@@ -7,16 +7,8 @@ import type { VendorEvent } from "../device/events.ts";
 import { htmlCodeMapHIDCode, keyCodeIndex } from "../device/keyCodes.ts";
 import { findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
-import {
-  type DeviceState,
-  type LightFrame,
-  type LightState,
-  type RequestValue,
-  请求_开始,
-  请求_空闲,
-  请求_进行中,
-} from "../state/deviceState.ts";
-import { DeviceSyncBase, syncArea } from "./DeviceSync.ts";
+import type { DeviceState, LightFrame, LightState, RequestValue } from "../state/deviceState.ts";
+import { DeviceSyncBase, serveRequest, syncArea } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
 import { type LightArea, type LightSet, lightAreaOf } from "./lightSet.ts";
 
@@ -249,19 +241,16 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
   async checkLightEdit(): Promise<void> {
     const edit = this.dj.灯效编辑;
     if (!edit) return;
-    if (edit.读取自定义层 === 请求_开始) {
-      edit.读取自定义层 = 请求_进行中;
+    await serveRequest(edit, "读取自定义层", async () => {
       const frames = await this.dev.getLightPic?.(edit.读取自定义层_index);
       if (frames) edit.灯效rgb_frames = deepCopy(frames);
-      edit.读取自定义层 = 请求_空闲;
-    }
-    if (edit.写入自定义层 === 请求_开始) {
-      edit.写入自定义层 = 请求_进行中;
+    });
+    await serveRequest(edit, "写入自定义层", async () => {
+      const index = edit.写入自定义层_index;
       const picture = lightPictureOf(deepCopy(edit.灯效rgb_frames[0]), this.dev.defaultMatrix ?? []);
-      const written = await this.dev._setLightPic?.(picture, edit.写入自定义层_index);
-      if (written === false) console.warn(`Custom light layer ${edit.写入自定义层_index} was not written`);
-      edit.写入自定义层 = 请求_空闲;
-    }
+      const written = await this.dev._setLightPic?.(picture, index);
+      if (written === false) console.warn(`Custom light layer ${index} was not written`);
+    });
   }
 
   async checkOtherChange(): Promise<void> {
@@ -285,33 +274,34 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
   /** On request, the travel readout of the magnetic keys into the calibration record. */
   async check磁轴按键校准(): Promise<void> {
     const calibration = this.dj.磁轴按键校准;
-    if (calibration?.事件 !== 请求_开始 || !this.dev._getJiaoZhunXinXi) return;
-    calibration.事件 = 请求_进行中;
-    const values = await this.dev._getJiaoZhunXinXi();
-    if (values) calibration.values = deepCopy(values);
-    calibration.事件 = 请求_空闲;
+    const read = this.dev._getJiaoZhunXinXi;
+    if (!calibration || !read) return;
+    await serveRequest(calibration, "事件", async () => {
+      const values = await read.call(this.dev);
+      if (values) calibration.values = deepCopy(values);
+    });
   }
 
   /** On request, every frame to the keyboard screen: announced, then sent with progress. */
   async checkScreenChange(): Promise<void> {
     const screen = this.dj.screen;
     const { getTFTLCDDataRGBImg, setTFTLCDDataRGBImg } = this.dev;
-    if (screen?.事件 !== 请求_开始 || !getTFTLCDDataRGBImg || !setTFTLCDDataRGBImg) return;
-    screen.事件 = 请求_进行中;
-    const { depth, slot = 0 } = screen;
-    const frames = deepCopy(screen.frames);
-    for (let i = 0; i < frames.length; i++) {
-      const sent =
-        (await getTFTLCDDataRGBImg.call(this.dev, depth, frames[i], slot)) &&
-        (await setTFTLCDDataRGBImg.call(this.dev, depth, frames[i], (done) => {
-          screen.progress = (i + done) / frames.length;
-        }));
-      if (!sent) {
-        console.warn(`The keyboard screen did not take frame ${i}`);
-        break;
+    if (!screen || !getTFTLCDDataRGBImg || !setTFTLCDDataRGBImg) return;
+    await serveRequest(screen, "事件", async () => {
+      const { depth, slot = 0 } = screen;
+      const frames = deepCopy(screen.frames);
+      for (let i = 0; i < frames.length; i++) {
+        const sent =
+          (await getTFTLCDDataRGBImg.call(this.dev, depth, frames[i], slot)) &&
+          (await setTFTLCDDataRGBImg.call(this.dev, depth, frames[i], (done) => {
+            screen.progress = (i + done) / frames.length;
+          }));
+        if (!sent) {
+          console.warn(`The keyboard screen did not take frame ${i}`);
+          break;
+        }
       }
-    }
-    screen.事件 = 请求_空闲;
+    });
   }
 
   async checkSystemInfo(): Promise<void> {

@@ -227,6 +227,22 @@ describe("the recoil request", () => {
     expect(sim.written()).toEqual([]);
   });
 
+  it("a request for another profile made while one is written is served by the next run", async () => {
+    const { dj, sync, mouse } = await setUp();
+    const request = dj.鼠标设置.state_同步枪械信息到设备;
+    Object.assign(request, { gunIndex: 0, 事件: 请求_开始 });
+    const first = mouse.setGun.bind(mouse);
+    const sent = vi.spyOn(mouse, "setGun").mockImplementationOnce((gunIndex, values) => {
+      Object.assign(request, { gunIndex: 1, 事件: 请求_开始 });
+      return first(gunIndex, values);
+    });
+    await settle(sync.writeToDevice());
+    expect(request.事件).toBe(请求_开始);
+    await settle(sync.writeToDevice());
+    expect(request.事件).toBe(请求_空闲);
+    expect(sent.mock.calls.map(([gunIndex]) => gunIndex)).toEqual([0, 1]);
+  });
+
   it.each([
     ["the mouse refuses it", 0, { failNthWrite: 1 }],
     ["there is no profile at gunIndex", 7, {}],

@@ -7,8 +7,8 @@
 import type { DpiLevel, DpiTable } from "../device/dpiTable.ts";
 import { type VendorEvent, VendorEventBus } from "../device/events.ts";
 import type { GunRead, MouseOption0, RecoilBullet } from "../device/protocol/pan1080Ops.ts";
-import { type GunProfile, 请求_开始, 请求_空闲, 请求_进行中 } from "../state/deviceState.ts";
-import { syncArea } from "./DeviceSync.ts";
+import { type GunProfile, 请求_进行中 } from "../state/deviceState.ts";
+import { serveRequest, syncArea } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
 import { type MouseKeyDevice, MouseKeySync, 写入失败 } from "./MouseKeySync.ts";
 
@@ -128,13 +128,14 @@ export class MouseOptionSync extends MouseKeySync<MouseOptionDevice> {
   /** On request, the bullets of the profile at `gunIndex`; a refused write is told to the user. */
   async checkGunRequest(): Promise<void> {
     const request = this.dj.鼠标设置.state_同步枪械信息到设备;
-    if (request?.事件 !== 请求_开始) return;
-    request.事件 = 请求_进行中;
-    const gun = this.dj.鼠标设置.枪械信息[request.gunIndex];
-    const values = Array.isArray(gun?.values) ? (deepCopy(gun.values) as RecoilBullet[]) : undefined;
-    const written = values ? await this.dev.setGun(request.gunIndex, values) : false;
-    if (!written) this.notify?.("error", 写入失败);
-    request.事件 = 请求_空闲;
+    if (!request) return;
+    await serveRequest(request, "事件", async () => {
+      const { gunIndex } = request;
+      const gun = this.dj.鼠标设置.枪械信息[gunIndex];
+      const values = Array.isArray(gun?.values) ? (deepCopy(gun.values) as RecoilBullet[]) : undefined;
+      const written = values ? await this.dev.setGun(gunIndex, values) : false;
+      if (!written && !this.stopped) this.notify?.("error", 写入失败);
+    });
   }
 
   // ---- events ----
