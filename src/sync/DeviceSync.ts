@@ -71,6 +71,20 @@ export async function syncArea<T>(
 }
 
 /**
+ * Runs a controller's checks one after the other. A check that throws is reported and the later
+ * ones still run, so that one broken area does not hold back the writes of the others.
+ */
+export async function runChecks(checks: ReadonlyArray<() => Promise<void>>): Promise<void> {
+  for (const check of checks) {
+    try {
+      await check();
+    } catch (error) {
+      console.error("A change check failed", error);
+    }
+  }
+}
+
+/**
  * Serves a request that a screen raised with "start_开始调用" in `holder[key]`: marks it under way
  * while `work` runs, then idle. A request raised again meanwhile stays raised for the next run,
  * and a failing `work` does not leave the request under way for ever.

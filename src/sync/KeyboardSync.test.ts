@@ -186,12 +186,14 @@ describe("KeyboardSync writes", () => {
     expect([state(), runs]).toEqual([请求_空闲, 2]);
   });
 
-  it("end a request whose device call failed, so that it can be asked for again", async () => {
-    const { dev } = keyboard();
+  it("end a request whose device call failed, and go on with the later checks", async () => {
+    const { dev, calls } = keyboard();
     const { dj, sync } = await readInto(dev, { 磁轴按键校准: { 事件: 请求_开始 } });
     dev._getJiaoZhunXinXi = () => Promise.reject(new Error("no link"));
-    await expect(sync.writeToDevice()).rejects.toThrow("no link");
+    dj.led = 3;
+    await sync.writeToDevice();
     expect(dj.磁轴按键校准?.事件).toBe(请求_空闲);
+    expect(calls).toEqual(["setLed"]);
   });
 
   it("keep a refused power-saving mode off the screens and ask again on the next write", async () => {

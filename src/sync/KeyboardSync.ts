@@ -8,7 +8,7 @@ import { htmlCodeMapHIDCode, keyCodeIndex } from "../device/keyCodes.ts";
 import { findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 import type { DeviceState, LightFrame, LightState, RequestValue } from "../state/deviceState.ts";
-import { DeviceSyncBase, serveRequest, syncArea } from "./DeviceSync.ts";
+import { DeviceSyncBase, runChecks, serveRequest, syncArea } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
 import { type LightArea, type LightSet, lightAreaOf } from "./lightSet.ts";
 
@@ -213,18 +213,20 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
   }
 
   async writeToDevice(): Promise<void> {
-    await this.checkLightChange();
-    await this.checkLightSideChange();
-    await this.checkLightEdit();
-    await this.checkOtherChange();
-    await this.checkKBOptionChange();
-    await this.checkSkuChange();
-    await this.check磁轴按键校准();
-    await this.checkScreenChange();
-    await this.checkSystemInfo();
-    await this.checkKeyMagnetismMode();
-    await this.checkLed();
-    await this.checkLowPowerModeChange();
+    await runChecks([
+      () => this.checkLightChange(),
+      () => this.checkLightSideChange(),
+      () => this.checkLightEdit(),
+      () => this.checkOtherChange(),
+      () => this.checkKBOptionChange(),
+      () => this.checkSkuChange(),
+      () => this.check磁轴按键校准(),
+      () => this.checkScreenChange(),
+      () => this.checkSystemInfo(),
+      () => this.checkKeyMagnetismMode(),
+      () => this.checkLed(),
+      () => this.checkLowPowerModeChange(),
+    ]);
   }
 
   async checkLightChange(): Promise<void> {

@@ -8,7 +8,7 @@ import type { DpiLevel, DpiTable } from "../device/dpiTable.ts";
 import { type VendorEvent, VendorEventBus } from "../device/events.ts";
 import type { GunRead, MouseOption0, RecoilBullet } from "../device/protocol/pan1080Ops.ts";
 import { type GunProfile, 请求_进行中 } from "../state/deviceState.ts";
-import { serveRequest, syncArea } from "./DeviceSync.ts";
+import { runChecks, serveRequest, syncArea } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
 import { type MouseKeyDevice, MouseKeySync, 写入失败 } from "./MouseKeySync.ts";
 
@@ -103,9 +103,11 @@ export class MouseOptionSync extends MouseKeySync<MouseOptionDevice> {
   // ---- writes ----
 
   async writeToDevice(): Promise<void> {
-    await this.checkOption0Change();
-    await this.checkDpiChange();
-    await this.checkGunRequest();
+    await runChecks([
+      () => this.checkOption0Change(),
+      () => this.checkDpiChange(),
+      () => this.checkGunRequest(),
+    ]);
   }
 
   /** Option 0 as the record holds it, with the report rate that the screens chose. */

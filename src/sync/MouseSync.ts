@@ -8,7 +8,7 @@ import type { VendorEvent } from "../device/events.ts";
 import type { DeviceMacro } from "../device/macroBuffer.ts";
 import type { AllParams0, MouseLight, MouseLightSet } from "../device/protocol/ch585Ops.ts";
 import type { LightModeSettings } from "../state/deviceState.ts";
-import { syncArea } from "./DeviceSync.ts";
+import { runChecks, syncArea } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
 import { type LightArea, lightAreaOf, MULTICOLOUR } from "./lightSet.ts";
 import { type MouseKeyDevice, MouseKeySync, PROFILE_READ_SETTLE_MS } from "./MouseKeySync.ts";
@@ -131,10 +131,12 @@ export class MouseSync extends MouseKeySync<MouseSyncDevice> {
   // ---- writes ----
 
   async writeToDevice(): Promise<void> {
-    await this.checkLightChange();
-    await this.checkDpiChange();
-    await this.checkParams0Change();
-    await this.checkCountDownChange();
+    await runChecks([
+      () => this.checkLightChange(),
+      () => this.checkDpiChange(),
+      () => this.checkParams0Change(),
+      () => this.checkCountDownChange(),
+    ]);
   }
 
   async checkLightChange(): Promise<void> {
