@@ -140,6 +140,20 @@ describe("key writes against the simulated keyboard", () => {
     expect(b.sim.written()).toEqual([]);
   });
 
+  it("read and write past broken records of a stored copy", async () => {
+    const b = await start();
+    const broken = [null, { profile: 0, sonProfile: 0, configs: [null] }];
+    writeStoredKeyConfigs(b.deviceType.id ?? 0, { configs: broken, 磁轴: [], fnConfigs: broken } as never);
+    b.dj.按键修改动作 = createKeyChangeAction("切换设备");
+    await quiet(b.runner);
+    b.sim.log.length = 0;
+
+    b.dj.KB改键设置.所有改键信息[0].configs.push(macroKey("K1E"));
+    await quiet(b.runner);
+    expect(b.dj.KB改键设置.所有改键信息[0].configs[0].macroIndex).toBe(0);
+    expect(sentCommands(b, C.FEA_CMD_SET_KEYMATRIX)).toHaveLength(1);
+  });
+
   it("try a key whose macro was refused again with the next change", async () => {
     const b = await start();
     b.sim.inject({ failNthWrite: 2 });

@@ -180,7 +180,7 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     if (!needs) return true;
     const used = [...this.___getAllMacroIDList(), ...macroSlotsOf([base, fn].filter((r) => r !== undefined))];
     const kept = this.本地存储的按键信息;
-    const sameProfile = (r: KeyConfigLayer) => r.profile === profile && r.sonProfile === SON_PROFILE;
+    const sameProfile = (r: KeyConfigLayer | null) => r?.profile === profile && r?.sonProfile === SON_PROFILE;
     // Given on copies: when the slots run out, the record keeps none of them.
     const baseCopy = deepCopy(base?.configs ?? []);
     const fnCopy = deepCopy(fn?.configs ?? []);

@@ -83,6 +83,25 @@ describe("the read", () => {
     expect(readStoredKeyConfigs(ID)).toEqual(stored);
   });
 
+  it("a stored copy with broken records is read, rewritten as it was, and a key change still goes", async () => {
+    const stored = {
+      configs: [
+        null,
+        { profile: 0, sonProfile: 0, configs: { length: 1 } },
+        { profile: 1, sonProfile: 0, configs: [null] },
+      ],
+      磁轴: [],
+      fnConfigs: [{ profile: 0, sonProfile: 0, configs: [null] }],
+    } as unknown as StoredKeyConfigs;
+    const { dj, sync, sim } = await setUp({ stored });
+    expect(readStoredKeyConfigs(ID)).toEqual(stored);
+    currentLayer(dj).configs = [macroKey("MouseBack", 5)];
+    expect(await settle(sync.___修改按键(["MouseBack"]))).toBe(true);
+    expect(Array.from(ch585KeyLayer(sim.memory, 0).subarray(BUTTON.back * 4, BUTTON.back * 4 + 4))).toEqual([
+      9, 0, 0, 0,
+    ]);
+  });
+
   it("a silent mouse leaves the record as it was", async () => {
     const m = fixtureMouse({ record: { id: ID } });
     ends.push(m.end);

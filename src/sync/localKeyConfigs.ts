@@ -7,8 +7,12 @@ import { createStoredKeyConfigs, type StoredKeyConfigs } from "../state/deviceSt
 import { writeStoredKeyConfigs } from "../state/storedSettings.ts";
 import { deepCopy } from "./deepValue.ts";
 
-const sameLayer = (a: KeyConfigLayer, b: KeyConfigLayer) =>
-  a.profile === b.profile && a.sonProfile === b.sonProfile;
+// The stored copy is outside input: its records and configs may be anything.
+const sameLayer = (a: KeyConfigLayer | null | undefined, b: KeyConfigLayer) =>
+  a?.profile === b.profile && a?.sonProfile === b.sonProfile;
+
+const configsOf = (layer: KeyConfigLayer | null | undefined): KeyConfig[] =>
+  Array.isArray(layer?.configs) ? layer.configs : [];
 
 /**
  * Puts `layers` into the `part` list of the local copy (a new copy when there is none): a record
@@ -32,14 +36,14 @@ export function saveLayersToLocal(
   return copy;
 }
 
-const isSlotted = (config: KeyConfig) =>
-  config.type === KeyConfigType.Macro && typeof config.macroIndex === "number";
+const isSlotted = (config: KeyConfig | null | undefined) =>
+  config?.type === KeyConfigType.Macro && typeof config.macroIndex === "number";
 
 /** The slots of the macro keys of `layers`, in order, repeats kept. */
 export function macroSlotsOf(layers: readonly KeyConfigLayer[] | undefined): number[] {
   const slots: number[] = [];
   for (const layer of Array.isArray(layers) ? layers : []) {
-    for (const config of layer?.configs ?? []) if (isSlotted(config)) slots.push(config.macroIndex as number);
+    for (const config of configsOf(layer)) if (isSlotted(config)) slots.push(config.macroIndex as number);
   }
   return slots;
 }
@@ -62,7 +66,7 @@ export function assignMacroSlots(
 ): boolean {
   for (const config of configs) {
     if (config.type !== KeyConfigType.Macro || typeof config.macroIndex === "number") continue;
-    const kept = keptLayer?.configs.find((c) => c.original === config.original && isSlotted(c));
+    const kept = configsOf(keptLayer).find((c) => c?.original === config.original && isSlotted(c));
     if (kept) {
       config.macroIndex = kept.macroIndex;
       continue;
