@@ -7,7 +7,12 @@ import { entryAt } from "../device/keyMatrix.ts";
 import type { MacroEvent } from "../device/macroBuffer.ts";
 import { CommonKbCommands as C } from "../device/protocol/CommonKb.ts";
 import { BASE, P } from "../device/protocol/commonKb.fixture.ts";
-import { createKeyChangeAction, DeviceState, type MagneticKeyState } from "../state/deviceState.ts";
+import {
+  createKeyChangeAction,
+  DeviceState,
+  type MagneticKeyState,
+  type StoredKeyConfigs,
+} from "../state/deviceState.ts";
 import { writeStoredKeyConfigs } from "../state/storedSettings.ts";
 import { KeyboardKeySync } from "./KeyboardKeySync.ts";
 import { boardPerTest, quiet, sentCommands } from "./keyboardSync.fixture.ts";
@@ -104,16 +109,22 @@ describe("macro slots in use", () => {
 });
 
 describe("key writes against the simulated keyboard", () => {
-  it("give a new macro key the lowest free slot and write its macro after the key", async () => {
+  /** The board read again after a device switch, with `stored` as its local copy. */
+  async function startWithStored(stored: StoredKeyConfigs) {
     const b = await start();
-    writeStoredKeyConfigs(b.deviceType.id ?? 0, {
+    writeStoredKeyConfigs(b.deviceType.id ?? 0, stored);
+    b.dj.按键修改动作 = createKeyChangeAction("切换设备");
+    await quiet(b.runner);
+    b.sim.log.length = 0;
+    return b;
+  }
+
+  it("give a new macro key the lowest free slot and write its macro after the key", async () => {
+    const b = await startWithStored({
       configs: [layerOf(1, [macroKey("K04", 0), macroKey("K14", 2)])],
       磁轴: [],
       fnConfigs: [],
     });
-    b.dj.按键修改动作 = createKeyChangeAction("切换设备");
-    await quiet(b.runner);
-    b.sim.log.length = 0;
 
     b.dj.KB改键设置.所有改键信息[0].configs.push(macroKey("K1E"));
     await quiet(b.runner);
@@ -127,12 +138,8 @@ describe("key writes against the simulated keyboard", () => {
   });
 
   it("give no slot and write nothing while a new macro key finds none free", async () => {
-    const b = await start();
     const taken = Array.from({ length: 49 }, (_, slot) => macroKey(`M${slot}`, slot));
-    writeStoredKeyConfigs(b.deviceType.id ?? 0, { configs: [layerOf(1, taken)], 磁轴: [], fnConfigs: [] });
-    b.dj.按键修改动作 = createKeyChangeAction("切换设备");
-    await quiet(b.runner);
-    b.sim.log.length = 0;
+    const b = await startWithStored({ configs: [layerOf(1, taken)], 磁轴: [], fnConfigs: [] });
 
     b.dj.KB改键设置.所有改键信息[0].configs.push(macroKey("K1E"), macroKey("K04"));
     await quiet(b.runner);
@@ -141,12 +148,8 @@ describe("key writes against the simulated keyboard", () => {
   });
 
   it("read and write past broken records of a stored copy", async () => {
-    const b = await start();
     const broken = [null, { profile: 0, sonProfile: 0, configs: [null] }];
-    writeStoredKeyConfigs(b.deviceType.id ?? 0, { configs: broken, 磁轴: [], fnConfigs: broken } as never);
-    b.dj.按键修改动作 = createKeyChangeAction("切换设备");
-    await quiet(b.runner);
-    b.sim.log.length = 0;
+    const b = await startWithStored({ configs: broken, 磁轴: [], fnConfigs: broken } as never);
 
     b.dj.KB改键设置.所有改键信息[0].configs.push(macroKey("K1E"));
     await quiet(b.runner);
