@@ -210,6 +210,19 @@ describe("KeyboardSync writes", () => {
     expect(calls.filter((c) => c === "setKbPowerSaveMode")).toHaveLength(1);
     expect([dj.其他设置.省电模式是否开启, sync.prevPowerSaveMode]).toEqual([true, true]);
   });
+  it("show an accepted power-saving mode in the settings that replaced the record's while it was sent", async () => {
+    const { dev } = keyboard();
+    const { dj, sync } = await readInto(dev);
+    dj.其他设置.低功耗模式是否开启 = true;
+    Object.assign(dev, {
+      setKbPowerSaveMode: async () => {
+        dj.其他设置 = structuredClone(dj.其他设置);
+        return true;
+      },
+    });
+    await sync.writeToDevice();
+    expect(dj.其他设置.省电模式是否开启).toBe(true);
+  });
 });
 
 describe("KeyboardSync reads of the other settings", () => {

@@ -322,14 +322,14 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
 
   /** The power-saving mode shows as on or off only once the keyboard has accepted it. */
   async checkLowPowerModeChange(): Promise<void> {
-    const other = this.dj.其他设置;
     await syncArea(
       this.prevPowerSaveMode,
-      other.低功耗模式是否开启,
+      this.dj.其他设置.低功耗模式是否开启,
       (on) => this.dev.setKbPowerSaveMode?.(on),
       (on) => {
         this.prevPowerSaveMode = on;
-        other.省电模式是否开启 = on;
+        // The settings as they stand now: the screens may have replaced them during the call.
+        this.dj.其他设置.省电模式是否开启 = on;
       },
     );
   }
