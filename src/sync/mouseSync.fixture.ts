@@ -3,7 +3,7 @@
 
 import { afterEach, beforeEach, vi } from "vitest";
 import type { KeyConfig, KeyConfigLayer } from "../device/keyConfig.ts";
-import type { MacroEvent } from "../device/macroBuffer.ts";
+import { tapOf } from "../device/protocol/mouse.fixture.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
 
 /** Installs the per-test hooks; push a test's end steps into the list it gives. */
@@ -22,17 +22,13 @@ export function withMouseTestEnv(): Array<() => void> {
   return ends;
 }
 
-export const tap = (usage: number): MacroEvent[] => [
-  { type: "keyboard", action: "down", value: usage },
-  { type: "delay", value: 30 },
-  { type: "keyboard", action: "up", value: usage },
-];
+export { tapOf as tap };
 
 export const macroKey = (original: string, usage: number, macroIndex?: number): KeyConfig => ({
   type: "ConfigMacro",
   original,
   index: 0,
-  macro: tap(usage),
+  macro: tapOf(usage),
   repeatCount: 1,
   ...(macroIndex === undefined ? {} : { macroIndex }),
 });

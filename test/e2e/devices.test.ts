@@ -1,21 +1,7 @@
-import type { Browser } from "playwright-core";
-import type { ViteDevServer } from "vite";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser.ts";
-import { startViteServer } from "./support/viteServer.ts";
+import { expect, it } from "vitest";
+import { viteAndBrowserPerFile } from "./support/viteServer.ts";
 
-let browser: Browser;
-let server: ViteDevServer;
-let url: string;
-
-beforeAll(async () => {
-  ({ server, url } = await startViteServer());
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = viteAndBrowserPerFile();
 
 const listed = (page: import("playwright-core").Page) =>
   page.$$eval("[data-testid=device]", (items) =>
@@ -23,10 +9,10 @@ const listed = (page: import("playwright-core").Page) =>
   );
 
 it("shows the simulated keyboards and mouse, one current, and follows a detach", async () => {
-  const page = await browser.newPage();
+  const page = await env.browser.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${url}/test/e2e/fixtures/devices.html?simulated=1`);
+  await page.goto(`${env.url}/test/e2e/fixtures/devices.html?simulated=1`);
   await expect
     .poll(() => listed(page))
     .toEqual(["* Torvelle K68 keyboard, usb", "Torvelle M1 mouse, usb", "Torvelle K87 keyboard, usb"]);
@@ -38,7 +24,7 @@ it("shows the simulated keyboards and mouse, one current, and follows a detach",
 });
 
 it("shows no device without the simulated flag and no WebHID grant", async () => {
-  const page = await browser.newPage();
-  await page.goto(`${url}/test/e2e/fixtures/devices.html`);
+  const page = await env.browser.newPage();
+  await page.goto(`${env.url}/test/e2e/fixtures/devices.html`);
   await expect.poll(() => page.textContent("[data-testid=no-device]")).toContain("No supported device");
 });

@@ -1,21 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser.ts";
-import { startViteServer } from "./support/viteServer.ts";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
+import { viteAndBrowserPerFile } from "./support/viteServer.ts";
 
-let browser: Browser;
-let server: ViteDevServer;
-let url: string;
-
-beforeAll(async () => {
-  ({ server, url } = await startViteServer());
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = viteAndBrowserPerFile();
 
 const direction = (page: Page) => page.evaluate(() => document.documentElement.dir);
 const tablesFetched = (requests: string[]) =>
@@ -27,12 +14,12 @@ async function choose(page: Page, name: string) {
 }
 
 it("starts in the system's language and switches the text and the page direction on a choice", async () => {
-  const context = await browser.newContext({ locale: "ru-RU" });
+  const context = await env.browser.newContext({ locale: "ru-RU" });
   try {
     const page = await context.newPage();
     const requests: string[] = [];
     page.on("request", (request) => requests.push(request.url()));
-    await page.goto(`${url}/test/e2e/fixtures/language.html`);
+    await page.goto(`${env.url}/test/e2e/fixtures/language.html`);
     await page.waitForSelector("body[data-ready]");
 
     expect(await page.textContent("#saved")).toBe("Сохранено");
@@ -65,10 +52,10 @@ it("starts in the system's language and switches the text and the page direction
 });
 
 it("falls back to the brand's first language when the system's is not offered", async () => {
-  const context = await browser.newContext({ locale: "de-DE" });
+  const context = await env.browser.newContext({ locale: "de-DE" });
   try {
     const page = await context.newPage();
-    await page.goto(`${url}/test/e2e/fixtures/language.html`);
+    await page.goto(`${env.url}/test/e2e/fixtures/language.html`);
     await page.waitForSelector("body[data-ready]");
     expect(await page.textContent("#saved")).toBe("保存成功");
     await page.click(".language-menu__selector");

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { macroSlot } from "../../../platform/hid/sim/macroHandlers.ts";
 import {
   ch585DpiBlock,
@@ -18,21 +18,9 @@ import { CommonMSCH585Commands as C, hasEndMark } from "./CommonMSCH585.ts";
 import { BUTTON, fixtureMouse } from "./ch585.fixture.ts";
 import { CH585_REPORT_RATE_CODES } from "./ch585Ops.ts";
 import { settle } from "./commonKb.fixture.ts";
-import { backAsMacro, rightAsA, tap } from "./mouse.fixture.ts";
+import { backAsMacro, mousePerTest, rightAsA, tap } from "./mouse.fixture.ts";
 
-let ends: Array<() => void> = [];
-function mouse(...args: Parameters<typeof fixtureMouse>) {
-  const m = fixtureMouse(...args);
-  ends.push(m.end);
-  return m;
-}
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  for (const end of ends) end();
-  ends = [];
-  vi.useRealTimers();
-});
+const mouse = mousePerTest(fixtureMouse);
 
 const zeros = (n: number) => new Array<number>(n).fill(0);
 const rate = (hz: number) => CH585_REPORT_RATE_CODES.get(hz)!;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { macroSlot } from "../../../platform/hid/sim/macroHandlers.ts";
 import {
   pan1080Gun,
@@ -12,22 +12,10 @@ import { encodeMacro } from "../macroBuffer.ts";
 import { CommonMsPan1080Commands as C } from "./CommonMsPan1080.ts";
 import { BUTTON } from "./ch585.fixture.ts";
 import { settle } from "./commonKb.fixture.ts";
-import { backAsMacro, rightAsA, tap } from "./mouse.fixture.ts";
+import { backAsMacro, mousePerTest, rightAsA, tap } from "./mouse.fixture.ts";
 import { fixturePan1080 } from "./pan1080.fixture.ts";
 
-let ends: Array<() => void> = [];
-function mouse(...args: Parameters<typeof fixturePan1080>) {
-  const m = fixturePan1080(...args);
-  ends.push(m.end);
-  return m;
-}
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  for (const end of ends) end();
-  ends = [];
-  vi.useRealTimers();
-});
+const mouse = mousePerTest(fixturePan1080);
 
 const zeros = (n: number) => new Array<number>(n).fill(0);
 const level = (x: number, rgb: number, y = x): DpiLevel => ({ x, y, rgb });
