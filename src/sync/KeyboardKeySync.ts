@@ -98,12 +98,15 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
         this.本地存储的按键信息,
         [deepCopy(baseLayer)],
         this.deviceTypeId,
+        "configs",
+        "read",
       );
       this.本地存储的按键信息 = saveLayersToLocal(
         this.本地存储的按键信息,
         [deepCopy(fnLayer)],
         this.deviceTypeId,
         "fnConfigs",
+        "read",
       );
     }
   }
@@ -181,12 +184,13 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     const used = [...this.___getAllMacroIDList(), ...macroSlotsOf([base, fn].filter((r) => r !== undefined))];
     const kept = this.本地存储的按键信息;
     const sameProfile = (r: KeyConfigLayer | null) => r?.profile === profile && r?.sonProfile === SON_PROFILE;
+    const keptLayer = (list: unknown) => (Array.isArray(list) ? list.find(sameProfile) : undefined);
     // Given on copies: when the slots run out, the record keeps none of them.
     const baseCopy = deepCopy(base?.configs ?? []);
     const fnCopy = deepCopy(fn?.configs ?? []);
     const given =
-      assignMacroSlots(baseCopy, used, kept?.configs?.find(sameProfile)) &&
-      assignMacroSlots(fnCopy, used, kept?.fnConfigs?.find(sameProfile));
+      assignMacroSlots(baseCopy, used, keptLayer(kept?.configs)) &&
+      assignMacroSlots(fnCopy, used, keptLayer(kept?.fnConfigs));
     if (!given) return false;
     const commit = (configs: KeyConfig[] | undefined, copy: KeyConfig[]) =>
       configs?.forEach((config, i) => {

@@ -15,7 +15,12 @@ import type { DeviceState, KeyChangeAction, StoredKeyConfigs } from "../state/de
 import { readStoredKeyConfigs } from "../state/storedSettings.ts";
 import { DeviceSyncBase, syncArea } from "./DeviceSync.ts";
 import { deepCopy, deepEqual } from "./deepValue.ts";
-import { assignMacroSlots, getAllMacroIDList, saveLayersToLocal } from "./localKeyConfigs.ts";
+import {
+  assignMacroSlots,
+  getAllMacroIDList,
+  type LocalCopyWriter,
+  saveLayersToLocal,
+} from "./localKeyConfigs.ts";
 
 /** What the key changes call on a mouse. */
 export interface MouseKeyDevice {
@@ -86,11 +91,17 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
     const current = Array.isArray(configs)
       ? configs.filter((r) => r?.profile === this.profile && r?.sonProfile === 0).map((r) => deepCopy(r))
       : [];
-    this.___saveCofigsToLocal(current);
+    this.___saveCofigsToLocal(current, "read");
   }
 
-  ___saveCofigsToLocal(layers: readonly KeyConfigLayer[]): void {
-    this.本地存储的按键信息 = saveLayersToLocal(this.本地存储的按键信息, layers, this.deviceTypeId);
+  ___saveCofigsToLocal(layers: readonly KeyConfigLayer[], writer: LocalCopyWriter = "change"): void {
+    this.本地存储的按键信息 = saveLayersToLocal(
+      this.本地存储的按键信息,
+      layers,
+      this.deviceTypeId,
+      "configs",
+      writer,
+    );
   }
 
   ___getAllMacroIDList(): number[] {

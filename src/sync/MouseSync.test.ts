@@ -16,6 +16,12 @@ import { BUTTON, fixtureMouse } from "../device/protocol/ch585.fixture.ts";
 import { CH585_REPORT_RATE_CODES } from "../device/protocol/ch585Ops.ts";
 import { settle } from "../device/protocol/commonKb.fixture.ts";
 import { createKeyChangeAction, DeviceState, type StoredKeyConfigs } from "../state/deviceState.ts";
+import {
+  backupKeyOf,
+  createMemoryStorage,
+  keyConfigStorageKey,
+  setStorageBackend,
+} from "../state/settingsStorage.ts";
 import { readStoredKeyConfigs, writeStoredKeyConfigs } from "../state/storedSettings.ts";
 import { MouseSync, PROFILE_SWITCH_SETTLE_MS, 写入失败 } from "./MouseSync.ts";
 import { keyboardKey, layerOf, macroKey, tap, withMouseTestEnv } from "./mouseSync.fixture.ts";
@@ -99,6 +105,50 @@ describe("the read", () => {
     expect(await settle(sync.___修改按键(["MouseBack"]))).toBe(true);
     expect(Array.from(ch585KeyLayer(sim.memory, 0).subarray(BUTTON.back * 4, BUTTON.back * 4 + 4))).toEqual([
       9, 0, 0, 0,
+    ]);
+  });
+
+  it.each([
+    [
+      "whose base layers are no list",
+      { configs: { length: 1 }, 磁轴: [], fnConfigs: [layerOf([macroKey("K14", 4, 7)])] },
+    ],
+    ["that is no record", [1, 2]],
+    ["that is no JSON", "{oops"],
+  ])(
+    "a stored copy %s is kept by the read, and kept aside once the user changes a key",
+    async (_what, value) => {
+      const key = keyConfigStorageKey(ID);
+      const text = typeof value === "string" ? value : JSON.stringify(value);
+      const storage = createMemoryStorage({ [key]: text });
+      setStorageBackend(storage);
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const { dj, sync } = await setUp();
+      expect(storage.getItem(key)).toBe(text);
+
+      currentLayer(dj).configs = [keyboardKey("MouseRight", 4)];
+      expect(await settle(sync.___修改按键(["MouseRight"]))).toBe(true);
+      expect(storage.getItem(backupKeyOf(key))).toBe(text);
+      const now = readStoredKeyConfigs(ID);
+      expect(now?.configs).toEqual([layerOf([keyboardKey("MouseRight", 4)], 0, 125)]);
+      // The lists the copy had beside the broken one are still there.
+      if (!Array.isArray(value) && typeof value === "object") expect(now?.fnConfigs).toEqual(value.fnConfigs);
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
+
+  it("two mice of one type keep each other's layers in the copy they share", async () => {
+    const a = await setUp();
+    const b = await setUp();
+    b.dj.KB改键设置.当前按键层 = 1;
+    b.dj.KB改键设置.所有改键信息 = [layerOf([keyboardKey("MouseBack", 6)], 1)];
+    currentLayer(a.dj).configs = [keyboardKey("MouseRight", 4)];
+    expect(await settle(a.sync.___修改按键(["MouseRight"]))).toBe(true);
+    expect(await settle(b.sync.___修改按键(["MouseBack"]))).toBe(true);
+    expect(readStoredKeyConfigs(ID)?.configs).toEqual([
+      layerOf([keyboardKey("MouseRight", 4)], 0, 125),
+      layerOf([keyboardKey("MouseBack", 6)], 1),
     ]);
   });
 
