@@ -111,8 +111,8 @@ describe("macro slots in use", () => {
 
 describe("key writes against the simulated keyboard", () => {
   /** The board read again after a device switch, with `stored` as its local copy. */
-  async function startWithStored(stored: StoredKeyConfigs) {
-    const b = await start();
+  async function startWithStored(stored: StoredKeyConfigs, notify?: (kind: "error", phrase: string) => void) {
+    const b = await start({ notify });
     writeStoredKeyConfigs(b.deviceType.id ?? 0, stored);
     b.dj.按键修改动作 = createKeyChangeAction("切换设备");
     await quiet(b.runner);
@@ -138,14 +138,38 @@ describe("key writes against the simulated keyboard", () => {
     expect(b.keySync.___getAllMacroIDList()).toEqual(expect.arrayContaining([0, 1, 2]));
   });
 
-  it("give no slot and write nothing while a new macro key finds none free", async () => {
+  it("give no slot and write nothing while a new macro key finds none free, tell it once, and keep the keys pending", async () => {
+    const notify = vi.fn();
     const taken = Array.from({ length: 49 }, (_, slot) => macroKey(`M${slot}`, slot));
-    const b = await startWithStored({ configs: [layerOf(1, taken)], 磁轴: [], fnConfigs: [] });
+    const b = await startWithStored({ configs: [layerOf(1, taken)], 磁轴: [], fnConfigs: [] }, notify);
 
     b.dj.KB改键设置.所有改键信息[0].configs.push(macroKey("K1E"), macroKey("K04"));
     await quiet(b.runner);
     expect(b.dj.KB改键设置.所有改键信息[0].configs).toEqual([macroKey("K1E"), macroKey("K04")]);
     expect(b.sim.written()).toEqual([]);
+    expect(notify).toHaveBeenCalledTimes(1);
+
+    // Another run tells nothing new; a slot set free lets the pending keys go.
+    b.dj.其他设置.debounce = 2;
+    await quiet(b.runner);
+    expect(notify).toHaveBeenCalledTimes(1);
+    b.dj.KB改键设置.所有改键信息[0].configs.pop();
+    await quiet(b.runner);
+    expect(b.dj.KB改键设置.所有改键信息[0].configs).toEqual([macroKey("K1E", 49)]);
+    expect(sentCommands(b, C.FEA_CMD_SET_KEYMATRIX)).toHaveLength(1);
+  });
+
+  it("tell a refused key write once, and write it again with the next run", async () => {
+    const notify = vi.fn();
+    const b = await start({ notify });
+    b.sim.inject({ failNthWrite: 1 });
+    b.dj.KB改键设置.所有改键信息[0].configs.push(key("K04", 0x05));
+    await quiet(b.runner);
+    expect(notify).toHaveBeenCalledTimes(1);
+    b.dj.其他设置.debounce = 2;
+    await quiet(b.runner);
+    expect(entryAt(simKeyLayer(b.sim.memory), P.KeyA)).toEqual([0, 0, 0x05, 0]);
+    expect(notify).toHaveBeenCalledTimes(1);
   });
 
   it("read and write past broken records of a stored copy", async () => {

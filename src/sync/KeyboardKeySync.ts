@@ -9,7 +9,7 @@ import { type KeyConfig, type KeyConfigLayer, KeyConfigType } from "../device/ke
 import { entryAt, entryToKeyConfig, findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import type { StoredKeyConfigs } from "../state/deviceState.ts";
 import { readStoredKeyConfigs } from "../state/storedSettings.ts";
-import { DeviceSyncBase, syncArea } from "./DeviceSync.ts";
+import { DeviceSyncBase } from "./DeviceSync.ts";
 import { deepCopy, deepEqual } from "./deepValue.ts";
 import { assignMacroSlots, getAllMacroIDList, macroSlotsOf, saveLayersToLocal } from "./localKeyConfigs.ts";
 
@@ -168,7 +168,11 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
       await this.readProfile(profile);
       return;
     }
-    if (!this.giveMacroSlots(profile)) return;
+    if (!this.giveMacroSlots(profile)) {
+      // No free slot: the keys of the change stay pending, told once.
+      this.refusedWrites.refused(`keys/${profile}`, this.___获取当前的UI修改后的按键信息());
+      return;
+    }
     await this.checkKeyChange(profile);
     await this.checkFnKeyChange(profile);
   }
@@ -207,7 +211,8 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     const current = this.___获取当前的UI修改后的按键信息();
     if (!current) return;
     const previous = this.prevKeyConfigs.get(profile) ?? [];
-    await syncArea(
+    await this.syncArea(
+      `keys/${profile}`,
       previous,
       current,
       (configs) => this.writeBaseLayer(previous, configs, profile),
@@ -223,7 +228,8 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     if (!record) return;
     const previous = this.prevFnKeyConfigs.get(profile) ?? [];
     const os = this.fnOs;
-    await syncArea(
+    await this.syncArea(
+      `fnKeys/${profile}`,
       previous,
       record.configs,
       async (configs) =>

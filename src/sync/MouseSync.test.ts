@@ -270,6 +270,58 @@ describe("the change check", () => {
   });
 });
 
+describe("refused button changes", () => {
+  const entry = (sim: ReturnType<typeof fixtureMouse>["sim"], button: number) =>
+    Array.from(ch585KeyLayer(sim.memory, 0).subarray(button * 4, button * 4 + 4));
+  const storedLayer = () => readStoredKeyConfigs(ID)?.configs.find((r) => r.profile === 0);
+
+  it("a refused key stays pending and out of the local copy, and goes with the next change of another key", async () => {
+    const notify = vi.fn();
+    const { dj, sync, sim } = await setUp({ stored: storedWithSlots([]), notify });
+    currentLayer(dj).configs = [keyboardKey("MouseRight", 4)];
+    sim.inject({ failNthWrite: 1 });
+    expect(await settle(sync.___修改按键(["MouseRight"]))).toBe(false);
+    expect(storedLayer()).toBeUndefined();
+
+    currentLayer(dj).configs = [keyboardKey("MouseRight", 4), keyboardKey("MouseBack", 5)];
+    expect(await settle(sync.___修改按键(["MouseBack"]))).toBe(true);
+    expect(entry(sim, BUTTON.right)).toEqual([0, 0, 4, 0]);
+    expect(entry(sim, BUTTON.back)).toEqual([0, 0, 5, 0]);
+    expect(storedLayer()?.configs).toEqual([keyboardKey("MouseRight", 4), keyboardKey("MouseBack", 5)]);
+    expect(sync.pendingKeys.size).toBe(0);
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells the user once per change: not again when the same change is refused again", async () => {
+    const notify = vi.fn();
+    const { dj, sync, sim } = await setUp({ notify });
+    currentLayer(dj).configs = [keyboardKey("MouseRight", 4)];
+    for (const usage of [4, 4, 6]) {
+      currentLayer(dj).configs = [keyboardKey("MouseRight", usage)];
+      sim.inject({ failNthWrite: 1 });
+      expect(await settle(sync.___修改按键(["MouseRight"]))).toBe(false);
+    }
+    expect(notify).toHaveBeenCalledTimes(2);
+    expect(entry(sim, BUTTON.right)).toEqual(
+      SIM_CH585_FACTORY_LAYER.slice(BUTTON.right * 4, BUTTON.right * 4 + 4),
+    );
+  });
+
+  it("a macro key carrying a slot another key holds gets a free one, and the other key's macro stays", async () => {
+    const right = macroKey("MouseRight", 4, 0);
+    const { dj, sync, sim } = await setUp({
+      stored: { configs: [layerOf([right])], 磁轴: [], fnConfigs: [] },
+    });
+    expect(await settle(sync.dev.setMacro(right, 0))).toBe(true);
+    const before = Array.from(macroSlot(sim.memory, 0));
+    currentLayer(dj).configs = [right, macroKey("MouseBack", 5, 0)];
+    expect(await settle(sync.___修改按键(["MouseBack"]))).toBe(true);
+    expect(currentLayer(dj).configs).toEqual([right, macroKey("MouseBack", 5, 1)]);
+    expect(Array.from(macroSlot(sim.memory, 0))).toEqual(before);
+    expect(entry(sim, BUTTON.back)).toEqual([9, 1, 0, 0]);
+  });
+});
+
 describe("button changes", () => {
   it("a remap with a macro gets the lowest free slot, writes the macro, then the key", async () => {
     const { dj, sync, sim } = await setUp({ stored: storedWithSlots([0, 2]) });

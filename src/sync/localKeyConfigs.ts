@@ -76,17 +76,20 @@ export function getAllMacroIDList(stored: StoredKeyConfigs | null): number[] {
 }
 
 /**
- * Gives every macro key of `configs` without a slot one: the slot the local copy's record
- * `keptLayer` has for a macro key of the same name, else the lowest slot not in `used` (which
- * grows by it). Changes the configs in place; false when the slots ran out (later keys keep none).
+ * Gives the macro keys of `configs` slots, in place: by default only those without one, with
+ * "every" each of them. A key takes the slot the local copy's record `keptLayer` has for a macro
+ * key of the same name, else the lowest slot not in `used` (which grows by it). False when the
+ * slots ran out (later keys keep what they had).
  */
 export function assignMacroSlots(
   configs: KeyConfig[],
   used: number[],
   keptLayer: KeyConfigLayer | undefined,
+  which: "unslotted" | "every" = "unslotted",
 ): boolean {
   for (const config of configs) {
-    if (config.type !== KeyConfigType.Macro || typeof config.macroIndex === "number") continue;
+    if (config.type !== KeyConfigType.Macro) continue;
+    if (which === "unslotted" && typeof config.macroIndex === "number") continue;
     const kept = configsOf(keptLayer).find((c) => c?.original === config.original && isSlotted(c));
     if (kept) {
       config.macroIndex = kept.macroIndex;
