@@ -1,0 +1,5 @@
+// Every generator of the drawing modules under src/drawings/, run by `npm run generate`.
+
+import type { DrawingGenerator } from "./step.ts";
+
+export const generators: readonly DrawingGenerator[] = [];
