@@ -2,4 +2,10 @@
 
 import type { DrawingGenerator } from "./step.ts";
 
-export const generators: readonly DrawingGenerator[] = [];
+export const generators: readonly DrawingGenerator[] = [
+  {
+    folder: "components",
+    inputs: ["scripts/generate-drawings.ts", "src/design/svgComponents.ts"],
+    load: () => import("../generate-drawings.ts"),
+  },
+];

@@ -113,14 +113,19 @@ const templates: Record<DrawingKind, Map<string, DrawingTemplate>> = { svg: new 
  * markup text: every later mount clones the result. A template without an outer box has no states,
  * so mounting it fails on its first state.
  */
-export function drawingTemplate(markup: string, document: Document, kind: DrawingKind = "svg"): DrawingTemplate {
+export function drawingTemplate(
+  markup: string,
+  document: Document,
+  kind: DrawingKind = "svg",
+): DrawingTemplate {
   const cached = templates[kind].get(markup);
   if (cached) return cached;
   const inert = document.implementation.createHTMLDocument("");
   inert.body.innerHTML = decodeUtf8References(markup);
   for (const script of Array.from(inert.body.querySelectorAll("script"))) script.remove();
   let root = inert.body.firstElementChild;
-  if (kind === "svg" && root?.localName !== "svg") throw new Error("Drawing markup holds no outer svg element");
+  if (kind === "svg" && root?.localName !== "svg")
+    throw new Error("Drawing markup holds no outer svg element");
   root ??= inert.createElement("div");
   const template = analyse(root);
   templates[kind].set(markup, template);

@@ -44,7 +44,10 @@ export interface SvgComponentState<Roles extends SvgRoles = SvgRoles, K extends 
 }
 
 export type SvgComponentStatus<Declaration extends SvgComponentDeclaration> = {
-  readonly [State in keyof Declaration["id"]]: SvgComponentState<Declaration["id"][State], Declaration["type"]>;
+  readonly [State in keyof Declaration["id"]]: SvgComponentState<
+    Declaration["id"][State],
+    Declaration["type"]
+  >;
 };
 
 type AnyStatus = { readonly [state: string]: unknown };
