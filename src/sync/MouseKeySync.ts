@@ -19,7 +19,7 @@ import {
   assignMacroSlots,
   getAllMacroIDList,
   type LocalCopyWriter,
-  macroSlotsOf,
+  macroSlotsOfConfigs,
   saveLayersToLocal,
 } from "./localKeyConfigs.ts";
 
@@ -274,7 +274,7 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
       .map((name) => configs.find((c) => c.original === name))
       .filter((c): c is KeyConfig => c !== undefined);
     const others = configs.filter((c) => !changed.includes(c));
-    const used = [...this.___getAllMacroIDList(), ...macroSlotsOf([{ configs: others } as KeyConfigLayer])];
+    const used = [...this.___getAllMacroIDList(), ...macroSlotsOfConfigs(others)];
     if (!assignMacroSlots(changed, used, kept, "every")) return false;
     return !whole || assignMacroSlots(others, used, kept);
   }
