@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { extname, join, relative, resolve, sep } from "node:path";
 import type { CompanyConfig } from "./companyConfig.ts";
+import { realPathInside } from "./folderPaths.ts";
 
 /** What the window can do for the page; null while no window is open. */
 export interface WindowOperations {
@@ -103,10 +104,13 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return target;
 }
 
-function serveFile(res: ServerResponse, file: string, head: boolean) {
+/** Serves `file` when it is a file whose real path lies in `folder` (no link leads out of it). */
+function serveFile(res: ServerResponse, folder: string, file: string, head: boolean) {
+  const real = realPathInside(folder, file);
+  if (real === null) return false;
   let size: number;
   try {
-    const info = statSync(file);
+    const info = statSync(real);
     if (!info.isFile()) return false;
     size = info.size;
   } catch {
@@ -119,7 +123,11 @@ function serveFile(res: ServerResponse, file: string, head: boolean) {
     "X-Content-Type-Options": "nosniff",
   });
   if (head) res.end();
-  else createReadStream(file).pipe(res);
+  // A file that goes between the check and the read ends this response only.
+  else
+    createReadStream(real)
+      .on("error", () => res.destroy())
+      .pipe(res);
   return true;
 }
 
@@ -144,6 +152,15 @@ function readBody(req: IncomingMessage): Promise<Record<string, unknown> | null>
     });
     req.on("error", () => done(null));
   });
+}
+
+/** The path a request line names, or null for one that is no URL of this server. */
+function requestPath(target: string | undefined, origin: string): string | null {
+  try {
+    return new URL(target ?? "/", origin).pathname;
+  } catch {
+    return null;
+  }
 }
 
 export async function startShellServer(options: ShellServerOptions, port = 0): Promise<ShellServer> {
@@ -185,8 +202,8 @@ export async function startShellServer(options: ShellServerOptions, port = 0): P
   const server = createServer((req, res) => {
     // A page on another name for this address (DNS rebinding) is not ours to serve.
     if (req.headers.host !== host) return send(res, 421, { error: "wrong host" });
-    const url = new URL(req.url ?? "/", origin);
-    const pathname = url.pathname;
+    const pathname = requestPath(req.url, origin);
+    if (pathname === null) return send(res, 400, { error: "malformed request" });
     if (pathname.startsWith("/api/")) {
       void handleApi(req, res, pathname.slice("/api/".length));
       return;
@@ -200,12 +217,16 @@ export async function startShellServer(options: ShellServerOptions, port = 0): P
     }
     if (pathname.startsWith("/brand/")) {
       const name = pathname.slice("/brand/".length);
-      if (options.brandDir && BRAND_PICTURES.has(name) && serveFile(res, join(options.brandDir, name), head))
+      if (
+        options.brandDir &&
+        BRAND_PICTURES.has(name) &&
+        serveFile(res, options.brandDir, join(options.brandDir, name), head)
+      )
         return;
       return send(res, 404, { error: "not found" });
     }
     const file = resolveInside(root, pathname === "/" ? "/index.html" : pathname);
-    if (file && serveFile(res, file, head)) return;
+    if (file && serveFile(res, root, file, head)) return;
     send(res, 404, { error: "not found" });
   });
 
