@@ -6,11 +6,10 @@
 import { keyboardModels } from "../../../src/device/catalog/index.ts";
 import { flatten } from "../../../src/device/catalog/notation.ts";
 import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../../../src/device/supportedDevices.ts";
-import type { HidDeviceInfo } from "../transport.ts";
 import "./macroHandlers.ts";
 import { createSimCh585Mouse } from "./simCh585Mouse.ts";
 import { createSimCommonKb } from "./simCommonKb.ts";
-import { SimDevice } from "./simDevice.ts";
+import { SimDevice, type SimDeviceOptions } from "./simDevice.ts";
 import { SimHidSource } from "./simTransport.ts";
 
 /** The model whose factory layers the simulated main-line keyboard holds. */
@@ -25,28 +24,36 @@ export const SIMULATED_DEVICES = [
 
 type SimulatedFamily = (typeof SIMULATED_DEVICES)[number]["family"];
 
-function mainLineKeyboard(info: HidDeviceInfo): SimDevice {
+type Options = Omit<SimDeviceOptions, "family">;
+
+function mainLineKeyboard(options: Options): SimDevice {
   const model = keyboardModels.find((m) => m.deviceName === SIMULATED_KB_MODEL);
   if (!model) throw new Error(`no catalog model "${SIMULATED_KB_MODEL}"`);
-  return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, { info });
+  return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, options);
 }
 
-const build: Record<SimulatedFamily, (info: HidDeviceInfo) => SimDevice> = {
+const build: Record<SimulatedFamily, (options: Options) => SimDevice> = {
   // Its family's class reads no record yet; the device answers only its macro slots.
-  CommonKbYc500: (info) => new SimDevice({ family: "CommonKbYc500", info }),
-  CommonMSCH585: (info) => createSimCh585Mouse({ info }),
+  CommonKbYc500: (options) => new SimDevice({ ...options, family: "CommonKbYc500" }),
+  CommonMSCH585: createSimCh585Mouse,
   CommonKb: mainLineKeyboard,
 };
 
-/** Fresh devices of the set, each with memory of its own. */
-export function createSimulatedDevices(): SimDevice[] {
+/**
+ * Fresh devices of the set, each with memory of its own. They stand in for attached devices for
+ * as long as the application runs, so they log no reports unless a test asks for `logLimit`.
+ */
+export function createSimulatedDevices(logLimit = 0): SimDevice[] {
   return SIMULATED_DEVICES.map(({ family, productId, productName }) =>
     build[family]({
-      key: `sim-${productId.toString(16)}`,
-      vendorId: SIMULATED_VENDOR_ID,
-      productId,
-      productName,
-      collections: [{ usagePage: VENDOR_USAGE_PAGE, usage: 0x61 }],
+      logLimit,
+      info: {
+        key: `sim-${productId.toString(16)}`,
+        vendorId: SIMULATED_VENDOR_ID,
+        productId,
+        productName,
+        collections: [{ usagePage: VENDOR_USAGE_PAGE, usage: 0x61 }],
+      },
     }),
   );
 }
