@@ -223,12 +223,16 @@ export function createIotOperations(options: IotOperationsOptions = {}): IotOper
     ];
     const child = spawn(process.execPath, args, {
       cwd: targetFolder,
-      env: { ...process.env, TORVELLE_HID_SECRET: secret, TORVELLE_APP_ROOT: projectRoot },
+      env: { ...process.env, TORVELLE_APP_ROOT: projectRoot },
       stdio: ["pipe", "pipe", "pipe"],
       windowsHide: true,
       shell: false,
     });
     if (child.pid) started.set(child.pid, child);
+    // The secret goes through the pipe only the two processes hold; the pipe stays open, and its
+    // end tells the service that this process went away.
+    child.stdin?.on("error", () => undefined);
+    child.stdin?.write(`${secret}\n`);
     child.once("exit", () => {
       if (child.pid) started.delete(child.pid);
       if (service?.child === child) service = undefined;

@@ -68,7 +68,33 @@ const BRAND_PICTURES = new Set([
 const WINDOW_OPERATIONS = new Set(["maximize", "unmaximize", "state"]);
 const MAX_BODY = 64 * 1024;
 
-export const SECRET_HEADER = "x-shell-secret";
+/**
+ * The cookie that carries the start secret. The main process sets it in the window's browser
+ * before the page loads, HttpOnly and SameSite=Strict, so that no script, no other site and no
+ * command line ever holds it.
+ */
+export const SHELL_COOKIE = "torvelle-shell";
+
+/** The secret's cookie for the page at `origin`, in the form the DevTools protocol sets it. */
+export function shellCookie(origin: string, secret: string) {
+  return {
+    name: SHELL_COOKIE,
+    value: secret,
+    url: origin,
+    httpOnly: true,
+    secure: false,
+    sameSite: "Strict" as const,
+  };
+}
+
+/** The value of the cookie `name` in a Cookie header, or undefined. */
+export function cookieValue(header: string | undefined, name: string): string | undefined {
+  for (const pair of (header ?? "").split(";")) {
+    const at = pair.indexOf("=");
+    if (at > 0 && pair.slice(0, at).trim() === name) return pair.slice(at + 1).trim();
+  }
+  return undefined;
+}
 
 export interface ShellServer {
   server: Server;
@@ -172,8 +198,7 @@ export async function startShellServer(options: ShellServerOptions, port = 0): P
     // Only the page this server serves may ask, and only with the secret made at start.
     if (req.method !== "POST") return send(res, 405, { error: "method not allowed" });
     if (req.headers.origin !== origin) return send(res, 403, { error: "origin not allowed" });
-    const given = req.headers[SECRET_HEADER];
-    if (!sameSecret(Array.isArray(given) ? given[0] : given, options.secret)) {
+    if (!sameSecret(cookieValue(req.headers.cookie, SHELL_COOKIE), options.secret)) {
       return send(res, 403, { error: "secret rejected" });
     }
     const body = await readBody(req);

@@ -10,6 +10,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { createIotOperations, type IotOperations } from "../../main/iotOperations.ts";
 import { type MainProcess, startMainProcess } from "../../main/mainProcess.ts";
+import { shellCookie } from "../../main/shellServer.ts";
 import { launchBrowser } from "./support/browser.ts";
 import { buildFixturePage } from "./support/buildPage.ts";
 
@@ -69,11 +70,20 @@ const mainKeyboard = (page: Page) =>
 const listed = (page: Page) =>
   page.$$eval("[data-testid=device]", (items) => items.map((li) => li.textContent));
 
-async function openPage(): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage();
-  const errors: string[] = [];
+/** A page of the fixture as the application's window holds it: with the shell's cookie. */
+async function shellPage(shell: MainProcess, errors: string[] = []): Promise<Page> {
+  const context = await browser.newContext();
+  await context.addCookies([shellCookie(shell.origin, shell.secret)]);
+  const page = await context.newPage();
+  page.on("close", () => void context.close());
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${main.origin}${built.path}#shell=${main.secret}`);
+  await page.goto(`${shell.origin}${built.path}`);
+  return page;
+}
+
+async function openPage(): Promise<{ page: Page; errors: string[] }> {
+  const errors: string[] = [];
+  const page = await shellPage(main, errors);
   return { page, errors };
 }
 
@@ -186,8 +196,7 @@ it("shows the download prompt when the service cannot start, and still connects 
   });
   broken.interfaceReady(other.origin);
   try {
-    const page = await browser.newPage();
-    await page.goto(`${other.origin}${built.path}#shell=${other.secret}`);
+    const page = await shellPage(other);
     await expect.poll(() => view(page).then((v) => v.isOpenedIot), { timeout: 20_000 }).toBe("failed");
     expect(await view(page)).toMatchObject({
       connectMethod: "proto",
