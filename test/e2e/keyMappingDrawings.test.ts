@@ -1,23 +1,41 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { labelAdvance } from "../../scripts/drawings/keyboards_mapping/advances.ts";
-import { layerBindings, writeLayerDrawing } from "../../scripts/drawings/keyboards_mapping/document.ts";
 import {
   fixtureBoard,
   fixtureLayer,
 } from "../../scripts/drawings/keyboards_mapping/fixtures/fixtureBoards.ts";
+import {
+  discBoard,
+  discCodes,
+  discLayer,
+  rollerBoard,
+  rollerCodes,
+  rollerLayer,
+  unboundLayer,
+} from "../../scripts/drawings/keyboards_mapping/fixtures/knobBoards.ts";
+import { layerSource } from "../../scripts/drawings/keyboards_mapping/fixtures/mountLayer.ts";
 import { LABELS, labelLines } from "../../scripts/drawings/keyboards_mapping/labels.ts";
-import type { BoardData } from "../../scripts/drawings/keyboards_mapping/types.ts";
+import type { BoardData, LayerDrawing } from "../../scripts/drawings/keyboards_mapping/types.ts";
 import { blend, expectColours, pixels } from "./support/pixels.ts";
 import { viteAndBrowserPerFile } from "./support/viteServer.ts";
 
 const env = viteAndBrowserPerFile();
 let page: Page;
 
-const layer = (board: BoardData) => ({
-  markup: writeLayerDrawing(board, fixtureLayer),
-  bindings: layerBindings(board, fixtureLayer),
-});
+const layer = (board: BoardData, drawing: LayerDrawing = fixtureLayer) => layerSource(board, drawing);
+
+/** The key code of the group the pointer would hit at each page point, or the hit element's id. */
+const hits = (points: [number, number][]) =>
+  page.evaluate(
+    (ps) =>
+      ps.map(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        const group = hit?.closest('[id^="#"]');
+        return group ? group.id.slice(1) : (hit?.id ?? null);
+      }),
+    points,
+  );
 
 /** Every labelled code, ten keys of 100 × 88 a row, so that every label fits its key. */
 const codes = Object.keys(LABELS);
@@ -101,5 +119,77 @@ describe("key-mapping drawings in Chromium", () => {
       blend([0x74, 0xeb, 0xd5], 0.6, [0x57, 0x57, 0x57]),
       [0xfe, 0x45, 0x45],
     ]);
+  });
+});
+
+describe("knob slices in Chromium", () => {
+  const mount = (...layers: ReturnType<typeof layer>[]) =>
+    page.evaluate((ls) => window.keyMapping!.mount(ls), layers);
+  const DISC = [0x3e, 0x3e, 0x3e];
+  // Either side of the slice edges at x 738 and 756.
+  const DISC_POINTS: [number, number][] = [
+    [737, 26],
+    [739, 26],
+    [757, 26],
+  ];
+  const HALF_WHITE_ON_DISC = blend([255, 255, 255], 0.5, DISC);
+
+  it("hits the left, middle and right slices of the disc centred at x 747", async () => {
+    await mount(layer(discBoard, discLayer));
+    expect(await hits(DISC_POINTS)).toEqual([...discCodes]);
+  });
+
+  it("draws one whole disc from slices shown in three states", async () => {
+    await mount(layer(discBoard, discLayer));
+    const [left, middle, right] = discCodes;
+    await page.evaluate(
+      ([l, m, r]) => {
+        window.keyMapping!.showKey(0, l, ["hover"]);
+        window.keyMapping!.showKey(0, m, ["default"]);
+        window.keyMapping!.showKey(0, r, ["current"]);
+      },
+      [left, middle, right],
+    );
+    // Disc points in each slice, its top and bottom edge in the middle, and a corner off the disc.
+    const colours = await pixels(page, [
+      [725, 26],
+      [747, 26],
+      [747, 1],
+      [747, 50],
+      [768, 26],
+      [760, 40],
+      [724, 3],
+    ]);
+    expectColours(colours, [
+      HALF_WHITE_ON_DISC,
+      DISC,
+      DISC,
+      DISC,
+      HALF_WHITE_ON_DISC,
+      HALF_WHITE_ON_DISC,
+      [255, 255, 255],
+    ]);
+  });
+
+  it("leaves the slices hit under an inert unbound knob of the layer above", async () => {
+    await mount(layer(discBoard, discLayer), layer(discBoard, unboundLayer));
+    expect(await hits(DISC_POINTS)).toEqual([...discCodes]);
+    // Drawn, the same knob would take them.
+    await page.evaluate(() => {
+      for (const knob of window.keyMapping!.instances[1].root.querySelectorAll('[id="Knob"]'))
+        knob.removeAttribute("display");
+    });
+    expect(await hits(DISC_POINTS)).toEqual(["Knob_2", "Knob_2", "Knob_2"]);
+  });
+
+  it("hits the roller's slices top to bottom", async () => {
+    await mount(layer(rollerBoard, rollerLayer));
+    expect(
+      await hits([
+        [744, 7],
+        [744, 20],
+        [744, 35],
+      ]),
+    ).toEqual([...rollerCodes]);
   });
 });

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { parseSvgComponents } from "../../../src/design/svgComponents.ts";
 import { svgHelpers } from "../../../src/design/svgHelpers.ts";
 import { badgeTabPath, labelTspans, layerBindings, writeLayerDrawing } from "./document.ts";
 import { fixtureBoard, fixtureLayer, fixtureRapidKind, longBoard } from "./fixtures/fixtureBoards.ts";
-import type { BoardData, KeyCell, KnobDrawing, LayerDrawing } from "./types.ts";
+import { mountLayer } from "./fixtures/mountLayer.ts";
+import type { BoardData, KeyCell, KnobDrawing } from "./types.ts";
 
 const cell = (code: string, x: number, y: number, w = 42, h = 42): KeyCell => ({ code, x, y, w, h });
 
@@ -88,27 +88,13 @@ describe("document frame", () => {
   });
 });
 
-/** Parses a drawing as the runtime does and gives the key groups of each state by id. */
-function mountBoard(board: BoardData, layer: LayerDrawing) {
-  const container = document.createElement("div");
-  document.body.replaceChildren(container);
-  const descriptor = {
-    [layer.component]: {
-      type: "svg" as const,
-      str: writeLayerDrawing(board, layer),
-      id: layerBindings(board, layer),
-    },
-  };
-  return parseSvgComponents(descriptor)[layer.component](container);
-}
-
 const textIds = (group: Element) => Array.from(group.querySelectorAll("text"), (t) => t.id);
 const namedGroups = (group: Element) =>
   Array.from(group.querySelectorAll("g"), (g) => g.id).filter((id) => !id.startsWith("#"));
 
 describe("ids and layer names", () => {
-  const long = mountBoard(longBoard, { ...fixtureLayer, component: "Long" });
-  const rapid = mountBoard(longBoard, {
+  const long = mountLayer(longBoard, { ...fixtureLayer, component: "Long" });
+  const rapid = mountLayer(longBoard, {
     ...fixtureLayer,
     kind: fixtureRapidKind,
     stride: 5,
@@ -154,7 +140,7 @@ describe("ids and layer names", () => {
 });
 
 describe("the fixture board mounted by the runtime", () => {
-  const ui = mountBoard(fixtureBoard, fixtureLayer);
+  const ui = mountLayer(fixtureBoard, fixtureLayer);
   const codes = [
     "Backquote",
     "Digit7",
@@ -320,7 +306,7 @@ describe("the knob's place", () => {
     const defs = [...markup.matchAll(/<clipPath id="__id__(\d+)"/g)].map((m) => Number(m[1]));
     expect(defs).toEqual(Array.from({ length: 12 }, (_, i) => i));
     expect(markup.match(/<\/g>\n<defs>\n<clipPath/g)).toHaveLength(4);
-    const ui = mountBoard(fixtureBoard, layer);
+    const ui = mountLayer(fixtureBoard, layer);
     const wrapper = ui.status.hover.root.firstElementChild!;
     expect(Array.from(wrapper.children, (g) => g.id).slice(-4)).toEqual([
       "#Space",
@@ -331,7 +317,7 @@ describe("the knob's place", () => {
   });
 
   it("puts them after the key the layer names", () => {
-    const ui = mountBoard(fixtureBoard, { ...fixtureLayer, knob: knob("NumpadAdd") });
+    const ui = mountLayer(fixtureBoard, { ...fixtureLayer, knob: knob("NumpadAdd") });
     const wrapper = ui.status.default.root.firstElementChild!;
     expect(Array.from(wrapper.children, (g) => g.id).slice(4, 9)).toEqual([
       "#NumpadAdd",

@@ -161,22 +161,31 @@ function keyGroup(cell: KeyCell, state: StateWriter): string[] {
   return block("g", [["id", `#${cell.code}`]], lines);
 }
 
-/** The key codes of a layer in document order, the knob's slices at their place. */
-export function documentOrder(board: BoardData, layer: LayerDrawing): string[] {
-  const cells = boardCells(board).map((c) => c.code);
-  const order = [...(layer.order ?? cells)];
+/** The layer's keys in document order and the position among them before which the knob stands. */
+function keyOrder(board: BoardData, layer: LayerDrawing): { keys: string[]; knobAt: number } {
+  const keys = [...(layer.order ?? boardCells(board).map((c) => c.code))];
   const knob = layer.knob;
-  if (knob) {
-    const at = knob.after === undefined ? order.length : order.indexOf(knob.after) + 1;
-    if (at === 0)
-      throw new Error(`${layer.component}: the knob follows ${knob.after}, which the board lacks`);
-    order.splice(at, 0, ...knob.codes);
-  }
-  return order;
+  if (!knob || knob.after === undefined) return { keys, knobAt: keys.length };
+  const at = keys.indexOf(knob.after);
+  if (at < 0) throw new Error(`${layer.component}: the knob follows ${knob.after}, which the board lacks`);
+  return { keys, knobAt: at + 1 };
+}
+
+/** The codes a layer binds, in document order, the knob's slices at their place. */
+export function documentOrder(board: BoardData, layer: LayerDrawing): string[] {
+  const { keys, knobAt } = keyOrder(board, layer);
+  keys.splice(knobAt, 0, ...(layer.knob?.codes ?? []));
+  return keys;
 }
 
 function check(board: BoardData, layer: LayerDrawing, cells: Map<string, KeyCell>): void {
   const where = `${board.name} ${layer.component}`;
+  layer.knob?.codes.forEach((code, i) => {
+    if (!code) throw new Error(`${where}: knob slice ${i + 1} has no code`);
+    if (cells.has(code) || layer.knob!.codes.indexOf(code) !== i) {
+      throw new Error(`${where}: knob slice ${i + 1} names ${code}, which stands twice`);
+    }
+  });
   const seen = new Set<string>();
   for (const code of documentOrder(board, layer)) {
     if (seen.has(code)) throw new Error(`${where}: the key code ${code} stands twice`);
@@ -204,7 +213,7 @@ function check(board: BoardData, layer: LayerDrawing, cells: Map<string, KeyCell
 export function writeLayerDrawing(board: BoardData, layer: LayerDrawing): string {
   const cells = new Map(boardCells(board).map((c) => [c.code, c]));
   check(board, layer, cells);
-  const order = documentOrder(board, layer);
+  const { keys, knobAt } = keyOrder(board, layer);
   const looks = new Map(layer.kind.states.map((s) => [s.id, s]));
   const stateIds = layer.stateOrder ?? layer.kind.states.map((s) => s.id);
   let definitions = 0;
@@ -222,15 +231,7 @@ export function writeLayerDrawing(board: BoardData, layer: LayerDrawing): string
     };
     const defs: string[] = [];
     const groups: string[] = [];
-    let knobWritten = false;
-    for (const code of order) {
-      const cell = cells.get(code);
-      if (cell) {
-        groups.push(...keyGroup(cell, writer));
-        continue;
-      }
-      if (knobWritten) continue;
-      knobWritten = true;
+    const writeKnob = () =>
       groups.push(
         ...layer.knob!.write({
           state: id,
@@ -239,7 +240,11 @@ export function writeLayerDrawing(board: BoardData, layer: LayerDrawing): string
           define: (lines) => defs.push(...lines),
         }),
       );
-    }
+    keys.forEach((code, i) => {
+      if (layer.knob && i === knobAt) writeKnob();
+      groups.push(...keyGroup(cells.get(code)!, writer));
+    });
+    if (layer.knob && knobAt === keys.length) writeKnob();
     const wrapper = layer.wrapper?.(id) ?? `Property 1=${id}`;
     return block(
       "svg",
