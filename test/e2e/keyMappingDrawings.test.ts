@@ -193,3 +193,134 @@ describe("knob slices in Chromium", () => {
     ).toEqual([...rollerCodes]);
   });
 });
+
+describe("Board 692 × 226 stacked in Chromium", () => {
+  const SCALE = 3;
+  let board: Page;
+  const KEY_MAPPINGS = 0;
+  const TRAVEL = 1;
+  const RAPID = 2;
+  const MARKED = [0x57, 0x57, 0x57];
+  const RED = [0xfe, 0x45, 0x45];
+  const BLUE = [0x00, 0xb3, 0xff];
+  const YELLOW = [0xfa, 0xff, 0x00];
+
+  /** Hides every key in every state of every layer, then shows the given ones. */
+  const showOnly = (shown: [layer: number, code: string, state: string][]) =>
+    board.evaluate((list) => {
+      const { instances, showKey } = window.keyMapping!;
+      instances.forEach((ui, layer) => {
+        for (const code of Object.keys(ui.status.default.id)) showKey(layer, code, []);
+      });
+      for (const [layer, code, state] of list) showKey(layer, code, [state]);
+    }, shown);
+
+  /** Page points (in drawing units) as device pixels of the scaled screenshot. */
+  const at = (points: [number, number][]) =>
+    pixels(
+      board,
+      points.map(([x, y]) => [x * SCALE, y * SCALE]),
+    );
+
+  /** The pixel nearest to `colour` inside the box of a key's text, as its distance per channel. */
+  const nearestInText = async (
+    layer: number,
+    state: string,
+    code: string,
+    text: number,
+    colour: number[],
+  ) => {
+    const box = await board.evaluate(
+      ([l, s, c, t]) => {
+        const group = window.keyMapping!.instances[l].status[s].id[c]!;
+        const r = group.querySelectorAll("text")[t].getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      },
+      [layer, state, code, text] as const,
+    );
+    const png = (await board.screenshot({ clip: box })).toString("base64");
+    return board.evaluate(
+      async ({ png, colour }) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob(), {
+          colorSpaceConversion: "none",
+        });
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext("2d")!;
+        context.drawImage(bitmap, 0, 0);
+        const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        let best = 255;
+        for (let i = 0; i < data.length; i += 4) {
+          best = Math.min(best, Math.max(...[0, 1, 2].map((c) => Math.abs(data[i + c] - colour[c]))));
+        }
+        return best;
+      },
+      { png, colour },
+    );
+  };
+
+  beforeAll(async () => {
+    board = await env.browser.newPage({ viewport: { width: 700, height: 240 }, deviceScaleFactor: SCALE });
+    await board.goto(`${env.url}/test/e2e/fixtures/keyMapping.html`);
+    await board.waitForFunction(() => window.keyMapping !== undefined);
+    await board.evaluate(() => window.keyMapping!.mountBoard692());
+    await board.evaluate(() => document.fonts.ready);
+  });
+
+  it("stacks the travel layer into the key-mapping layer and the rapid-trigger layer into the travel layer", async () => {
+    const nesting = await board.evaluate(() => {
+      const [k, t, r] = window.keyMapping!.instances;
+      return [k.root.parentElement!.id, t.root.parentNode === k.root, r.root.parentNode === t.root];
+    });
+    expect(nesting).toEqual(["root", true, true]);
+  });
+
+  it("reads the labels back raw", async () => {
+    const labels = await board.evaluate(() =>
+      ["Digit7", "Comma", "Period", "Backslash"].map(
+        (code) => window.keyMapping!.instances[0].status.default.id[code]!.querySelector("text")!.textContent,
+      ),
+    );
+    expect(labels).toEqual(["7&", ",<", ".>", "\\|"]);
+  });
+
+  it("shows the forbidden mark and the current outline of the key-mapping layer", async () => {
+    await showOnly([
+      [KEY_MAPPINGS, "KeyQ", "forbidden"],
+      [KEY_MAPPINGS, "Fn", "current"],
+    ]);
+    // KeyQ's body right of its label; Fn's left outline and its body.
+    expectColours(
+      await at([
+        [72 + 36, 46 + 34],
+        [641.3, 184 + 30],
+        [642 + 40, 184 + 34],
+      ]),
+      [blend([0xfa, 0xff, 0x00], 0.6, MARKED), RED, [0x3e, 0x3e, 0x3e]],
+    );
+  });
+
+  it("draws red press and blue lift values in the travel layer, yellow rapid-trigger values above it", async () => {
+    await showOnly([[TRAVEL, "KeyA", "default"]]);
+    expect(await nearestInText(TRAVEL, "default", "KeyA", 2, RED)).toBeLessThan(40);
+    expect(await nearestInText(TRAVEL, "default", "KeyA", 3, BLUE)).toBeLessThan(40);
+    expect(await nearestInText(TRAVEL, "default", "KeyA", 3, YELLOW)).toBeGreaterThan(120);
+    await showOnly([[RAPID, "KeyA", "default"]]);
+    expect(await nearestInText(RAPID, "default", "KeyA", 2, RED)).toBeLessThan(40);
+    for (const text of [3, 4]) {
+      expect(await nearestInText(RAPID, "default", "KeyA", text, YELLOW)).toBeLessThan(40);
+      expect(await nearestInText(RAPID, "default", "KeyA", text, BLUE)).toBeGreaterThan(120);
+    }
+  });
+
+  it("lets the key-mapping layer show through where both value layers hide a key", async () => {
+    const body: [number, number] = [124 + 36, 92 + 20];
+    const changed = blend([0x74, 0xeb, 0xd5], 0.6, MARKED);
+    await showOnly([
+      [KEY_MAPPINGS, "KeyS", "changed"],
+      [TRAVEL, "KeyS", "default"],
+    ]);
+    expectColours(await at([body]), [[0x3e, 0x3e, 0x3e]]);
+    await showOnly([[KEY_MAPPINGS, "KeyS", "changed"]]);
+    expectColours(await at([body]), [changed]);
+  });
+});

@@ -4,11 +4,12 @@
 import { generatedHeader, writeDrawingModule } from "../drawingModule.ts";
 import type { LoadedGenerator } from "../step.ts";
 import { boards as shippedBoards } from "./boards/index.ts";
-import { layerBindings, writeLayerDrawing } from "./document.ts";
+import { boardCells, documentOrder, layerBindings, writeLayerDrawing } from "./document.ts";
 import type { BoardData, LayerDrawing } from "./types.ts";
 
 export const FOLDER = "keyboards_mapping";
 export const DESCRIPTOR_DIR = "src/skin_2/JSON/figma_components";
+export const BOARD_RECORDS_FILE = "src/design/keyboards/boardRecords.gen.ts";
 const DATA = "scripts/drawings/keyboards_mapping";
 const HEADER = generatedHeader("scripts/generate.ts", DATA);
 
@@ -87,7 +88,39 @@ export function renderDescriptors(boards: readonly BoardData[] = shippedBoards):
   return files;
 }
 
+/** The board records module: each board's codes, cells, models and component names. */
+export function renderBoardRecords(boards: readonly BoardData[] = shippedBoards): string {
+  const records = boards.map((board) => {
+    const keyMappings = board.layers.find((l) => l.kind.name === "KeyMappings") ?? board.layers[0];
+    if (!keyMappings) throw new Error(`${board.name}: a board without drawings`);
+    const components = Object.fromEntries(board.layers.map((l) => [l.kind.name, l.component]));
+    const cells = Object.fromEntries(boardCells(board).map((c) => [c.code, [c.x, c.y, c.w, c.h]]));
+    return [
+      "  {",
+      `    name: ${JSON.stringify(board.name)},`,
+      `    width: ${board.width},`,
+      `    height: ${board.height},`,
+      `    keyCodes: ${JSON.stringify(documentOrder(board, keyMappings))},`,
+      `    knobKeyCodes: ${JSON.stringify(keyMappings.knob?.codes ?? [])},`,
+      `    cells: ${JSON.stringify(cells)},`,
+      `    models: ${JSON.stringify(board.models ?? [])},`,
+      `    nonMagneticKeys: ${JSON.stringify(board.nonMagneticKeys ?? [])},`,
+      `    components: ${JSON.stringify(components)},`,
+      "  },",
+    ].join("\n");
+  });
+  return [
+    HEADER,
+    'import type { KeyMappingBoardRecord } from "./keyMappingBoards.ts";',
+    "",
+    "export const KEY_MAPPING_BOARDS: readonly KeyMappingBoardRecord[] = [",
+    ...records,
+    "];",
+    "",
+  ].join("\n");
+}
+
 export const keyboardsMapping: LoadedGenerator = {
   render: () => renderDrawings(),
-  renderCommitted: () => renderDescriptors(),
+  renderCommitted: () => new Map([...renderDescriptors(), [BOARD_RECORDS_FILE, renderBoardRecords()]]),
 };

@@ -88,11 +88,17 @@ export interface LayerDrawing {
 export interface BoardData {
   /** The board's name in component names (the model part): "b692x226". */
   readonly name: string;
+  /** The key count in component names (`Keyboard_61_...`). */
+  readonly keyCount?: number;
   readonly width: number;
   readonly height: number;
   /** Rows of one-row keys; a two-row key stands in its top row with h 88. */
   readonly rows: readonly BoardRow[];
   /** The advance that centres "Space" on this board. */
   readonly spaceAdvance?: number;
+  /** The catalog models (ids) whose keys are exactly this board's. */
+  readonly models?: readonly string[];
+  /** Keys drawn with a badge that have no magnetic switch. */
+  readonly nonMagneticKeys?: readonly string[];
   readonly layers: readonly LayerDrawing[];
 }
