@@ -10,4 +10,9 @@ export const generators: readonly DrawingGenerator[] = [
     inputs: [],
     load: async () => (await import("./keyboards_mapping/generator.ts")).keyboardsMapping,
   },
+  {
+    folder: "components",
+    inputs: ["scripts/generate-drawings.ts", "src/design/svgComponents.ts"],
+    load: () => import("../generate-drawings.ts"),
+  },
 ];
