@@ -47,7 +47,7 @@ function looks(component: string, state: string) {
 
 /** The screenshot's colours at page points, decoded by the browser itself. */
 async function pixels(points: readonly (readonly [number, number])[]): Promise<number[][]> {
-  const png = (await page.screenshot()).toString("base64");
+  const png = (await page.screenshot({ fullPage: true })).toString("base64");
   return page.evaluate(
     async ({ png, points }) => {
       const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob(), {
