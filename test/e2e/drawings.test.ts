@@ -236,6 +236,27 @@ describe("the travel drawings in Chromium", () => {
     expectColour(arrow, colour);
   });
 
+  it("cuts a long value at the value cell's box", async () => {
+    const width = await page.evaluate(() => {
+      const gallery = window.gallery!;
+      const cell = gallery.instances.find(
+        (i) => i.component === "cell_磁轴_下压_自定义值" && i.state === "default",
+      )!;
+      const text = cell.ui.root.querySelector('[id="default"] [id="#text"]') as SVGTextElement;
+      gallery.helpers.setText(text, "88888888888.8mm");
+      return text.getBBox().x + text.getBBox().width;
+    });
+    expect(width).toBeGreaterThan(95);
+    const row = await pixels(
+      await at(
+        "cell_磁轴_下压_自定义值",
+        "default",
+        [81, 83, 85, 88, 91].map((x) => [x, 61] as const),
+      ),
+    );
+    for (const outside of row) expectColour(outside, "#F0F0F0");
+  });
+
   it("keeps a slider's side label when setLine writes its value", async () => {
     const lines = await page.evaluate(() => {
       const gallery = window.gallery!;
