@@ -118,7 +118,7 @@ export function checkFirmwareFile(file: Uint8Array, family: string, limit: numbe
 }
 
 /** A firmware file of `image` for `family` (the firmware tools and the tests make theirs so). */
-export function buildFirmwareFile(family: string, image: Uint8Array, version = 1): Uint8Array {
+export function buildFirmwareFile(family: string, image: Uint8Array, version = 1): Uint8Array<ArrayBuffer> {
   if (!/^[\x20-\x7e]{1,8}$/.test(family)) throw new RangeError("a family tag is 1 to 8 ASCII characters");
   const file = new Uint8Array(FIRMWARE_HEADER_SIZE + image.length);
   file.set(

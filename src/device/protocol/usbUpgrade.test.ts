@@ -26,7 +26,8 @@ vi.mock("../firmwareUpgrader.ts", async (importOriginal) => {
   return { ...original, FirmwareUpgrader: LoggedUpgrader };
 });
 
-const made: CommonKbVd6602[] = [];
+const FILE = new Uint8Array([1]);
+const made: Array<CommonKbVd6602 | CommonKbYc3121> = [];
 afterEach(() => {
   for (const d of made.splice(0)) d.destory();
   log.length = 0;
@@ -48,7 +49,7 @@ describe("upgrade of the sub-bases", () => {
       const failed = { ok: false, reason: "block-failed" };
       behaviour.transfer = async () => failed;
       const kb = keyboard(Class);
-      const result = await kb.upgrade("file", (f) => log.push(`progress ${f}`));
+      const result = await kb.upgrade(FILE, (f) => log.push(`progress ${f}`));
       expect(result).toBe(failed);
       expect(log).toEqual([
         "progress 0",
@@ -67,7 +68,7 @@ describe("upgrade of the sub-bases", () => {
       throw error;
     };
     const kb = keyboard(CommonKbVd6602);
-    await expect(kb.upgrade("file", (f) => log.push(`progress ${f}`))).rejects.toBe(error);
+    await expect(kb.upgrade(FILE, (f) => log.push(`progress ${f}`))).rejects.toBe(error);
     expect(log).toEqual(["progress 0", "made", "transfer 20480 10", "progress 0.5", "released"]);
     expect(kb.blockCommonData).toBe(false);
   });
