@@ -49,19 +49,26 @@ describe("startDevices", () => {
       "keyboard",
       "mouse",
       "keyboard",
+      "keyboard",
     ]);
     expect(started.manager.getDevice(store.getCurrentDeviceIdAddr())).toBeInstanceOf(
       Vd5088_tv_k68_8k_3m_vd1049e,
     );
     expect(
       [...store.deviceDic.keys()].map((key) => started?.manager.getDevice(key)?.constructor.name),
-    ).toEqual(["Vd5088_tv_k68_8k_3m_vd1049e", "CommonMsNRF54L", "Yc500_tv_k88_8k_1m_mag"]);
+    ).toEqual(["Vd5088_tv_k68_8k_3m_vd1049e", "CommonMsNRF54L", "Yc500_tv_k88_8k_1m_mag", "VD6602Help"]);
+    expect([...store.deviceDic.values()].map((d) => d.deviceType.isBoot)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
     expect(store.getCurrentDevice()?.deviceType.type).toBe("keyboard");
     expect(store.showDownloadIotPrompt).toBe(false);
 
     started.simulated?.detach("sim-5003");
     await settle();
-    expect(store.deviceDic.size).toBe(2);
+    expect(store.deviceDic.size).toBe(3);
     expect(store.getCurrentDevice()?.deviceType.type).toBe("mouse");
   });
 

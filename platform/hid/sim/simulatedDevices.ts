@@ -5,8 +5,13 @@
 
 import { keyboardModels } from "../../../src/device/catalog/index.ts";
 import { flatten } from "../../../src/device/catalog/notation.ts";
-import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../../../src/device/supportedDevices.ts";
+import {
+  SIMULATED_BOOT_LOADER_PRODUCT_ID,
+  SIMULATED_VENDOR_ID,
+  VENDOR_USAGE_PAGE,
+} from "../../../src/device/supportedDevices.ts";
 import "./macroHandlers.ts";
+import { createSimBootLoader } from "./simBootLoader.ts";
 import { createSimCh585Mouse } from "./simCh585Mouse.ts";
 import { createSimCommonKb } from "./simCommonKb.ts";
 import type { SimDevice, SimDeviceOptions } from "./simDevice.ts";
@@ -24,6 +29,11 @@ export const SIMULATED_DEVICES = [
   { family: "CommonKb", productId: 0x5003, productName: "Torvelle K68 (simulated)" },
   { family: "CommonMSCH585", productId: 0x5002, productName: "Torvelle M1 (simulated)" },
   { family: "CommonKbYc500", productId: 0x5001, productName: "Torvelle K87 (simulated)" },
+  {
+    family: "BootLoader",
+    productId: SIMULATED_BOOT_LOADER_PRODUCT_ID,
+    productName: "Torvelle V66 (boot loader, simulated)",
+  },
 ] as const;
 
 type SimulatedFamily = (typeof SIMULATED_DEVICES)[number]["family"];
@@ -57,7 +67,11 @@ function yc500Keyboard(options: Options): SimDevice {
   );
 }
 
+/** A VD6602 keyboard in its boot loader, waiting for firmware. */
+const bootLoader = (options: Options) => createSimBootLoader({ family: "VD6602", limit: 20480 }, options);
+
 const build: Record<SimulatedFamily, (options: Options) => SimDevice> = {
+  BootLoader: bootLoader,
   CommonKbYc500: yc500Keyboard,
   CommonMSCH585: createSimCh585Mouse,
   CommonKb: mainLineKeyboard,

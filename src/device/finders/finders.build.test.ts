@@ -3,6 +3,7 @@ import type { Rollup } from "vite";
 import { build } from "vite";
 import { expect, it } from "vitest";
 import { MODEL_RECORDS } from "../models/records.gen.ts";
+import { BOOT_LOADER_NAMES } from "./tables/bootLoaders.ts";
 
 const finders = fileURLToPath(new URL("./index.ts", import.meta.url));
 
@@ -23,10 +24,11 @@ it("a build puts every class the finders load in a separate chunk", async () => 
   const entry = chunks.find((c) => c.isEntry);
   const lazy = chunks.filter((c) => c.isDynamicEntry).map((c) => c.facadeModuleId?.split("/").pop());
   const models = MODEL_RECORDS.map((r) => `${r.id}.ts`);
+  const bootModeModules = Object.keys(BOOT_LOADER_NAMES).map((name) => `${name}.ts`);
   // The generic YC500 class is also the base of the YC line's models, so it may share their chunk.
   const shared = ["CommonKbYc500.ts"];
   expect(lazy.filter((name) => !shared.includes(name ?? "")).sort()).toEqual(
-    ["CommonMsNRF54L.ts", "commonAudio.ts", ...models].sort(),
+    ["CommonMsNRF54L.ts", "commonAudio.ts", ...bootModeModules, ...models].sort(),
   );
   const yc500Class = /class CommonKbYc500\b|CommonKbYc500 = class\b/;
   expect(chunks.some((c) => !c.isEntry && yc500Class.test(c.code))).toBe(true);

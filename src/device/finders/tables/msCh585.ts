@@ -3,5 +3,6 @@
 // each a static dynamic import.
 
 import type { FinderEntries } from "../finder.ts";
+import { msCh585BootEntries } from "./bootLoaders.ts";
 
-export const msCh585Entries: FinderEntries = [];
+export const msCh585Entries: FinderEntries = [...msCh585BootEntries];

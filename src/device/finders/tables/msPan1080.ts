@@ -3,5 +3,6 @@
 // each a static dynamic import.
 
 import type { FinderEntries } from "../finder.ts";
+import { msPan1080BootEntries } from "./bootLoaders.ts";
 
-export const msPan1080Entries: FinderEntries = [];
+export const msPan1080Entries: FinderEntries = [...msPan1080BootEntries];
