@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appState } from "../../state/appState.ts";
 import { DeviceState } from "../../state/deviceState.ts";
 import { DeviceList } from "./DeviceList.tsx";
 
 afterEach(() => {
+  cleanup();
   appState.deviceDic.clear();
   appState.clearCurrentDevice();
 });
@@ -49,5 +50,23 @@ describe("DeviceList", () => {
       "true",
       null,
     ]);
+  });
+
+  it("shows a device in its boot loader as such", async () => {
+    render(<DeviceList />);
+    await act(async () => {
+      appState.addDevice(
+        new DeviceState({
+          id: 9020,
+          devAddr: 4,
+          name: "VD6602 Boot",
+          type: "keyboard",
+          connect: "usb",
+          isBoot: true,
+          filter: { vendorId: 0xf055, productId: 0x5020 },
+        }),
+      );
+    });
+    expect(screen.getByTestId("device").textContent).toBe("Torvelle V66 keyboard, usb, boot loader");
   });
 });
