@@ -142,6 +142,7 @@ describe("the HID service program", () => {
       "Torvelle K68 (simulated)",
       "Torvelle M1 (simulated)",
       "Torvelle K87 (simulated)",
+      "Torvelle V66 (boot loader, simulated)",
     ]);
 
     const pid = ops.running()?.pid ?? 0;
@@ -190,7 +191,7 @@ describe("the HID service program", () => {
     }
     expect(residentBytes(pid) - before).toBeLessThan(16 * MiB);
     // The service goes on serving.
-    expect(await sourceOf(reply).list()).toHaveLength(3);
+    expect(await sourceOf(reply).list()).toHaveLength(4);
   });
 
   it("holds its memory within a small bound of its start over 2,000 calls of 256 reports", async () => {

@@ -111,7 +111,12 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   const { page, errors } = await openPage();
   await expect
     .poll(() => listed(page), { timeout: 20_000 })
-    .toEqual(["Torvelle K68 keyboard, usb", "Torvelle M1 mouse, usb", "Torvelle K87 keyboard, usb"]);
+    .toEqual([
+      "Torvelle K68 keyboard, usb",
+      "Torvelle M1 mouse, usb",
+      "Torvelle K87 keyboard, usb",
+      "Torvelle V66 keyboard, usb, boot loader",
+    ]);
   const seen = await view(page);
   expect(seen).toMatchObject({
     connectMethod: "proto",
@@ -124,6 +129,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
     { id: 9003, type: "keyboard", name: "TV K68 8K Tri-Mode", connect: "usb" },
     { id: 9002, type: "mouse", name: "commonMsNRF54L", connect: "usb" },
     { id: 9001, type: "keyboard", name: "TV K88 Magnetic 8K", connect: "usb" },
+    { id: 9020, type: "keyboard", name: "VD6602 Boot", connect: "usb" },
   ]);
   expect(iot.running()).toBeDefined();
 
@@ -139,7 +145,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   // A reload takes the running service over; what the devices hold was kept by them, not by the page.
   const pid = iot.running()?.pid;
   await page.reload();
-  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(3);
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(4);
   expect(iot.running()?.pid).toBe(pid);
   const again = await page.evaluate(() =>
     (window as unknown as { iotPage: IotPage }).iotPage.mouseKey(null, 1),
@@ -242,13 +248,13 @@ it("shows the download prompt when the service cannot start, and still connects 
 
 it("a killed HID service is started again, and its devices are reopened through the new one", async () => {
   const { page, errors } = await openPage();
-  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(3);
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(4);
   const pid = iot.running()?.pid ?? 0;
   process.kill(pid, "SIGKILL");
   await expect.poll(() => iot.running()?.pid, { timeout: 20_000 }).not.toBe(pid);
   await expect.poll(() => iot.running()).toBeDefined();
   await expect.poll(() => view(page).then((v) => v.isOpenedIot), { timeout: 20_000 }).toBe("success");
-  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(3);
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(4);
   // The devices answer again: their connections are the new service's, not the dead one's.
   await remapsMouseRight(page);
   expect(errors).toEqual([]);
@@ -261,7 +267,7 @@ it("a killed HID service that cannot start again drops its devices and shows the
       cpSync(join(appPath(), "iot_manager"), join(appFolder, "iot_manager"), { recursive: true }),
     async (shell, ops, appFolder) => {
       const page = await shellPage(shell);
-      await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(3);
+      await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(4);
       // The IoT manager is taken away: the page's start of it again fails.
       rmSync(join(appFolder, "iot_manager"), { recursive: true, force: true });
       process.kill(ops.running()?.pid ?? 0, "SIGKILL");

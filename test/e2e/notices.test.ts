@@ -93,7 +93,11 @@ it("a keyboard that goes away in the middle of a write is named in a notice", as
   ]);
   await expect.poll(() => notices(page), { timeout: 10_000 }).toContain("Write failed: Torvelle K68");
   // Nothing else changes: the keyboard's record left with it, and the page goes on with the others.
-  expect(await listedDevices(page)).toEqual(["Torvelle M1 mouse, usb", "Torvelle K87 keyboard, usb"]);
+  expect(await listedDevices(page)).toEqual([
+    "Torvelle M1 mouse, usb",
+    "Torvelle K87 keyboard, usb",
+    "Torvelle V66 keyboard, usb, boot loader",
+  ]);
   expect(errors).toEqual([]);
   await page.close();
 });
