@@ -83,6 +83,10 @@ describe("the HID service program", () => {
       "Torvelle K68 (simulated)",
       "Torvelle M1 (simulated)",
       "Torvelle K87 (simulated)",
+      "Torvelle 2.4G receiver (simulated)",
+      "Torvelle K68 BT (simulated)",
+      "Torvelle P1 (simulated)",
+      "Torvelle A1 (simulated)",
     ]);
 
     const pid = ops.running()?.pid ?? 0;

@@ -6,6 +6,7 @@ import type { HidDeviceInfo, HidDeviceSource } from "../../platform/hid/transpor
 import { DeviceConnection } from "../device/DeviceConnection.ts";
 import type { DeviceType } from "../device/deviceType.ts";
 import { type ConnectionEvent, ConnectionEventBus } from "../device/events.ts";
+import { SIMULATED_MODEL_NAMES } from "../device/finders/tables/simulated.ts";
 import { SIMULATED_VENDOR_ID, type SupportedDevice, supportedDevices } from "../device/supportedDevices.ts";
 import { type AppState, configureStore, createAppState } from "../state/appState.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
@@ -57,10 +58,11 @@ const connectionFinder: Finder = async (deviceType) => {
 const finders = {
   findKbVd5081Device: connectionFinder,
   findMsNRF54LDevice: connectionFinder,
+  findMsCh585Device: connectionFinder,
   findDongleDevice: connectionFinder,
 };
 
-const RECEIVER = 0x5003;
+const RECEIVER = 0x50f0;
 // A receiver sold with a mouse: the receiver's own device object and the mouse behind it.
 const receiverTable: SupportedDevice[] = [
   ...supportedDevices,
@@ -216,7 +218,7 @@ describe("DeviceManager", () => {
     await manager(new SimHidSource([sim("kb", KEYBOARD), sim("ms", MOUSE)])).autoConnect();
     drop();
     await manager(new SimHidSource([sim("ms2", MOUSE)])).autoConnect();
-    expect(started).toEqual(["commonMsNRF54L:true"]);
+    expect(started).toEqual([`${SIMULATED_MODEL_NAMES.ch585Mouse}:true`]);
   });
 
   it("follows devices attached and removed while it runs, and moves the current device", async () => {

@@ -10,8 +10,10 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { createIotOperations, type IotOperations } from "../../main/iotOperations.ts";
 import { type MainProcess, startMainProcess } from "../../main/mainProcess.ts";
+import { SIMULATED_MODEL_NAMES } from "../../src/device/finders/tables/simulated.ts";
 import { launchBrowser } from "./support/browser.ts";
 import { buildFixturePage } from "./support/buildPage.ts";
+import { A_ON_B, onRecord, PATHS, SIMULATED_LIST } from "./support/simulatedSet.ts";
 
 let browser: Browser;
 let main: MainProcess;
@@ -60,6 +62,7 @@ type IotPage = {
   mainKeyboard(): { sleepTime: Record<string, number>; kbOption?: { system: string }; keys?: unknown[] };
   mainKeyboardRemap(config: unknown): void;
   mainKeyboardLayer(): Promise<unknown[] | undefined>;
+  readDevice(id: number, method: string, ...args: unknown[]): Promise<unknown>;
 };
 
 const view = (page: Page) => page.evaluate(() => (window as unknown as { iotPage: IotPage }).iotPage.view());
@@ -88,7 +91,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   const { page, errors } = await openPage();
   await expect
     .poll(() => listed(page), { timeout: 20_000 })
-    .toEqual(["Torvelle K68 keyboard, usb", "Torvelle M1 mouse, usb", "Torvelle K87 keyboard, usb"]);
+    .toEqual(SIMULATED_LIST.map((entry) => entry.replace(/^\* /, "")));
   const seen = await view(page);
   expect(seen).toMatchObject({
     connectMethod: "proto",
@@ -97,9 +100,9 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
     showDownloadIotPrompt: false,
     initialState: "finished",
   });
-  expect(seen.devices).toEqual([
+  expect(seen.devices.slice(0, 3)).toEqual([
     { id: 9003, type: "keyboard", name: "TV K68 8K Tri-Mode", connect: "usb" },
-    { id: 9002, type: "mouse", name: "commonMsNRF54L", connect: "usb" },
+    { id: 9002, type: "mouse", name: SIMULATED_MODEL_NAMES.ch585Mouse, connect: "usb" },
     { id: 9001, type: "keyboard", name: "commonKbYc500", connect: "usb" },
   ]);
   expect(iot.running()).toBeDefined();
@@ -123,7 +126,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   // A reload takes the running service over; what the devices hold was kept by them, not by the page.
   const pid = iot.running()?.pid;
   await page.reload();
-  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(3);
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_LIST.length);
   expect(iot.running()?.pid).toBe(pid);
   const again = await page.evaluate(() =>
     (window as unknown as { iotPage: IotPage }).iotPage.mouseKey(null, 1),
@@ -165,6 +168,38 @@ it("reads the main-line keyboard into its record through the service, and a key 
   await expect
     .poll(() => mainKeyboard(page).then((k) => k.keys), { timeout: 20_000 })
     .toEqual([expect.objectContaining(aOnB)]);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+it("changes the receiver's keyboard and the PAN1080 mouse in the service, and a fresh page reads them back", async () => {
+  const { page, errors } = await openPage();
+  const overService = PATHS.filter((p) => p.id === 9004 || p.id === 9007);
+  for (const path of overService) {
+    await expect.poll(() => onRecord(page, path.id, path.ready), { timeout: 20_000 }).toBe(true);
+    await onRecord(page, path.id, path.change);
+  }
+  // The devices in the service's process hold the changes, as their device objects read them.
+  const readDevice = (id: number, method: string, ...args: unknown[]) =>
+    page.evaluate(
+      ({ id, method, args }) =>
+        (window as unknown as { iotPage: IotPage }).iotPage.readDevice(id, method, ...args),
+      { id, method, args },
+    );
+  await expect
+    .poll(() => readDevice(9004, "getKeyConfig", 0, 0), { timeout: 10_000 })
+    .toContainEqual(expect.objectContaining(A_ON_B));
+  await expect
+    .poll(() => readDevice(9007, "getMouseOption1", 0), { timeout: 10_000 })
+    .toMatchObject({ dpis: [{ x: 400 }, { x: 1000, y: 1000 }, { x: 1600 }, { x: 3200 }] });
+
+  // A fresh page has records of its own, read from the devices that kept the changes.
+  await page.reload();
+  for (const path of overService) {
+    await expect
+      .poll(() => onRecord(page, path.id, path.readBack), { timeout: 20_000 })
+      .toEqual(path.expected);
+  }
   expect(errors).toEqual([]);
   await page.close();
 });

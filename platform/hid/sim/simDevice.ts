@@ -75,6 +75,10 @@ export interface SimPeer {
   btWrite(reportId: number, data: Uint8Array): Promise<boolean>;
   onInput(listener: (report: HidInputReport) => void): () => void;
   onDisconnect(listener: () => void): () => void;
+  /** The device goes away, as a pulled cable: its listeners hear it, and it answers nothing more. */
+  disconnect(): void;
+  /** The device is back, with its memory as it was. */
+  reconnect(): void;
 }
 
 export interface SimDeviceOptions {

@@ -130,6 +130,10 @@ export class SimReceiver implements SimPeer {
     this.self.disconnect();
   }
 
+  reconnect(): void {
+    this.self.reconnect();
+  }
+
   private queryState(code: number | undefined): number {
     const target = (Object.keys(RECEIVER_TARGET_CODES) as DeviceTarget[]).find(
       (t) => RECEIVER_TARGET_CODES[t] === code,

@@ -8,40 +8,58 @@ import { flatten } from "../../../src/device/catalog/notation.ts";
 import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../../../src/device/supportedDevices.ts";
 import type { HidDeviceInfo } from "../transport.ts";
 import "./macroHandlers.ts";
+import { createSimAudio } from "./simAudio.ts";
 import { createSimCh585Mouse } from "./simCh585Mouse.ts";
 import { createSimCommonKb } from "./simCommonKb.ts";
-import { SimDevice } from "./simDevice.ts";
+import { SimDevice, type SimPeer } from "./simDevice.ts";
+import type { SimMemory } from "./simMemory.ts";
+import { createSimPan1080Mouse } from "./simPan1080Mouse.ts";
+import { SimReceiver } from "./simReceiver.ts";
 import { SimHidSource } from "./simTransport.ts";
 
-/** The model whose factory layers the simulated main-line keyboard holds. */
+/** The model whose factory layers the simulated main-line keyboards hold. */
 export const SIMULATED_KB_MODEL = "TV K68 8K Tri-Mode";
+
+type SimulatedBuild =
+  "mainLineKeyboard" | "ch585Mouse" | "yc500Keyboard" | "receiverKeyboard" | "pan1080Mouse" | "audio";
 
 export const SIMULATED_DEVICES = [
   // First, so the page opens on the keyboard that reads and writes.
-  { family: "CommonKb", productId: 0x5003, productName: "Torvelle K68 (simulated)" },
-  { family: "CommonMSCH585", productId: 0x5002, productName: "Torvelle M1 (simulated)" },
-  { family: "CommonKbYc500", productId: 0x5001, productName: "Torvelle K87 (simulated)" },
-] as const;
+  { build: "mainLineKeyboard", productId: 0x5003, productName: "Torvelle K68 (simulated)" },
+  { build: "ch585Mouse", productId: 0x5002, productName: "Torvelle M1 (simulated)" },
+  { build: "yc500Keyboard", productId: 0x5001, productName: "Torvelle K87 (simulated)" },
+  { build: "receiverKeyboard", productId: 0x5004, productName: "Torvelle 2.4G receiver (simulated)" },
+  // The same keyboard model over Bluetooth: its replies come back as input reports.
+  { build: "mainLineKeyboard", productId: 0x5005, productName: "Torvelle K68 BT (simulated)" },
+  { build: "pan1080Mouse", productId: 0x5006, productName: "Torvelle P1 (simulated)" },
+  { build: "audio", productId: 0x5007, productName: "Torvelle A1 (simulated)" },
+] as const satisfies ReadonlyArray<{ build: SimulatedBuild; productId: number; productName: string }>;
 
-type SimulatedFamily = (typeof SIMULATED_DEVICES)[number]["family"];
+/** The key of the device behind a receiver, beside the receiver's own. */
+export const behindReceiverKey = (receiverKey: string, target: "keyboard" | "mouse") =>
+  `${receiverKey}/${target}`;
 
-function mainLineKeyboard(info: HidDeviceInfo): SimDevice {
+function mainLineKeyboard(info: Partial<HidDeviceInfo>): SimDevice {
   const model = keyboardModels.find((m) => m.deviceName === SIMULATED_KB_MODEL);
   if (!model) throw new Error(`no catalog model "${SIMULATED_KB_MODEL}"`);
   return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, { info });
 }
 
-const build: Record<SimulatedFamily, (info: HidDeviceInfo) => SimDevice> = {
+const build: Record<SimulatedBuild, (info: HidDeviceInfo) => SimPeer> = {
+  mainLineKeyboard,
   // Its family's class reads no record yet; the device answers only its macro slots.
-  CommonKbYc500: (info) => new SimDevice({ family: "CommonKbYc500", info }),
-  CommonMSCH585: (info) => createSimCh585Mouse({ info }),
-  CommonKb: mainLineKeyboard,
+  yc500Keyboard: (info) => new SimDevice({ family: "CommonKbYc500", info }),
+  ch585Mouse: (info) => createSimCh585Mouse({ info }),
+  receiverKeyboard: (info) =>
+    new SimReceiver({ info, keyboard: mainLineKeyboard({ key: behindReceiverKey(info.key, "keyboard") }) }),
+  pan1080Mouse: (info) => createSimPan1080Mouse({ info }),
+  audio: (info) => createSimAudio({ info }),
 };
 
 /** Fresh devices of the set, each with memory of its own. */
-export function createSimulatedDevices(): SimDevice[] {
-  return SIMULATED_DEVICES.map(({ family, productId, productName }) =>
-    build[family]({
+export function createSimulatedDevices(): SimPeer[] {
+  return SIMULATED_DEVICES.map(({ build: kind, productId, productName }) =>
+    build[kind]({
       key: `sim-${productId.toString(16)}`,
       vendorId: SIMULATED_VENDOR_ID,
       productId,
@@ -51,9 +69,75 @@ export function createSimulatedDevices(): SimDevice[] {
   );
 }
 
-export function createSimulatedSource(devices: SimDevice[] = createSimulatedDevices()): {
+/** A device's memory as plain data, for a test on the far side of a page or a process. */
+export interface SimMemorySnapshot {
+  blocks: Record<string, number[]>;
+  values: Record<string, number>;
+}
+
+export function snapshotMemory(memory: SimMemory): SimMemorySnapshot {
+  return {
+    blocks: Object.fromEntries([...memory.blocks].map(([name, bytes]) => [name, Array.from(bytes)])),
+    values: Object.fromEntries(memory.values),
+  };
+}
+
+/** The set's devices by key, to attach and detach as a user plugs and pulls them, and to look into. */
+export interface SimulatedDevicesHandle {
+  /** Every device's key: those of the set, and those of the devices behind a receiver. */
+  keys(): string[];
+  /** Plugs a pulled device in again; false for a key of no pluggable device. */
+  attach(key: string): boolean;
+  /** Pulls a device: what runs on it fails, and it leaves the source. False for an unknown key. */
+  detach(key: string): boolean;
+  /** The device's memory, or null for an unknown key. */
+  memory(key: string): SimMemorySnapshot | null;
+}
+
+export interface SimulatedSet {
   source: SimHidSource;
-  devices: SimDevice[];
-} {
-  return { source: new SimHidSource(devices), devices };
+  devices: SimPeer[];
+  handle: SimulatedDevicesHandle;
+}
+
+function memoryOf(peer: SimPeer): SimMemory {
+  return peer instanceof SimReceiver ? peer.self.memory : (peer as SimDevice).memory;
+}
+
+export function createSimulatedSource(devices: SimPeer[] = createSimulatedDevices()): SimulatedSet {
+  const source = new SimHidSource(devices);
+  const plugged = new Map(devices.map((peer) => [peer.info.key, peer]));
+  const memories = new Map<string, SimMemory>();
+  for (const peer of devices) {
+    memories.set(peer.info.key, memoryOf(peer));
+    if (peer instanceof SimReceiver) {
+      for (const [target, behind] of Object.entries(peer.behind)) {
+        if (behind)
+          memories.set(behindReceiverKey(peer.info.key, target as "keyboard" | "mouse"), behind.memory);
+      }
+    }
+  }
+  const handle: SimulatedDevicesHandle = {
+    keys: () => [...memories.keys()],
+    attach(key) {
+      const peer = plugged.get(key);
+      if (!peer) return false;
+      if (!peer.connected) peer.reconnect();
+      source.attach(peer);
+      return true;
+    },
+    detach(key) {
+      const peer = plugged.get(key);
+      if (!peer) return false;
+      // The device goes away first, so an exchange under way ends as a failed one.
+      peer.disconnect();
+      source.detach(key);
+      return true;
+    },
+    memory(key) {
+      const memory = memories.get(key);
+      return memory ? snapshotMemory(memory) : null;
+    },
+  };
+  return { source, devices, handle };
 }

@@ -23,7 +23,17 @@ it("a build puts every class the finders load in a separate chunk", async () => 
   const entry = chunks.find((c) => c.isEntry);
   const lazy = chunks.filter((c) => c.isDynamicEntry).map((c) => c.facadeModuleId?.split("/").pop());
   const models = MODEL_RECORDS.map((r) => `${r.id}.ts`);
-  expect(lazy.sort()).toEqual(["CommonKbYc500.ts", "CommonMsNRF54L.ts", "commonAudio.ts", ...models].sort());
+  expect(lazy.sort()).toEqual(
+    [
+      "CommonKbYc500.ts",
+      "CommonMsNRF54L.ts",
+      "commonAudio.ts",
+      "CommonDongle.ts",
+      "SimulatedM1.ts",
+      "SimulatedP1.ts",
+      ...models,
+    ].sort(),
+  );
   expect(entry?.code).not.toMatch(/class CommonKbYc500|class CommonMsNRF54L|class commonAudio/);
   expect(entry?.code).not.toMatch(/class DeviceConnection/);
   expect(entry?.code).not.toMatch(/defaultFnMatrix = \[/);
