@@ -39,6 +39,11 @@ export interface ReceiverChannel {
   readMsg(delayMs: number, target: ReceiverTarget): Promise<number[] | undefined>;
 }
 
+/** Whom a "24g" device's reports are for: "keyboard" for keyboards, "mouse" for every other type. */
+export function receiverTargetOf(deviceType: { type?: string } | undefined): "keyboard" | "mouse" {
+  return deviceType?.type === "keyboard" ? "keyboard" : "mouse";
+}
+
 /** What the device manager hands a device object besides its record. */
 export interface DeviceLinks {
   transport?: HidTransport;
@@ -239,7 +244,7 @@ export class DeviceConnection {
 
   /** The receiver target of this device: "keyboard" for keyboards, "mouse" for every other type. */
   protected get ___receiverTarget(): ReceiverTarget {
-    return this.deviceType?.type === "keyboard" ? "keyboard" : "mouse";
+    return receiverTargetOf(this.deviceType);
   }
 
   // A destroyed object answers at once instead of waiting on its block for ever.
@@ -307,6 +312,7 @@ export class DeviceConnection {
 
   ___startLoopCheckStatus(): void {
     if (this.destroyed || this.linkDown || this.loopGetStatusTimer !== undefined) return;
+    if (!this.___hasStatusRead) return;
     this.loopGetStatusTimer = setRepeating(() => void this.___runStatus(), this.STATUS_LOOP_TIME);
   }
 
@@ -317,7 +323,7 @@ export class DeviceConnection {
 
   /** One status read soon, for instance after the device said that something changed on it. */
   ___getStatusLater(ms = 200): void {
-    if (this.destroyed) return;
+    if (this.destroyed || !this.___hasStatusRead) return;
     clearTimer(this.oneGetStatusTimer);
     this.oneGetStatusTimer = setTimer(() => {
       this.oneGetStatusTimer = undefined;
@@ -330,6 +336,11 @@ export class DeviceConnection {
    * `commonMsg`, which pauses the loop around the exchange); the common connection reads nothing.
    */
   protected async ___getStatus(): Promise<void> {}
+
+  // A family without a status read has nothing to run: no timer is kept for it at all.
+  private get ___hasStatusRead(): boolean {
+    return this.___getStatus !== DeviceConnection.prototype.___getStatus;
+  }
 
   private async ___runStatus(): Promise<void> {
     if (this.statusBusy || this.destroyed) return;

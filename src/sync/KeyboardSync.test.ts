@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 import { DeviceState, type LightState, 请求_开始, 请求_空闲 } from "../state/deviceState.ts";
 import { type KeyboardRecord, KeyboardSync, type KeyboardSyncDevice } from "./KeyboardSync.ts";
@@ -189,11 +189,15 @@ describe("KeyboardSync writes", () => {
   it("end a request whose device call failed, and go on with the later checks", async () => {
     const { dev, calls } = keyboard();
     const { dj, sync } = await readInto(dev, { 磁轴按键校准: { 事件: 请求_开始 } });
-    dev._getJiaoZhunXinXi = () => Promise.reject(new Error("no link"));
+    const failure = new Error("no link");
+    dev._getJiaoZhunXinXi = () => Promise.reject(failure);
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     dj.led = 3;
     await sync.writeToDevice();
     expect(dj.磁轴按键校准?.事件).toBe(请求_空闲);
     expect(calls).toEqual(["setLed"]);
+    expect(logged).toHaveBeenCalledWith("A change check failed", failure);
+    logged.mockRestore();
   });
 
   it("keep a refused power-saving mode off the screens and ask again on the next write", async () => {

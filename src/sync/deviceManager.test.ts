@@ -171,7 +171,7 @@ describe("DeviceManager", () => {
     };
     const made = manager(source, {
       finders: {
-        findMsNRF54LDevice: async () => {
+        findMsCh585Device: async () => {
           throw new Error("module failed to load");
         },
       },
@@ -341,5 +341,35 @@ describe("DeviceManager", () => {
     expect([...store.deviceDic.keys()]).toEqual(["9001_2"]);
     expect(store.getCurrentDeviceIdAddr()).toBe("9001_2");
     expect(store.getCurrentDevice()?.按键修改动作.type).toBe("切换设备");
+  });
+
+  it("shows a device behind a receiver offline while the receiver hears it absent", async () => {
+    vi.useFakeTimers();
+    try {
+      const mouse = sim("behind", MOUSE);
+      const receiver = new SimReceiver({
+        mouse,
+        info: {
+          key: "rx",
+          vendorId: SIMULATED_VENDOR_ID,
+          productId: RECEIVER,
+          collections: [{ usagePage: 0xff60, usage: 1 }],
+        },
+      });
+      await manager(new SimHidSource([receiver]), { table: receiverTable }).autoConnect();
+      const behind = store.deviceDic.get("9002_1");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(behind?.isOnline).toBe(true);
+      receiver.setTargetState("mouse", "absent");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(behind?.isOnline).toBe(false);
+      // The receiver's own record is not behind it, and stays online.
+      expect(store.deviceDic.get("9003_1")?.isOnline).toBe(true);
+      receiver.setTargetState("mouse", "busy");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(behind?.isOnline).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appState } from "../../state/appState.ts";
 import { DeviceState } from "../../state/deviceState.ts";
 import { DeviceList } from "./DeviceList.tsx";
 
 afterEach(() => {
+  cleanup();
   appState.deviceDic.clear();
   appState.clearCurrentDevice();
 });
@@ -49,5 +50,21 @@ describe("DeviceList", () => {
       "true",
       null,
     ]);
+  });
+
+  it("names each record of a receiver by its own entry, and shows one its receiver no longer hears", async () => {
+    render(<DeviceList />);
+    const filter = { vendorId: 0xf055, productId: 0x5004 };
+    await act(async () => {
+      appState.addDevice(new DeviceState({ id: 9004, devAddr: 1, type: "keyboard", connect: "24g", filter }));
+      appState.addDevice(new DeviceState({ id: 9005, devAddr: 1, type: "dongle", connect: "usb", filter }));
+    });
+    const shown = () => screen.getAllByTestId("device").map((li) => li.textContent);
+    expect(shown()).toEqual(["Torvelle K68 keyboard, 24g", "Torvelle 2.4G receiver dongle, usb"]);
+    await act(async () => {
+      const behind = appState.deviceDic.get("9004_1");
+      if (behind) behind.isOnline = false;
+    });
+    expect(shown()[0]).toBe("Torvelle K68 keyboard, 24g, offline");
   });
 });

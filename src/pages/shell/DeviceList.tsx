@@ -21,6 +21,7 @@ export function DeviceList() {
             <span className="device-kind">
               {device.deviceType.type}, {device.deviceType.connect}
               {device.deviceType.isBoot ? ", boot loader" : ""}
+              {device.isOnline ? "" : ", offline"}
             </span>
           </button>
         </li>
