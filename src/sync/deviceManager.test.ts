@@ -81,6 +81,18 @@ const receiverTable: SupportedDevice[] = [
   })),
 ];
 
+/** The receiver of `receiverTable` with its mouse behind it. */
+function receiverWithMouse() {
+  const mouse = sim("behind", MOUSE);
+  const info = {
+    key: "rx",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: RECEIVER,
+    collections: [{ usagePage: 0xff60, usage: 1 }],
+  };
+  return { mouse, receiver: new SimReceiver({ mouse, info }) };
+}
+
 function manager(source: HidDeviceSource, options: Partial<DeviceManagerOptions> = {}): DeviceManager {
   const made = new DeviceManager({ store, sources: { web: source }, finders, ...options });
   managers.push(made);
@@ -312,16 +324,7 @@ describe("DeviceManager", () => {
   });
 
   it("reaches the devices behind a receiver through one shared receiver link and lets them all go with it", async () => {
-    const mouse = sim("behind", MOUSE);
-    const receiver = new SimReceiver({
-      mouse,
-      info: {
-        key: "rx",
-        vendorId: SIMULATED_VENDOR_ID,
-        productId: RECEIVER,
-        collections: [{ usagePage: 0xff60, usage: 1 }],
-      },
-    });
+    const { mouse, receiver } = receiverWithMouse();
     const source = new SimHidSource([receiver, sim("kb", KEYBOARD)]);
     await manager(source, { table: receiverTable }).autoConnect();
     expect([...store.deviceDic.keys()]).toEqual(["9003_1", "9002_1", "9001_2"]);
@@ -346,16 +349,7 @@ describe("DeviceManager", () => {
   it("shows a device behind a receiver offline while the receiver hears it absent", async () => {
     vi.useFakeTimers();
     try {
-      const mouse = sim("behind", MOUSE);
-      const receiver = new SimReceiver({
-        mouse,
-        info: {
-          key: "rx",
-          vendorId: SIMULATED_VENDOR_ID,
-          productId: RECEIVER,
-          collections: [{ usagePage: 0xff60, usage: 1 }],
-        },
-      });
+      const { receiver } = receiverWithMouse();
       await manager(new SimHidSource([receiver]), { table: receiverTable }).autoConnect();
       const behind = store.deviceDic.get("9002_1");
       await vi.advanceTimersByTimeAsync(1000);
