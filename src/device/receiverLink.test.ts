@@ -215,6 +215,23 @@ describe("receiver link", () => {
     expect(link.targetStates.get("mouse")).toBe(2);
   });
 
+  it.each([0, 4, 8, 12, 20])(
+    "a receiver pulled %i ms into an exchange fails it, and later ones at once",
+    async (at) => {
+      const { receiver, device } = live(setUp());
+      const kb = device("keyboard");
+      ends.push(() => kb.destory());
+      const reply = kb.commonMsg([ECHO, 5], Bit7);
+      await vi.advanceTimersByTimeAsync(at);
+      receiver.disconnect();
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(reply).resolves.toBeUndefined();
+      const later = kb.commonMsg([ECHO, 6], Bit7);
+      await vi.advanceTimersByTimeAsync(100);
+      await expect(later).resolves.toBeUndefined();
+    },
+  );
+
   it("a receiver that went away ends waiting exchanges instead of keeping them", async () => {
     const { link } = live(setUp());
     link.isUsing.add("an exchange that never ends");
