@@ -59,6 +59,10 @@ it("says in the interface language that no supported device is connected", async
   await expect
     .poll(() => page.textContent("[data-testid=no-device]"))
     .toBe("Поддерживаемое устройство не подключено");
+  // The simulated devices' test handle and the store are offered to simulated runs only.
+  expect(
+    await page.evaluate(() => ["simulatedDevices", "appState"].filter((name) => name in window)),
+  ).toEqual([]);
   expect(errors).toEqual([]);
 });
 
