@@ -84,7 +84,7 @@ it("lists every device of the set with its link, and each new path takes a chang
   await page.context().close();
 }, 90_000);
 
-it("takes the receiver's keyboard off the list when the receiver is pulled, even during a write", async () => {
+it("shows the receiver's keyboard offline while it is off, and none of it once the receiver is pulled", async () => {
   const { page, errors } = await openSimulated();
   await expect.poll(() => listed(page)).toEqual(SIMULATED_LIST);
   await expect
@@ -92,14 +92,25 @@ it("takes the receiver's keyboard off the list when the receiver is pulled, even
       timeout: 10_000,
     })
     .toBe(0);
+  // Switched off, the keyboard stays listed as its receiver answers for it: absent, so offline.
+  const detach = (key: string) =>
+    page.evaluate((key) => (window as unknown as TestWindow).simulatedDevices?.detach(key), key);
+  const attach = (key: string) =>
+    page.evaluate((key) => (window as unknown as TestWindow).simulatedDevices?.attach(key), key);
+  const offline = SIMULATED_LIST.map((e) => (e.endsWith("keyboard, 24g") ? `${e}, offline` : e));
+  await detach("sim-5004/keyboard");
+  await expect.poll(() => listed(page), { timeout: 5000 }).toEqual(offline);
+  await attach("sim-5004/keyboard");
+  await expect.poll(() => listed(page), { timeout: 5000 }).toEqual(SIMULATED_LIST);
+
   // A key change starts its write through the receiver, and the receiver goes in the middle of it.
   await onRecord(page, 9004, `record.KB改键设置.所有改键信息[0].configs.push(${JSON.stringify(A_ON_B)})`);
-  await page.evaluate(() => (window as unknown as TestWindow).simulatedDevices?.detach("sim-5004"));
+  await detach("sim-5004");
   const gone = SIMULATED_LIST.filter((entry) => !/24g|receiver/.test(entry));
   await expect.poll(() => listed(page)).toEqual(gone);
 
   // Plugged in again, it comes back with its keyboard, which reads as before.
-  await page.evaluate(() => (window as unknown as TestWindow).simulatedDevices?.attach("sim-5004"));
+  await attach("sim-5004");
   await expect
     .poll(() => listed(page))
     .toEqual([...gone, "Torvelle K68 keyboard, 24g", "Torvelle 2.4G receiver dongle, usb"]);

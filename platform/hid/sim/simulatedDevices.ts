@@ -86,9 +86,15 @@ export function snapshotMemory(memory: SimMemory): SimMemorySnapshot {
 export interface SimulatedDevicesHandle {
   /** Every device's key: those of the set, and those of the devices behind a receiver. */
   keys(): string[];
-  /** Plugs a pulled device in again; false for a key of no pluggable device. */
+  /**
+   * Plugs a pulled device in again, or switches a device behind a receiver on; false for an
+   * unknown key.
+   */
   attach(key: string): boolean;
-  /** Pulls a device: what runs on it fails, and it leaves the source. False for an unknown key. */
+  /**
+   * Pulls a device: what runs on it fails, and it leaves the source. A device behind a receiver is
+   * switched off instead: the receiver stays, and answers that it is absent. False for an unknown key.
+   */
   detach(key: string): boolean;
   /** The device's memory, or null for an unknown key. */
   memory(key: string): SimMemorySnapshot | null;
@@ -107,19 +113,27 @@ function memoryOf(peer: SimPeer): SimMemory {
 export function createSimulatedSource(devices: SimPeer[] = createSimulatedDevices()): SimulatedSet {
   const source = new SimHidSource(devices);
   const plugged = new Map(devices.map((peer) => [peer.info.key, peer]));
+  // Devices behind a receiver: switched off and on, the receiver staying where it is.
+  const behindReceivers = new Map<string, SimDevice>();
   const memories = new Map<string, SimMemory>();
   for (const peer of devices) {
     memories.set(peer.info.key, memoryOf(peer));
-    if (peer instanceof SimReceiver) {
-      for (const [target, behind] of Object.entries(peer.behind)) {
-        if (behind)
-          memories.set(behindReceiverKey(peer.info.key, target as "keyboard" | "mouse"), behind.memory);
-      }
+    if (!(peer instanceof SimReceiver)) continue;
+    for (const [target, behind] of Object.entries(peer.behind)) {
+      if (!behind) continue;
+      const key = behindReceiverKey(peer.info.key, target as "keyboard" | "mouse");
+      behindReceivers.set(key, behind);
+      memories.set(key, behind.memory);
     }
   }
   const handle: SimulatedDevicesHandle = {
     keys: () => [...memories.keys()],
     attach(key) {
+      const behind = behindReceivers.get(key);
+      if (behind) {
+        behind.reconnect();
+        return true;
+      }
       const peer = plugged.get(key);
       if (!peer) return false;
       if (!peer.connected) peer.reconnect();
@@ -127,6 +141,11 @@ export function createSimulatedSource(devices: SimPeer[] = createSimulatedDevice
       return true;
     },
     detach(key) {
+      const behind = behindReceivers.get(key);
+      if (behind) {
+        behind.disconnect();
+        return true;
+      }
       const peer = plugged.get(key);
       if (!peer) return false;
       // The device goes away first, so an exchange under way ends as a failed one.
