@@ -103,7 +103,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   expect(seen.devices.slice(0, 3)).toEqual([
     { id: 9003, type: "keyboard", name: "TV K68 8K Tri-Mode", connect: "usb" },
     { id: 9002, type: "mouse", name: SIMULATED_MODEL_NAMES.ch585Mouse, connect: "usb" },
-    { id: 9001, type: "keyboard", name: "commonKbYc500", connect: "usb" },
+    { id: 9001, type: "keyboard", name: "TV K88 Magnetic 8K", connect: "usb" },
   ]);
   expect(iot.running()).toBeDefined();
 

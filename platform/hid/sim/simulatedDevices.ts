@@ -11,17 +11,21 @@ import "./macroHandlers.ts";
 import { createSimAudio } from "./simAudio.ts";
 import { createSimCh585Mouse } from "./simCh585Mouse.ts";
 import { createSimCommonKb } from "./simCommonKb.ts";
-import { SimDevice, type SimPeer } from "./simDevice.ts";
+import type { SimDevice, SimPeer } from "./simDevice.ts";
 import type { SimMemory } from "./simMemory.ts";
 import { createSimPan1080Mouse } from "./simPan1080Mouse.ts";
 import { SimReceiver } from "./simReceiver.ts";
 import { SimHidSource } from "./simTransport.ts";
+import { createSimYc500Kb } from "./simYc500Kb.ts";
 
 /** The model whose factory layers the simulated main-line keyboards hold. */
 export const SIMULATED_KB_MODEL = "TV K68 8K Tri-Mode";
 
 type SimulatedBuild =
   "mainLineKeyboard" | "ch585Mouse" | "yc500Keyboard" | "receiverKeyboard" | "pan1080Mouse" | "audio";
+
+/** The model of the simulated YC500 keyboard: the magnetic-switch tenkeyless board. */
+export const SIMULATED_YC500_MODEL = "TV K88 Magnetic 8K";
 
 export const SIMULATED_DEVICES = [
   // First, so the page opens on the keyboard that reads and writes.
@@ -39,16 +43,36 @@ export const SIMULATED_DEVICES = [
 export const behindReceiverKey = (receiverKey: string, target: "keyboard" | "mouse") =>
   `${receiverKey}/${target}`;
 
+function catalogModel(deviceName: string) {
+  const model = keyboardModels.find((m) => m.deviceName === deviceName);
+  if (!model) throw new Error(`no catalog model "${deviceName}"`);
+  return model;
+}
+
 function mainLineKeyboard(info: Partial<HidDeviceInfo>): SimDevice {
-  const model = keyboardModels.find((m) => m.deviceName === SIMULATED_KB_MODEL);
-  if (!model) throw new Error(`no catalog model "${SIMULATED_KB_MODEL}"`);
+  const model = catalogModel(SIMULATED_KB_MODEL);
   return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, { info });
+}
+
+/** Its Fn layer for Windows (selector 0) and, equal on this line, for macOS (selector 1). */
+function yc500Keyboard(info: HidDeviceInfo): SimDevice {
+  const model = catalogModel(SIMULATED_YC500_MODEL);
+  const fn = flatten(model.layers.fn);
+  return createSimYc500Kb(
+    {
+      base: flatten(model.layers.base),
+      fn,
+      fnSelectors: [0, 1],
+      fnLayers: { 1: flatten(model.layers.macFn ?? model.layers.fn) },
+      magnetic: true,
+    },
+    { info },
+  );
 }
 
 const build: Record<SimulatedBuild, (info: HidDeviceInfo) => SimPeer> = {
   mainLineKeyboard,
-  // Its family's class reads no record yet; the device answers only its macro slots.
-  yc500Keyboard: (info) => new SimDevice({ family: "CommonKbYc500", info }),
+  yc500Keyboard,
   ch585Mouse: (info) => createSimCh585Mouse({ info }),
   receiverKeyboard: (info) =>
     new SimReceiver({ info, keyboard: mainLineKeyboard({ key: behindReceiverKey(info.key, "keyboard") }) }),
