@@ -386,6 +386,18 @@ describe("commonMsg", () => {
     await expect(reply).resolves.toEqual([ECHO, ...new Array(63).fill(1)]);
   });
 
+  it("'bt': a link lost while the reply is on its way gives nothing, and the next exchange fails at once", async () => {
+    const { device, conn } = track(open("bt", "keyboard", 5));
+    const reply = conn.commonMsg(newCommand(ECHO, 8), Bit7);
+    await vi.advanceTimersByTimeAsync(6);
+    device.disconnect();
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(reply).resolves.toBeUndefined();
+    const next = conn.commonMsg(newCommand(ECHO, 8), Bit7);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(next).resolves.toBeUndefined();
+  });
+
   it("'bt': no reply within the timeout gives nothing", async () => {
     const { device, conn } = track(open("bt"));
     device.inject({ noReply: true });
