@@ -194,15 +194,17 @@ describe("KeyboardSync writes", () => {
   it("end a request whose device call failed, and go on with the later checks", async () => {
     const { dev, calls } = keyboard();
     const { dj, sync } = await readInto(dev, { 磁轴按键校准: { 事件: 请求_开始 } });
-    const failure = new Error("no link");
-    dev._getJiaoZhunXinXi = () => Promise.reject(failure);
-    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    dev._getJiaoZhunXinXi = () => Promise.reject(new Error("no link"));
     dj.led = 3;
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     await sync.writeToDevice();
+    expect(logged).toHaveBeenCalledWith(
+      "A change check failed",
+      expect.objectContaining({ message: "no link" }),
+    );
+    logged.mockRestore();
     expect(dj.磁轴按键校准?.事件).toBe(请求_空闲);
     expect(calls).toEqual(["setLed"]);
-    expect(logged).toHaveBeenCalledWith("A change check failed", failure);
-    logged.mockRestore();
   });
 
   it("keep every refused area pending, write it again with the next run, and tell each change once", async () => {

@@ -6,12 +6,11 @@
 import { keyboardModels } from "../../../src/device/catalog/index.ts";
 import { flatten } from "../../../src/device/catalog/notation.ts";
 import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../../../src/device/supportedDevices.ts";
-import type { HidDeviceInfo } from "../transport.ts";
 import "./macroHandlers.ts";
 import { createSimAudio } from "./simAudio.ts";
 import { createSimCh585Mouse } from "./simCh585Mouse.ts";
 import { createSimCommonKb } from "./simCommonKb.ts";
-import type { SimDevice, SimPeer } from "./simDevice.ts";
+import type { SimDevice, SimDeviceOptions, SimPeer } from "./simDevice.ts";
 import type { SimMemory } from "./simMemory.ts";
 import { createSimPan1080Mouse } from "./simPan1080Mouse.ts";
 import { SimReceiver } from "./simReceiver.ts";
@@ -49,13 +48,15 @@ function catalogModel(deviceName: string) {
   return model;
 }
 
-function mainLineKeyboard(info: Partial<HidDeviceInfo>): SimDevice {
+type Options = Omit<SimDeviceOptions, "family">;
+
+function mainLineKeyboard(options: Options): SimDevice {
   const model = catalogModel(SIMULATED_KB_MODEL);
-  return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, { info });
+  return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, options);
 }
 
 /** Its Fn layer for Windows (selector 0) and, equal on this line, for macOS (selector 1). */
-function yc500Keyboard(info: HidDeviceInfo): SimDevice {
+function yc500Keyboard(options: Options): SimDevice {
   const model = catalogModel(SIMULATED_YC500_MODEL);
   const fn = flatten(model.layers.fn);
   return createSimYc500Kb(
@@ -66,29 +67,39 @@ function yc500Keyboard(info: HidDeviceInfo): SimDevice {
       fnLayers: { 1: flatten(model.layers.macFn ?? model.layers.fn) },
       magnetic: true,
     },
-    { info },
+    options,
   );
 }
 
-const build: Record<SimulatedBuild, (info: HidDeviceInfo) => SimPeer> = {
+const build: Record<SimulatedBuild, (options: Options) => SimPeer> = {
   mainLineKeyboard,
   yc500Keyboard,
-  ch585Mouse: (info) => createSimCh585Mouse({ info }),
-  receiverKeyboard: (info) =>
-    new SimReceiver({ info, keyboard: mainLineKeyboard({ key: behindReceiverKey(info.key, "keyboard") }) }),
-  pan1080Mouse: (info) => createSimPan1080Mouse({ info }),
-  audio: (info) => createSimAudio({ info }),
+  ch585Mouse: createSimCh585Mouse,
+  receiverKeyboard: ({ info, logLimit }) =>
+    new SimReceiver({
+      info,
+      logLimit,
+      keyboard: mainLineKeyboard({ info: { key: behindReceiverKey(info?.key ?? "", "keyboard") }, logLimit }),
+    }),
+  pan1080Mouse: createSimPan1080Mouse,
+  audio: createSimAudio,
 };
 
-/** Fresh devices of the set, each with memory of its own. */
-export function createSimulatedDevices(): SimPeer[] {
+/**
+ * Fresh devices of the set, each with memory of its own. They stand in for attached devices for
+ * as long as the application runs, so they log no reports unless a test asks for `logLimit`.
+ */
+export function createSimulatedDevices(logLimit = 0): SimPeer[] {
   return SIMULATED_DEVICES.map(({ build: kind, productId, productName }) =>
     build[kind]({
-      key: `sim-${productId.toString(16)}`,
-      vendorId: SIMULATED_VENDOR_ID,
-      productId,
-      productName,
-      collections: [{ usagePage: VENDOR_USAGE_PAGE, usage: 0x61 }],
+      logLimit,
+      info: {
+        key: `sim-${productId.toString(16)}`,
+        vendorId: SIMULATED_VENDOR_ID,
+        productId,
+        productName,
+        collections: [{ usagePage: VENDOR_USAGE_PAGE, usage: 0x61 }],
+      },
     }),
   );
 }
