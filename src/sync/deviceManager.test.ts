@@ -56,6 +56,7 @@ const connectionFinder: Finder = async (deviceType) => {
 };
 const finders = {
   findKbVd5081Device: connectionFinder,
+  findMsCh585Device: connectionFinder,
   findMsNRF54LDevice: connectionFinder,
   findDongleDevice: connectionFinder,
 };
@@ -153,7 +154,7 @@ describe("DeviceManager", () => {
   it("skips a device without a device object and lets its link go", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const ms = sim("ms", MOUSE);
-    const made = manager(new SimHidSource([ms]), { finders: { findMsNRF54LDevice: async () => undefined } });
+    const made = manager(new SimHidSource([ms]), { finders: { findMsCh585Device: async () => undefined } });
     await made.autoConnect();
     expect(store.deviceDic.size).toBe(0);
     expect(store.getCurrentDevice()).toBeUndefined();
@@ -169,7 +170,7 @@ describe("DeviceManager", () => {
     };
     const made = manager(source, {
       finders: {
-        findMsNRF54LDevice: async () => {
+        findMsCh585Device: async () => {
           throw new Error("module failed to load");
         },
       },
@@ -216,7 +217,7 @@ describe("DeviceManager", () => {
     await manager(new SimHidSource([sim("kb", KEYBOARD), sim("ms", MOUSE)])).autoConnect();
     drop();
     await manager(new SimHidSource([sim("ms2", MOUSE)])).autoConnect();
-    expect(started).toEqual(["commonMsNRF54L:true"]);
+    expect(started).toEqual(["TV M1 Tri-Mode:true"]);
   });
 
   it("follows devices attached and removed while it runs, and moves the current device", async () => {

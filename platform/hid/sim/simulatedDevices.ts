@@ -3,8 +3,8 @@
 // supported-device table by its product id. Kept out of index.ts: it carries the keyboard catalog,
 // which the page loads only for a simulated run.
 
-import { keyboardModels } from "../../../src/device/catalog/index.ts";
-import { flatten } from "../../../src/device/catalog/notation.ts";
+import { keyboardModels, mouseModels } from "../../../src/device/catalog/index.ts";
+import { flatten, MOUSE_ENTRIES } from "../../../src/device/catalog/notation.ts";
 import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../../../src/device/supportedDevices.ts";
 import type { HidDeviceInfo } from "../transport.ts";
 import "./macroHandlers.ts";
@@ -15,6 +15,8 @@ import { SimHidSource } from "./simTransport.ts";
 
 /** The model whose factory layers the simulated main-line keyboard holds. */
 export const SIMULATED_KB_MODEL = "TV K68 8K Tri-Mode";
+/** The CH585 mouse model the simulated M1 mouse is. */
+export const SIMULATED_CH585_MODEL = "TV M1 Tri-Mode";
 
 export const SIMULATED_DEVICES = [
   // First, so the page opens on the keyboard that reads and writes.
@@ -31,10 +33,18 @@ function mainLineKeyboard(info: HidDeviceInfo): SimDevice {
   return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, { info });
 }
 
+/** The factory layer of the catalog's mouse model `deviceName`. */
+export function mouseFactoryLayer(deviceName: string): number[] {
+  const model = mouseModels.find((m) => m.deviceName === deviceName);
+  if (!model) throw new Error(`no catalog mouse "${deviceName}"`);
+  return flatten(model.layer, MOUSE_ENTRIES);
+}
+
 const build: Record<SimulatedFamily, (info: HidDeviceInfo) => SimDevice> = {
   // Its family's class reads no record yet; the device answers only its macro slots.
   CommonKbYc500: (info) => new SimDevice({ family: "CommonKbYc500", info }),
-  CommonMSCH585: (info) => createSimCh585Mouse({ info }),
+  CommonMSCH585: (info) =>
+    createSimCh585Mouse({ info, factoryLayer: mouseFactoryLayer(SIMULATED_CH585_MODEL) }),
   CommonKb: mainLineKeyboard,
 };
 

@@ -1,7 +1,12 @@
-// Every keyboard model the catalog data describes, in catalog order.
+// Every model the catalog data describes, in catalog order.
 
-import type { KeyboardModelData } from "./types.ts";
+import { mouseModels } from "./mice/models.ts";
+import type { CatalogModel, KeyboardModelData } from "./types.ts";
 import { compactModels } from "./vd5088/compact.ts";
 import { largeModels } from "./vd5088/large.ts";
 
 export const keyboardModels: readonly KeyboardModelData[] = [...compactModels, ...largeModels];
+
+export { mouseModels };
+
+export const catalogModels: readonly CatalogModel[] = [...keyboardModels, ...mouseModels];
