@@ -82,6 +82,13 @@ function readIsUseIotSDK(): boolean {
   return !(stored === false || stored === "false");
 }
 
+/** An attached interface that opened no device: what the list shows of it. */
+export interface UnsupportedDevice {
+  readonly productName: string;
+  /** The device names its entries gave, which no finder built. */
+  readonly names: readonly string[];
+}
+
 export function createKeyboardViewState(codes: Iterable<string>): KeyboardViewState {
   const keys = proxyMap<string, KeyViewState>();
   for (const code of codes) keys.set(code, { isSelected: false, isHover: false, keyColor: START_KEY_COLOR });
@@ -95,6 +102,8 @@ export function createKeyboardViewState(codes: Iterable<string>): KeyboardViewSt
 export class AppState extends TravelChoices {
   // Registry and connection.
   deviceDic = proxyMap<string, DeviceState>();
+  /** Attached interfaces of the driver's products that gave no device object, by interface key. */
+  unsupportedDevices = proxyMap<string, UnsupportedDevice>();
   currentDeviceIdAddr = "";
   isAutoConnecting = false;
   isUseIotSDK = readIsUseIotSDK();
