@@ -55,6 +55,8 @@ export const supportedDevices: readonly SupportedDevice[] = [
       connect: "usb",
       company: "torvelle",
       keyLayout: "Common87",
+      // A layout language no label table knows: its keys show the english labels.
+      other: { keyboardLanguageType: "spanish" },
     },
   },
   {
@@ -71,6 +73,7 @@ export const supportedDevices: readonly SupportedDevice[] = [
       connect: "usb",
       company: "torvelle",
       keyLayout: "Common68",
+      other: { keyboardLanguageType: "Russian" },
     },
   },
   {

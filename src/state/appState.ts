@@ -1,5 +1,6 @@
-import { proxy } from "valtio";
+import { proxy, ref } from "valtio";
 import { proxyMap } from "valtio/utils";
+import { type KeyLabelTable, keyLabelsForLanguage } from "../design/keyLabels/index.ts";
 import { createKeyChangeAction, type DeviceState } from "./deviceState.ts";
 import { DrawingBoardFrames } from "./drawingBoard.ts";
 import { keyCountOf } from "./keyCount.ts";
@@ -118,9 +119,11 @@ export class AppState extends TravelChoices {
   current灯光设置页SubpageIndex = 0;
   debug = false;
   debugPage: HomePage = HomePage.键盘设置页;
+  /** The layout language of the key labels; until a device names one, the english tables. */
   keyboardLanguage = "english";
-  keyCodeToDisplayText: Record<string, string> = {};
-  keyCodeToDisplayText_wrap: Record<string, string> = {};
+  // Held by reference: the store hands out the shared tables themselves, never observed copies.
+  keyCodeToDisplayText: KeyLabelTable = ref(keyLabelsForLanguage("english", false));
+  keyCodeToDisplayText_wrap: KeyLabelTable = ref(keyLabelsForLanguage("english", true));
   shouldRerenderKeyboard = false;
   isCustomDriver = false;
   currentUser: unknown = null;

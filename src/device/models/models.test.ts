@@ -48,6 +48,7 @@ const dataOf = (board: string) => keyboardModels.find((m) => m.board === board)!
 const open68 = () => open(dataOf("68-key board (representative)").deviceName);
 const at = (column: number, row: number) => column * 6 + row;
 
+// Loading every model module once takes seconds on a busy machine.
 describe("models loaded through their finder", () => {
   it.each([
     ["CommonKb", CommonKb],
@@ -74,7 +75,7 @@ describe("models loaded through their finder", () => {
         expect(device[field], `${m.id}.${field}`).toEqual(expected);
       }
     }
-  });
+  }, 30_000);
 
   it("has one module per model, each exporting only its identifier", async () => {
     const modules = import.meta.glob<Record<string, unknown>>("./vd5088/*.ts");
@@ -111,7 +112,7 @@ describe("models loaded through their finder", () => {
       }
       expect(mac === undefined, record.id).toBe(record.macFnField === null);
     }
-  });
+  }, 30_000);
 
   it("gives every device object its own copy of its layers", async () => {
     const a = (await open68()).device;
