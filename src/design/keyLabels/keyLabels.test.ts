@@ -254,11 +254,12 @@ describe("wrapLabel", () => {
     ["the empty label stays", "", ""],
     ["two functions go on two lines", "7 Home", "7\nHome"],
     ["a space at an end is no break", " ^", " ^"],
-    ["a long word breaks in the middle", "Backspace", "Back\nspace"],
+    ["a plain word stays whole, however long", "Backspace", "Backspace"],
     ["at a change of case", "NumEnt", "Num\nEnt"],
     ["or between letters and digits", "Media12", "Media\n12"],
     ["after a slash", "半角/全角", "半角/\n全角"],
-    ["wide characters count double", "無変換", "無\n変換"],
+    ["wide characters count double", "カナ/かな", "カナ/\nかな"],
+    ["a compound that fits stays", "NConv", "NConv"],
     ["a fullwidth mark fits", "2＂@", "2＂@"],
   ])("%s: %j", (_name, label, wrapped) => {
     expect(wrapLabel(label)).toBe(wrapped);

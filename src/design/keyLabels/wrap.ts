@@ -1,6 +1,7 @@
 // How a wrapped table differs from its plain one: a label that names two things ("0 Ins", a digit
-// and its second function) puts each on a line of its own, and a single word too wide for a
-// one-unit key is broken once, where it breaks most naturally. Everything else stays on one line.
+// and its second function) puts each on a line of its own, and a compound too wide for a one-unit
+// key breaks once at its joint (after a slash, at a change of case, between letters and digits:
+// "Num/Ent", "Pg/Préc"). A plain word has no joint and stays whole, as a key prints it.
 
 /** What a one-unit key holds on one line, in half-width characters of the label font. */
 export const ONE_UNIT_WIDTH = 5;
@@ -30,7 +31,7 @@ const isLower = (ch: string) => ch !== ch.toUpperCase() && ch === ch.toLowerCase
 const isUpper = (ch: string) => ch !== ch.toLowerCase() && ch === ch.toUpperCase();
 const isDigit = (ch: string) => ch >= "0" && ch <= "9";
 
-/** Where a single word breaks: after a slash, else at a change of case or between letters and digits, else mid-word. */
+/** Where a compound breaks: after a slash, else at a change of case or between letters and digits. */
 function wordBreak(chars: readonly string[]): number | undefined {
   const inner = chars.map((_, i) => i).slice(1);
   const afterSlash = inner.filter((i) => chars[i - 1] === "/");
@@ -38,7 +39,7 @@ function wordBreak(chars: readonly string[]): number | undefined {
     const [a, b] = [chars[i - 1], chars[i]];
     return (isLower(a) && isUpper(b)) || (isDigit(a) !== isDigit(b) && (isDigit(a) || isDigit(b)));
   });
-  return balanced(chars, afterSlash) ?? balanced(chars, shifts) ?? balanced(chars, inner);
+  return balanced(chars, afterSlash) ?? balanced(chars, shifts);
 }
 
 /** The label as a wrapped table holds it. */
