@@ -8,6 +8,7 @@
 
 import { create } from "@bufbuild/protobuf";
 import { clearTimer, setTimer, sleep } from "../../src/common/clock.ts";
+import { TRANSPORT_CALL_TIME_MS } from "../../src/device/replyTime.ts";
 import {
   type DeviceInfo,
   type HidEvent,
@@ -29,7 +30,7 @@ export interface ProtoTransportOptions {
 }
 
 const DEFAULTS: Required<ProtoTransportOptions> = {
-  replyTimeoutMs: 1000,
+  replyTimeoutMs: TRANSPORT_CALL_TIME_MS,
   openTimeoutMs: 3000,
   rewatchMs: 1000,
 };

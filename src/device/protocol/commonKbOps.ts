@@ -20,6 +20,7 @@ import {
   KEY_LAYER_ENTRIES,
   KeyMatrixCodec,
   keysOfLayer,
+  withMacros,
 } from "../keyMatrix.ts";
 import type { DeviceMacro } from "../macroBuffer.ts";
 import { getMacro, type MacroLink, setMacro } from "../macroSlot.ts";
@@ -110,7 +111,8 @@ const FN_LAYER_CHUNKS = 10;
 /** Key positions a one-key report can name. */
 const LAST_POSITION = KEY_LAYER_ENTRIES - 1;
 
-function read(command: number, ...fields: number[]): number[] {
+/** An 8-byte read: the command, then `fields` in bytes 1 onwards. */
+export function read(command: number, ...fields: number[]): number[] {
   const bytes = newCommand(command, READ_LENGTH);
   fields.forEach((value, i) => {
     putLE(bytes, i + 1, value, 1);
@@ -293,10 +295,11 @@ function layerLength(kb: CommonKbDevice): number {
 
 /**
  * Reads a layer chunk by chunk. `header` gives bytes 1-7 of each chunk's read; the reply must
- * echo the bytes named in `echo`, else the layer is not read.
+ * echo the bytes named in `echo` and hold the whole slice it is asked for, else the layer is not
+ * read (a short reply is no answer: its missing bytes are not the keyboard's).
  */
-async function readLayer(
-  kb: CommonKbDevice,
+export async function readLayer(
+  kb: Pick<CommonKbDevice, "commonMsg">,
   chunks: number,
   length: number,
   header: (index: number) => number[],
@@ -308,7 +311,8 @@ async function readLayer(
     const reply = await kb.commonMsg(request, CommandEncoding.Bit7);
     if (!reply || echo.some((at) => reply[at] !== request[at])) return undefined;
     const take = Math.min(CHUNK_PAYLOAD_SIZE, length - bytes.length);
-    for (let i = 0; i < take; i++) bytes.push(reply[VALUE_OFFSET + i] ?? 0);
+    if (reply.length < VALUE_OFFSET + take) return undefined;
+    for (let i = 0; i < take; i++) bytes.push(reply[VALUE_OFFSET + i]);
   }
   return bytes.length === length ? bytes : undefined;
 }
@@ -342,16 +346,6 @@ export async function getFnMatrix(
   );
 }
 
-async function withMacros(kb: CommonKbDevice, configs: KeyConfig[]): Promise<KeyConfig[]> {
-  for (let i = 0; i < configs.length; i++) {
-    const config = configs[i];
-    if (config.type !== KeyConfigType.Macro || config.macroIndex === undefined) continue;
-    const slot = await kb.getMacro(config.macroIndex);
-    configs[i] = { ...config, macro: slot?.macroEvents ?? [], repeatCount: slot?.repeatCount ?? 0 };
-  }
-  return configs;
-}
-
 /** The configurations of a base layer on the device, macros read back; nothing when unread. */
 export async function getKeyConfig(
   kb: CommonKbDevice,
@@ -360,7 +354,7 @@ export async function getKeyConfig(
 ): Promise<KeyConfig[] | undefined> {
   const bytes = await getKeyMatrix(kb, profile, layer);
   if (!bytes) return undefined;
-  return withMacros(kb, KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes));
+  return withMacros(KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes), (slot) => kb.getMacro(slot));
 }
 
 /** The configurations of an Fn layer on the device against its factory Fn layer; nothing when unread. */
@@ -372,7 +366,9 @@ export async function getFnKeyConfig(
   const bytes = await getFnMatrix(kb, profile, os);
   if (!bytes) return undefined;
   const factory = factoryFnLayer(kb, os);
-  return withMacros(kb, KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes, factory));
+  return withMacros(KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes, factory), (slot) =>
+    kb.getMacro(slot),
+  );
 }
 
 // ---- macros ----
@@ -434,7 +430,7 @@ export const MAGNETISM_VALUES_PER_BLOCK = CHUNK_PAYLOAD_SIZE / 2;
  * is not answered.
  */
 export async function _getMulitMagnetismCMD(
-  kb: CommonKbDevice,
+  kb: Pick<CommonKbDevice, "commonMsg" | "FEA_CMD_GET_MAGNETISM">,
   func: number,
   lastBlock: number,
   a = 0,
