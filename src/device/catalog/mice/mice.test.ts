@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { catalogModels } from "../index.ts";
 import { flatten, MOUSE_ENTRIES } from "../notation.ts";
 import type { MouseModelData } from "../types.ts";
 import { mouseModels } from "./models.ts";
@@ -157,7 +158,8 @@ describe("the mouse models of the catalog", () => {
     const grammar =
       /^(Mouse(_(vd6601|vd6608|pan1080|pan1076|nrf54l15))?|Pan1080|Pan1076|Vd6601|Nrf54l15)(_qfn48)?_[a-z]{2}_[a-z0-9]+(_(\d{4}|s20\d))?(_[1248]k){1,2}(_[23]m)?(_screen)?$/;
     for (const m of mouseModels) expect(m.id).toMatch(grammar);
-    const ids = mouseModels.map((m) => m.id.toLowerCase());
+    // Unique over the whole catalog, keyboards included.
+    const ids = catalogModels.map((m) => m.id.toLowerCase());
     expect(new Set(ids).size).toBe(ids.length);
     const names = mouseModels.map((m) => m.deviceName);
     expect(new Set(names).size).toBe(names.length);
