@@ -59,6 +59,8 @@ export const supportedDevices: readonly SupportedDevice[] = [
       keyLayout: "Common87",
       magnetism: true,
       fnSysLayer: { win: 0, mac: 1 },
+      // A layout language no label table knows: its keys show the english labels.
+      other: { keyboardLanguageType: "spanish" },
     },
   },
   {
@@ -75,9 +77,11 @@ export const supportedDevices: readonly SupportedDevice[] = [
       connect: "usb",
       company: "torvelle",
       keyLayout: "Common68",
+      other: { keyboardLanguageType: "Russian" },
     },
   },
   {
+    // A CH585 mouse model of the catalog, whose factory layer lets its buttons read and write.
     productName: "Torvelle M1",
     vendorId: SIMULATED_VENDOR_ID,
     productId: 0x5002,
@@ -85,7 +89,7 @@ export const supportedDevices: readonly SupportedDevice[] = [
     finder: "findMsCh585Device",
     record: {
       id: 9002,
-      name: SIMULATED_MODEL_NAMES.ch585Mouse,
+      name: "TV M1 Tri-Mode",
       type: "mouse",
       connect: "usb",
       company: "torvelle",
@@ -139,6 +143,7 @@ export const supportedDevices: readonly SupportedDevice[] = [
     },
   },
   {
+    // A PAN1080 mouse model of the catalog: the mouse-option controller's mouse.
     productName: "Torvelle P1",
     vendorId: SIMULATED_VENDOR_ID,
     productId: 0x5006,
@@ -146,11 +151,11 @@ export const supportedDevices: readonly SupportedDevice[] = [
     finder: "findMsPan1080dev",
     record: {
       id: 9007,
-      name: SIMULATED_MODEL_NAMES.pan1080Mouse,
+      name: "TV G1 Tri-Mode",
       type: "mouse",
       connect: "usb",
       company: "torvelle",
-      sensor: "PAW3395",
+      sensor: "PAW3950",
     },
   },
   {

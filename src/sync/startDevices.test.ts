@@ -64,12 +64,12 @@ describe("startDevices", () => {
       [...store.deviceDic.keys()].map((key) => started?.manager.getDevice(key)?.constructor.name),
     ).toEqual([
       "Vd5088_tv_k68_8k_3m_vd1049e",
-      "SimulatedM1",
+      "Mouse_vd6608_tv_m1_3395_1k_1k_3m",
       "Yc500_tv_k88_8k_1m_mag",
       "Vd5088_tv_k68_8k_3m_vd1049e",
       "CommonDongle",
       "Vd5088_tv_k68_8k_3m_vd1049e",
-      "SimulatedP1",
+      "Mouse_pan1080_tv_g1_3950_1k_1k_3m",
       "commonAudio",
     ]);
     expect(store.getCurrentDevice()?.deviceType.type).toBe("keyboard");

@@ -12,7 +12,6 @@ import { appPath } from "../../main/appPaths.ts";
 import { createIotOperations, type IotOperations } from "../../main/iotOperations.ts";
 import { type MainProcess, startMainProcess } from "../../main/mainProcess.ts";
 import { shellCookie } from "../../main/shellServer.ts";
-import { SIMULATED_MODEL_NAMES } from "../../src/device/finders/tables/simulated.ts";
 import { launchBrowser } from "./support/browser.ts";
 import { buildFixturePage } from "./support/buildPage.ts";
 import { A_ON_B, onRecord, PATHS, SIMULATED_LIST } from "./support/simulatedSet.ts";
@@ -125,7 +124,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   });
   expect(seen.devices.slice(0, 3)).toEqual([
     { id: 9003, type: "keyboard", name: "TV K68 8K Tri-Mode", connect: "usb" },
-    { id: 9002, type: "mouse", name: SIMULATED_MODEL_NAMES.ch585Mouse, connect: "usb" },
+    { id: 9002, type: "mouse", name: "TV M1 Tri-Mode", connect: "usb" },
     { id: 9001, type: "keyboard", name: "TV K88 Magnetic 8K", connect: "usb" },
   ]);
   expect(iot.running()).toBeDefined();

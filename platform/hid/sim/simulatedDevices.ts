@@ -3,8 +3,8 @@
 // supported-device table by its product id. Kept out of index.ts: it carries the keyboard catalog,
 // which the page loads only for a simulated run.
 
-import { keyboardModels } from "../../../src/device/catalog/index.ts";
-import { flatten } from "../../../src/device/catalog/notation.ts";
+import { keyboardModels, mouseModels } from "../../../src/device/catalog/index.ts";
+import { flatten, MOUSE_ENTRIES } from "../../../src/device/catalog/notation.ts";
 import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../../../src/device/supportedDevices.ts";
 import "./macroHandlers.ts";
 import { createSimAudio } from "./simAudio.ts";
@@ -19,6 +19,10 @@ import { createSimYc500Kb } from "./simYc500Kb.ts";
 
 /** The model whose factory layers the simulated main-line keyboards hold. */
 export const SIMULATED_KB_MODEL = "TV K68 8K Tri-Mode";
+/** The CH585 mouse model the simulated M1 mouse is. */
+export const SIMULATED_CH585_MODEL = "TV M1 Tri-Mode";
+/** The PAN1080 mouse model the simulated P1 mouse is. */
+export const SIMULATED_PAN1080_MODEL = "TV G1 Tri-Mode";
 
 type SimulatedBuild =
   "mainLineKeyboard" | "ch585Mouse" | "yc500Keyboard" | "receiverKeyboard" | "pan1080Mouse" | "audio";
@@ -55,6 +59,13 @@ function mainLineKeyboard(options: Options): SimDevice {
   return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, options);
 }
 
+/** The factory layer of the catalog's mouse model `deviceName`. */
+export function mouseFactoryLayer(deviceName: string): number[] {
+  const model = mouseModels.find((m) => m.deviceName === deviceName);
+  if (!model) throw new Error(`no catalog mouse "${deviceName}"`);
+  return flatten(model.layer, MOUSE_ENTRIES);
+}
+
 /** Its Fn layer for Windows (selector 0) and, equal on this line, for macOS (selector 1). */
 function yc500Keyboard(options: Options): SimDevice {
   const model = catalogModel(SIMULATED_YC500_MODEL);
@@ -74,14 +85,16 @@ function yc500Keyboard(options: Options): SimDevice {
 const build: Record<SimulatedBuild, (options: Options) => SimPeer> = {
   mainLineKeyboard,
   yc500Keyboard,
-  ch585Mouse: createSimCh585Mouse,
+  ch585Mouse: (options) =>
+    createSimCh585Mouse({ ...options, factoryLayer: mouseFactoryLayer(SIMULATED_CH585_MODEL) }),
   receiverKeyboard: ({ info, logLimit }) =>
     new SimReceiver({
       info,
       logLimit,
       keyboard: mainLineKeyboard({ info: { key: behindReceiverKey(info?.key ?? "", "keyboard") }, logLimit }),
     }),
-  pan1080Mouse: createSimPan1080Mouse,
+  pan1080Mouse: (options) =>
+    createSimPan1080Mouse({ ...options, factoryLayer: mouseFactoryLayer(SIMULATED_PAN1080_MODEL) }),
   audio: createSimAudio,
 };
 

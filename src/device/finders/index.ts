@@ -4,11 +4,7 @@ import { createFinder } from "./finder.ts";
 import { dongleEntries } from "./tables/dongle.ts";
 import { msCh585Entries } from "./tables/msCh585.ts";
 import { msPan1080Entries } from "./tables/msPan1080.ts";
-import {
-  simulatedCh585Entries,
-  simulatedDongleEntries,
-  simulatedPan1080Entries,
-} from "./tables/simulated.ts";
+import { simulatedDongleEntries } from "./tables/simulated.ts";
 import { audioEntries, kbVd5081Entries, msNRF54LEntries } from "./tables/single.ts";
 import { vd5088Entries } from "./tables/vd5088.ts";
 import { yc3121Entries } from "./tables/yc3121.ts";
@@ -24,8 +20,8 @@ export {
 export const findVd5088Device = createFinder(vd5088Entries);
 export const findYC3121Device = createFinder(yc3121Entries);
 export const findKbVd5081Device = createFinder(kbVd5081Entries);
-export const findMsCh585Device = createFinder([...msCh585Entries, ...simulatedCh585Entries]);
-export const findMsPan1080dev = createFinder([...msPan1080Entries, ...simulatedPan1080Entries]);
+export const findMsCh585Device = createFinder(msCh585Entries);
+export const findMsPan1080dev = createFinder(msPan1080Entries);
 export const findMsNRF54LDevice = createFinder(msNRF54LEntries);
 export const findDongleDevice = createFinder([...dongleEntries, ...simulatedDongleEntries]);
 export const findAudioevice = createFinder(audioEntries);
