@@ -6,7 +6,7 @@ import { randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import type { SimDevice } from "../../platform/hid/sim/simDevice.ts";
-import { createSimulatedSource } from "../../platform/hid/sim/simulatedDevices.ts";
+import { createSimulatedDevices, createSimulatedSource } from "../../platform/hid/sim/simulatedDevices.ts";
 import { type HidServer, startHidServer } from "../../platform/iot-manager/server.ts";
 import { CommonKbCommands as C } from "../../src/device/protocol/CommonKb.ts";
 import { viteAndBrowserPerFile } from "./support/viteServer.ts";
@@ -18,7 +18,8 @@ let keyboard: SimDevice;
 const secret = randomUUID();
 
 beforeEach(async () => {
-  const { source, devices } = createSimulatedSource();
+  // The test reads what the keyboard heard, so its devices keep a log.
+  const { source, devices } = createSimulatedSource(createSimulatedDevices(10_000));
   keyboard = devices[0];
   server = await startHidServer({ source, port: 0, allowedOrigin: env.url, secret });
 });
