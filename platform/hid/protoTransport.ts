@@ -1,15 +1,19 @@
 // The "proto" transport: HID devices reached through the IoT manager's HID service. The page opens
-// one session, a long stream that carries the events of every device opened in it: each device's
-// opening, the answers to its commands and its input reports. Each command is a call of its own
-// whose answer is matched on that stream by its sequence number. A browser keeps only a few
-// connections to one address, so one stream for all devices leaves room for the commands however
-// many devices are open. Every wait is bounded: a stream that errors, ends or never answers makes
-// a write resolve false and a read give nothing, and the transports close.
+// one session, a long stream that carries the devices attached and detached and the events of
+// every device opened in it: each device's opening, the answers to its commands and its input
+// reports. Each command is a call of its own that ends once the service took it; its answer is
+// matched on that stream by its sequence number, and a command given up on is cancelled by another
+// call. A browser keeps only a few connections to one address, so one stream for everything leaves
+// every other connection to the commands, which hold one only while they travel. Every wait is
+// bounded: a stream that errors, ends or never answers makes a write resolve false and a read give
+// nothing, and the transports close.
 
 import { create } from "@bufbuild/protobuf";
-import { clearTimer, setTimer, sleep } from "../../src/common/clock.ts";
+import { clearTimer, setTimer, type TimerHandle } from "../../src/common/clock.ts";
 import {
   type DeviceInfo,
+  type Exchanges,
+  ExchangesSchema,
   type HidEvent,
   type Report,
   ReportSchema,
@@ -17,14 +21,15 @@ import {
   ReportsSchema,
 } from "../../src/iot/gen/hid_pb.gen.ts";
 import { type HidServiceClient, MAX_BATCH_REPORTS } from "../../src/iot/hidServiceClient.ts";
+import type { ExchangeOptions } from "./reportRuns.ts";
 import type { HidDeviceInfo, HidDeviceSource, HidInputListener, HidTransport } from "./transport.ts";
 
 export interface ProtoTransportOptions {
-  /** How long a command waits for its answer. */
+  /** How long a command waits for its answer, beyond the time the device may take over it. */
   replyTimeoutMs?: number;
   /** How long opening a device or listing the devices may take. */
   openTimeoutMs?: number;
-  /** Pause before the attach/detach watch is asked for again after its stream broke. */
+  /** Pause before a watched source starts a session again after its stream broke. */
   rewatchMs?: number;
 }
 
@@ -64,7 +69,10 @@ async function withDeadline<T>(ms: number, work: (signal: AbortSignal) => Promis
 }
 
 type CommandOp =
-  { case: "sendFeature" | "getFeature" | "write"; value: Report } | { case: "sendFeatures"; value: Reports };
+  | { case: "sendFeature" | "getFeature" | "write"; value: Report }
+  | { case: "sendFeatures"; value: Reports }
+  | { case: "exchange"; value: Exchanges };
+type Change = { kind: "connect" | "disconnect"; device: HidDeviceInfo };
 type Pending = {
   deviceKey: string;
   settle: (event: HidEvent | undefined) => void;
@@ -101,10 +109,23 @@ export class ProtoHidSession {
   private id: string | undefined;
   private nextSeq = 1;
   private ended = false;
+  private markEnded: () => void = () => {};
+  /** Resolves once the session ended. */
+  readonly whenEnded = new Promise<void>((resolve) => {
+    this.markEnded = resolve;
+  });
 
-  constructor(client: HidServiceClient, options: Required<ProtoTransportOptions>) {
+  private readonly onChange: ((change: Change) => void) | undefined;
+
+  /** `onChange` hears of the devices attached to and detached from the machine. */
+  constructor(
+    client: HidServiceClient,
+    options: Required<ProtoTransportOptions>,
+    onChange?: (change: Change) => void,
+  ) {
     this.client = client;
     this.options = options;
+    this.onChange = onChange;
     this.started = new Promise<string>((resolve, reject) => {
       this.startSettle = (id, error) => (id ? resolve(id) : reject(error));
     });
@@ -114,6 +135,11 @@ export class ProtoHidSession {
 
   get isEnded(): boolean {
     return this.ended;
+  }
+
+  /** How long the service lets a device take over one report of this session's commands. */
+  get replyTimeoutMs(): number {
+    return this.options.replyTimeoutMs;
   }
 
   /** Opens a device in this session; rejects when the service does not open it in time. */
@@ -146,7 +172,7 @@ export class ProtoHidSession {
 
   /**
    * Sends one command of a device and waits for its answer on the session's stream. A command
-   * given up on is cancelled, so that the service stops what it still does for it.
+   * given up on is cancelled, so that the service sends nothing more of it.
    */
   command(deviceKey: string, op: CommandOp, watch: CommandWatch = {}): Promise<HidEvent | undefined> {
     const session = this.id;
@@ -157,11 +183,18 @@ export class ProtoHidSession {
     return new Promise<HidEvent | undefined>((resolve) => {
       let timer = setTimer(() => finish(undefined), waitMs);
       const giveUp = () => finish(undefined);
+      let refused = false;
+      let settled = false;
       const finish = (event: HidEvent | undefined) => {
+        if (settled) return;
+        settled = true;
         clearTimer(timer);
         watch.signal?.removeEventListener("abort", giveUp);
         if (this.pending.get(seq)?.settle === finish) this.pending.delete(seq);
-        if (!event) call.abort();
+        if (!event) {
+          call.abort();
+          if (!refused) this.cancel(seq);
+        }
         resolve(event);
       };
       const { progress } = watch;
@@ -176,18 +209,31 @@ export class ProtoHidSession {
       this.pending.set(seq, { deviceKey, settle: finish, progress: onProgress });
       void (async () => {
         try {
-          const answers = this.client.sendMsg(
-            { seq, device: deviceKey, session, op },
-            { signal: call.signal },
-          );
-          for await (const _ of answers) {
-            // Commands are answered on the session's stream, not here.
+          const taken = this.client.sendMsg({ seq, device: deviceKey, session, op }, { signal: call.signal });
+          for await (const _ of taken) {
+            // The call ends once the service took the command; the answer comes on the stream.
           }
         } catch {
+          refused = true;
           this.pending.get(seq)?.settle(undefined);
         }
       })();
     });
+  }
+
+  /** Tells the service to give up a command; it may be under way, queued or still travelling. */
+  private cancel(seq: number): void {
+    if (this.ended || this.id === undefined) return;
+    const request = { seq, session: this.id, op: { case: "cancel" as const, value: {} } };
+    void (async () => {
+      try {
+        for await (const _ of this.client.sendMsg(request)) {
+          // Nothing answers a cancel.
+        }
+      } catch {
+        // The session or the service is gone, and the command with it.
+      }
+    })();
   }
 
   /** A transport that closed: its waiting commands end and the service lets the device go. */
@@ -217,6 +263,7 @@ export class ProtoHidSession {
   end(error: Error): void {
     if (this.ended) return;
     this.ended = true;
+    this.markEnded();
     this.stream.abort();
     this.startSettle?.(undefined, error);
     for (const transport of [...this.devices.values()]) transport.shut(error);
@@ -249,8 +296,16 @@ export class ProtoHidSession {
         this.id = e.value.id;
         this.startSettle?.(e.value.id);
         return;
+      case "attached":
+      case "detached":
+        this.onChange?.({
+          kind: e.case === "attached" ? "connect" : "disconnect",
+          device: deviceInfoFromMessage(e.value),
+        });
+        return;
       case "done":
       case "feature":
+      case "replies":
       case "written": {
         const waiting = this.pending.get(e.value.seq);
         if (e.case === "written" && !e.value.done) return void waiting?.progress?.(event);
@@ -295,30 +350,74 @@ export class ProtoHidTransport implements HidTransport {
     return answer?.event.case === "done" && answer.event.value.ok;
   }
 
-  /** One call per `MAX_BATCH_REPORTS` reports instead of one per report. */
+  /**
+   * One call per `MAX_BATCH_REPORTS` reports instead of one per report, answered once at its end;
+   * with `onProgress`, after each report too.
+   */
   async sendFeatureReports(
     reportId: number,
     reports: readonly Uint8Array[],
     gapMs: number,
     signal?: AbortSignal,
+    onProgress?: (taken: number) => void,
   ): Promise<number> {
     const gap = gapMs > 0 ? Math.min(Math.ceil(gapMs), 0xffffffff) : 0;
+    const perReport = this.session.replyTimeoutMs;
     let taken = 0;
     for (let from = 0; from < reports.length; from += MAX_BATCH_REPORTS) {
       const part = reports.slice(from, from + MAX_BATCH_REPORTS);
       let count = 0;
       const took = (event: HidEvent) => {
-        if (event.event.case === "written") count = Math.min(event.event.value.count, part.length);
+        if (event.event.case !== "written") return;
+        const now = Math.min(event.event.value.count, part.length);
+        if (now > count) onProgress?.(taken + now);
+        count = Math.max(count, now);
       };
+      const value = create(ReportsSchema, {
+        reportId,
+        data: part,
+        gapMs: gap,
+        replyTimeoutMs: perReport,
+        progress: onProgress !== undefined,
+      });
       const answer = await this.command(
-        { case: "sendFeatures", value: create(ReportsSchema, { reportId, data: part, gapMs: gap }) },
-        { progress: took, extraWaitMs: gap, signal },
+        { case: "sendFeatures", value },
+        // Without progress the one answer comes after all of the reports.
+        {
+          progress: onProgress && took,
+          extraWaitMs: (onProgress ? 1 : part.length) * (perReport + gap),
+          signal,
+        },
       );
       if (answer) took(answer);
       taken += count;
       if (count < part.length) break;
     }
     return taken;
+  }
+
+  /** One call per `MAX_BATCH_REPORTS` exchanges, answered once with their replies. */
+  async exchangeFeatureReports(
+    reportId: number,
+    reports: readonly Uint8Array[],
+    options: ExchangeOptions,
+  ): Promise<Uint8Array[]> {
+    const replyTimeoutMs = Math.max(1, Math.min(Math.ceil(options.replyTimeoutMs), 0xffffffff));
+    const replyDelayMs = Math.max(0, Math.min(Math.ceil(options.replyDelayMs ?? 0), 0xffffffff));
+    const replies: Uint8Array[] = [];
+    for (let from = 0; from < reports.length; from += MAX_BATCH_REPORTS) {
+      const part = reports.slice(from, from + MAX_BATCH_REPORTS);
+      const value = create(ExchangesSchema, { reportId, data: part, replyTimeoutMs, replyDelayMs });
+      // Each exchange is a write and a read, each within the reply time.
+      const answer = await this.command(
+        { case: "exchange", value },
+        { extraWaitMs: part.length * (2 * replyTimeoutMs + replyDelayMs), signal: options.signal },
+      );
+      const got = answer?.event.case === "replies" ? answer.event.value.data.slice(0, part.length) : [];
+      replies.push(...got);
+      if (got.length < part.length) break;
+    }
+    return replies;
   }
 
   async receiveFeatureReport(reportId: number): Promise<Uint8Array | undefined> {
@@ -374,13 +473,17 @@ function report(reportId: number, data: Uint8Array): Report {
   return create(ReportSchema, { reportId, data });
 }
 
-type Change = { kind: "connect" | "disconnect"; device: HidDeviceInfo };
-
-/** The devices of the HID service. The client may come later (the service starts after the page). */
+/**
+ * The devices of the HID service. The client may come later (the service starts after the page).
+ * Attach and detach news come on the session's stream, so a watched source keeps a session open,
+ * and starts one again after a pause when it broke.
+ */
 export class ProtoHidSource implements HidDeviceSource {
   private readonly client: ClientRef;
   private readonly options: Required<ProtoTransportOptions>;
+  private readonly watchers = new Set<(change: Change) => void>();
   private session: ProtoHidSession | undefined;
+  private rewatch: TimerHandle | undefined;
 
   constructor(client: ClientRef, options: ProtoTransportOptions = {}) {
     this.client = client;
@@ -399,37 +502,54 @@ export class ProtoHidSource implements HidDeviceSource {
   }
 
   async open(info: HidDeviceInfo): Promise<HidTransport> {
+    return this.currentSession().open(info);
+  }
+
+  watch(onChange: (change: Change) => void): () => void {
+    this.watchers.add(onChange);
+    this.keepSession();
+    return () => {
+      this.watchers.delete(onChange);
+      if (this.watchers.size > 0) return;
+      clearTimer(this.rewatch);
+      this.rewatch = undefined;
+    };
+  }
+
+  /** The session in use; a session that ended, or one with a service started anew, gives way. */
+  private currentSession(): ProtoHidSession {
     const client = clientOf(this.client);
-    // A session that ended, or one with a service that was started anew, gives way to a new one.
     if (this.session && (this.session.isEnded || this.session.client !== client)) {
       this.session.end(new Error("the HID service was started anew"));
       this.session = undefined;
     }
-    this.session ??= new ProtoHidSession(client, this.options);
-    return this.session.open(info);
+    if (!this.session) {
+      const session = new ProtoHidSession(client, this.options, (change) => {
+        for (const watcher of [...this.watchers]) watcher(change);
+      });
+      this.session = session;
+      void session.whenEnded.then(() => {
+        if (this.session === session) this.keepSessionLater();
+      });
+    }
+    return this.session;
   }
 
-  watch(onChange: (change: Change) => void): () => void {
-    const stop = new AbortController();
-    void (async () => {
-      while (!stop.signal.aborted) {
-        try {
-          const events = clientOf(this.client).sendMsg(
-            { op: { case: "watch", value: {} } },
-            { signal: stop.signal, timeoutMs: 0 },
-          );
-          for await (const event of events) {
-            const e = event.event;
-            if (e.case === "attached") onChange({ kind: "connect", device: deviceInfoFromMessage(e.value) });
-            if (e.case === "detached")
-              onChange({ kind: "disconnect", device: deviceInfoFromMessage(e.value) });
-          }
-        } catch {
-          // The service restarts or is not up yet; ask again after a pause.
-        }
-        if (!stop.signal.aborted) await sleep(this.options.rewatchMs);
-      }
-    })();
-    return () => stop.abort();
+  private keepSession(): void {
+    if (this.watchers.size === 0) return;
+    try {
+      this.currentSession();
+    } catch {
+      // The service is not started yet.
+      this.keepSessionLater();
+    }
+  }
+
+  private keepSessionLater(): void {
+    if (this.watchers.size === 0 || this.rewatch !== undefined) return;
+    this.rewatch = setTimer(() => {
+      this.rewatch = undefined;
+      this.keepSession();
+    }, this.options.rewatchMs);
   }
 }

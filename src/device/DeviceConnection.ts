@@ -1,7 +1,9 @@
 // The root of every device object: the only road to one device. Every command leaves through
-// `sendMsg` (a write) or `commonMsg` (a write and its reply); exchanges with one device run one at a
-// time with the status loop paused; a destroyed object never reaches its device again.
+// `sendMsg` (a write) or `commonMsg` (a write and its reply), or as a run of them known ahead
+// (`sendMsgs`, `commonMsgs`); exchanges with one device run one at a time with the status loop
+// paused; a destroyed object never reaches its device again.
 
+import { exchangeEach } from "../../platform/hid/reportRuns.ts";
 import type { HidInputReport, HidTransport } from "../../platform/hid/transport.ts";
 import {
   clearRepeating,
@@ -161,10 +163,11 @@ export class DeviceConnection {
     reports: readonly ArrayLike<number>[],
     encoding: CommandEncoding = CommandEncoding.Bit7,
     delayMs: number = this.SEND_TIME,
+    onProgress?: (taken: number) => void,
   ): Promise<number> | undefined {
     const transport = this.transport;
     if (this.CONNECT !== "usb" || !transport?.sendFeatureReports) return undefined;
-    return this.___sendBatch(transport, reports, encoding, delayMs);
+    return this.___sendBatch(transport, reports, encoding, delayMs, onProgress);
   }
 
   /**
@@ -180,10 +183,29 @@ export class DeviceConnection {
     replyDelayMs?: number,
     replyTimeoutMs = 200,
   ): Promise<number[] | undefined> {
+    const [reply] = await this.commonMsgs([report], encoding, replyDelayMs, replyTimeoutMs);
+    return reply;
+  }
+
+  /**
+   * Exchanges a run of commands known ahead, each as `commonMsg` would, one after the other in one
+   * exchange of the device: over a transport that runs exchanges itself (the IoT manager) the run
+   * is one call. Resolves to the replies up to the first command that got none; the commands after
+   * it are not sent. A destroyed object's run ends at once.
+   */
+  async commonMsgs(
+    reports: readonly ArrayLike<number>[],
+    encoding: CommandEncoding = CommandEncoding.Bit7,
+    replyDelayMs?: number,
+    replyTimeoutMs = 200,
+  ): Promise<number[][]> {
+    if (reports.length === 0) return [];
     this.___stopLoopCheckStatus();
     try {
-      if (!(await this.___waitUntilFree())) return undefined;
-      return await this.___exclusive(() => this.___exchange(report, encoding, replyDelayMs, replyTimeoutMs));
+      if (!(await this.___waitUntilFree())) return [];
+      return await this.___exclusive(() =>
+        this.___exchanges(reports, encoding, replyDelayMs, replyTimeoutMs),
+      );
     } finally {
       this.___startLoopCheckStatus();
     }
@@ -217,6 +239,7 @@ export class DeviceConnection {
     reports: readonly ArrayLike<number>[],
     encoding: CommandEncoding,
     delayMs: number,
+    onProgress?: (taken: number) => void,
   ): Promise<number> {
     this.___stopLoopCheckStatus();
     try {
@@ -229,6 +252,7 @@ export class DeviceConnection {
           encoded,
           Math.max(0, delayMs),
           this.ending.signal,
+          onProgress,
         );
         return sent ?? 0;
       });
@@ -278,29 +302,58 @@ export class DeviceConnection {
     return this.___sendFeature(encoded);
   }
 
+  private async ___exchanges(
+    reports: readonly ArrayLike<number>[],
+    encoding: CommandEncoding,
+    replyDelayMs: number | undefined,
+    replyTimeoutMs: number,
+  ): Promise<number[][]> {
+    const transport = this.transport;
+    if (this.CONNECT === "usb") {
+      if (!transport || this.destroyed) return [];
+      if (this.SEND_TIME > 0) await sleep(this.SEND_TIME);
+      if (this.destroyed) return [];
+      const encoded = reports.map((report) => this.___encodeCmd(report, encoding));
+      const options = { replyTimeoutMs, replyDelayMs, signal: this.ending.signal };
+      const replies = transport.exchangeFeatureReports
+        ? await transport.exchangeFeatureReports(this.REPORT_ID, encoded, options)
+        : await exchangeEach(transport, this.REPORT_ID, encoded, options);
+      const taken: number[][] = [];
+      for (const reply of replies) {
+        const bytes = asReply(reply);
+        if (!bytes) break;
+        taken.push(bytes);
+      }
+      return taken;
+    }
+    const replies: number[][] = [];
+    for (const report of reports) {
+      const reply = await this.___exchange(report, encoding, replyDelayMs, replyTimeoutMs);
+      if (!reply) break;
+      replies.push(reply);
+    }
+    return replies;
+  }
+
+  /** One exchange through the receiver or over Bluetooth, whose replies come as input reports. */
   private async ___exchange(
     report: ArrayLike<number>,
     encoding: CommandEncoding,
     replyDelayMs: number | undefined,
     replyTimeoutMs: number,
   ): Promise<number[] | undefined> {
-    if (!(await this.___send(report, encoding, this.SEND_TIME))) return undefined;
+    if (this.destroyed || !(await this.___send(report, encoding, this.SEND_TIME))) return undefined;
     if (this.CONNECT === "24g") {
       if (!this.dongle || this.destroyed) return undefined;
       return asReply(await this.dongle.readMsg(replyDelayMs ?? RECEIVER_REPLY_DELAY, this.___receiverTarget));
     }
-    if (this.CONNECT === "bt") {
-      const deadline = now() + Math.max(0, replyTimeoutMs);
-      await waitUntil(
-        () => this.btReadDatas.length > 0,
-        BT_REPLY_POLL_MS,
-        () => this.destroyed || now() >= deadline,
-      );
-      return asReply(this.btReadDatas[0]);
-    }
-    if (replyDelayMs !== undefined && replyDelayMs > 0) await sleep(replyDelayMs);
-    if (this.destroyed) return undefined;
-    return asReply(await withTimeout(this.___getFeature(), replyTimeoutMs));
+    const deadline = now() + Math.max(0, replyTimeoutMs);
+    await waitUntil(
+      () => this.btReadDatas.length > 0,
+      BT_REPLY_POLL_MS,
+      () => this.destroyed || now() >= deadline,
+    );
+    return asReply(this.btReadDatas[0]);
   }
 
   // ---- status loop ----
@@ -443,16 +496,4 @@ export class DeviceConnection {
 function asReply(data: ArrayLike<number> | undefined): number[] | undefined {
   if (!data || data.length === 0) return undefined;
   return Array.from(data).slice(0, REPORT_SIZE);
-}
-
-async function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
-  let timer: TimerHandle | undefined;
-  const timeout = new Promise<undefined>((resolve) => {
-    timer = setTimer(() => resolve(undefined), Math.max(0, ms));
-  });
-  try {
-    return await Promise.race([work, timeout]);
-  } finally {
-    clearTimer(timer);
-  }
 }

@@ -16,8 +16,11 @@ import {
 /** Where the HID service answers once started. */
 export const HID_SERVICE_PORT = 3814;
 
-/** The most feature reports one `sendFeatures` call carries. */
+/** The most feature reports one `sendFeatures` or `exchange` call carries. */
 export const MAX_BATCH_REPORTS = 256;
+
+/** The most bytes of one report after its report id. */
+export const MAX_REPORT_BYTES = 64;
 
 /** Header that carries the per-start secret of the service. */
 export const HID_SECRET_HEADER = "x-hid-secret";
