@@ -22,7 +22,14 @@ import {
   keysOfLayer,
 } from "../keyMatrix.ts";
 import type { DeviceMacro } from "../macroBuffer.ts";
-import { getMacro, type MacroLink, setMacro } from "../macroSlot.ts";
+import {
+  getMacro,
+  getMacros,
+  type MacroLink,
+  macroIndexesOf,
+  setMacro,
+  withSlotMacros,
+} from "../macroSlot.ts";
 import { factoryLayerOf, type KeyboardLayerFields } from "../models/modelRecord.ts";
 
 export interface SleepTimeRecord {
@@ -89,6 +96,7 @@ export interface CommonKbDevice extends ChunkLink, MacroLink, CommonKbCommandFie
   defaultFnMatrix: number[];
   setMacro(config: KeyConfig, macroIndex: number): Promise<boolean>;
   getMacro(macroIndex: number): Promise<DeviceMacro | undefined>;
+  getMacros(macroIndexes: readonly number[]): Promise<Map<number, DeviceMacro | undefined>>;
   // The primitives a chip family may override; the operations built on them go through these.
   _setKeyConfig(layerBytes: ArrayLike<number>, profile?: number, layer?: number): Promise<boolean>;
   _setFnKeyConfig(layerBytes: ArrayLike<number>, profile?: number, os?: string): Promise<boolean>;
@@ -292,8 +300,8 @@ function layerLength(kb: CommonKbDevice): number {
 }
 
 /**
- * Reads a layer chunk by chunk. `header` gives bytes 1-7 of each chunk's read; the reply must
- * echo the bytes named in `echo`, else the layer is not read.
+ * Reads a layer, its chunks in one run. `header` gives bytes 1-7 of each chunk's read; the reply
+ * must echo the bytes named in `echo`, else the layer is not read.
  */
 async function readLayer(
   kb: CommonKbDevice,
@@ -302,11 +310,15 @@ async function readLayer(
   header: (index: number) => number[],
   echo: readonly number[],
 ): Promise<number[] | undefined> {
+  const requests = Array.from({ length: Math.min(chunks, Math.ceil(length / CHUNK_PAYLOAD_SIZE)) }, (_, i) =>
+    header(i),
+  );
+  const replies = await kb.commonMsgs(requests, CommandEncoding.Bit7);
+  if (replies.length < requests.length) return undefined;
   const bytes: number[] = [];
-  for (let index = 0; index < chunks && bytes.length < length; index++) {
-    const request = header(index);
-    const reply = await kb.commonMsg(request, CommandEncoding.Bit7);
-    if (!reply || echo.some((at) => reply[at] !== request[at])) return undefined;
+  for (const [index, request] of requests.entries()) {
+    const reply = replies[index];
+    if (echo.some((at) => reply[at] !== request[at])) return undefined;
     const take = Math.min(CHUNK_PAYLOAD_SIZE, length - bytes.length);
     for (let i = 0; i < take; i++) bytes.push(reply[VALUE_OFFSET + i] ?? 0);
   }
@@ -343,13 +355,8 @@ export async function getFnMatrix(
 }
 
 async function withMacros(kb: CommonKbDevice, configs: KeyConfig[]): Promise<KeyConfig[]> {
-  for (let i = 0; i < configs.length; i++) {
-    const config = configs[i];
-    if (config.type !== KeyConfigType.Macro || config.macroIndex === undefined) continue;
-    const slot = await kb.getMacro(config.macroIndex);
-    configs[i] = { ...config, macro: slot?.macroEvents ?? [], repeatCount: slot?.repeatCount ?? 0 };
-  }
-  return configs;
+  const slots = macroIndexesOf(configs);
+  return slots.length === 0 ? configs : withSlotMacros(configs, await kb.getMacros(slots));
 }
 
 /** The configurations of a base layer on the device, macros read back; nothing when unread. */
@@ -383,6 +390,13 @@ export function setKbMacro(kb: CommonKbDevice, config: KeyConfig, macroIndex: nu
 
 export function getKbMacro(kb: CommonKbDevice, macroIndex: number): Promise<DeviceMacro | undefined> {
   return getMacro(kb, { get: kb.FEA_CMD_GET_MACRO }, macroIndex);
+}
+
+export function getKbMacros(
+  kb: CommonKbDevice,
+  macroIndexes: readonly number[],
+): Promise<Map<number, DeviceMacro | undefined>> {
+  return getMacros(kb, { get: kb.FEA_CMD_GET_MACRO }, macroIndexes);
 }
 
 // ---- report rate, auto OS, debounce, power saving ----
@@ -440,14 +454,13 @@ export async function _getMulitMagnetismCMD(
   a = 0,
   b = 0,
 ): Promise<number[][] | undefined> {
-  const replies: number[][] = [];
-  for (let block = 0; block <= lastBlock; block++) {
-    const request = read(kb.FEA_CMD_GET_MAGNETISM, func, block, 0, a, b);
-    const reply = await kb.commonMsg(request, CommandEncoding.Bit7);
-    if (!reply || reply[1] !== request[1] || reply[2] !== request[2]) return undefined;
-    replies.push(Array.from(reply));
-  }
-  return replies;
+  const requests = Array.from({ length: Math.max(0, lastBlock + 1) }, (_, block) =>
+    read(kb.FEA_CMD_GET_MAGNETISM, func, block, 0, a, b),
+  );
+  const replies = await kb.commonMsgs(requests, CommandEncoding.Bit7);
+  if (replies.length < requests.length) return undefined;
+  const echoed = requests.every((request, k) => replies[k][1] === request[1] && replies[k][2] === request[2]);
+  return echoed ? replies.map((reply) => Array.from(reply)) : undefined;
 }
 
 /** The values of the magnetism replies, in block order. */
