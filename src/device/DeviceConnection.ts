@@ -115,6 +115,8 @@ export class DeviceConnection {
   private pendingRecv: number[][] = [];
   private readonly pendingNotify = new Set<VendorEventType>();
   private exchangeTail: Promise<unknown> = Promise.resolve();
+  /** The exchanges asked for while `gather` runs its work, before they go out as one run. */
+  private gathering: GatheredExchange[] | undefined;
 
   constructor(deviceType: DeviceType, links: DeviceLinks = deviceLinksOf(deviceType)) {
     this.deviceType = deviceType;
@@ -193,13 +195,74 @@ export class DeviceConnection {
    * is one call. Resolves to the replies up to the first command that got none; the commands after
    * it are not sent. A destroyed object's run ends at once.
    */
-  async commonMsgs(
+  commonMsgs(
     reports: readonly ArrayLike<number>[],
     encoding: CommandEncoding = CommandEncoding.Bit7,
     replyDelayMs?: number,
     replyTimeoutMs = 200,
   ): Promise<number[][]> {
-    if (reports.length === 0) return [];
+    if (reports.length === 0) return Promise.resolve([]);
+    const exchange = { reports, encoding, replyDelayMs, replyTimeoutMs };
+    if (this.gathering) {
+      const gathered = this.gathering;
+      return new Promise((resolve) => gathered.push({ ...exchange, resolve }));
+    }
+    return this.___exchangeRun(exchange);
+  }
+
+  /**
+   * Runs `work`, and the exchanges it asks for before its first wait (reads started together, as
+   * `Promise.all` starts them) go to the device as one run, in the order they were asked for. Each
+   * gets the replies it would get alone: a run that ends at one of them leaves the later ones to a
+   * run of their own.
+   */
+  gather<T>(work: () => Promise<T>): Promise<T> {
+    if (this.gathering) return work();
+    const gathered: GatheredExchange[] = [];
+    this.gathering = gathered;
+    let result: Promise<T>;
+    try {
+      result = work();
+    } finally {
+      this.gathering = undefined;
+    }
+    void this.___runGathered(gathered);
+    return result;
+  }
+
+  private async ___runGathered(gathered: GatheredExchange[]): Promise<void> {
+    let rest = gathered;
+    try {
+      while (rest.length > 0) {
+        // One run takes the leading exchanges of one kind; the device sees them in the order asked.
+        const [first] = rest;
+        const end = rest.findIndex(
+          (g) =>
+            g.encoding !== first.encoding ||
+            g.replyDelayMs !== first.replyDelayMs ||
+            g.replyTimeoutMs !== first.replyTimeoutMs,
+        );
+        const group = end < 0 ? rest : rest.slice(0, end);
+        const replies = await this.___exchangeRun({ ...first, reports: group.flatMap((g) => g.reports) });
+        let at = 0;
+        let answered = 0;
+        for (const g of group) {
+          const n = g.reports.length;
+          g.resolve(replies.slice(at, at + n));
+          answered++;
+          // Its failed exchange ended the run; the ones after it go again in a run of their own.
+          if (replies.length < at + n) break;
+          at += n;
+        }
+        rest = rest.slice(answered);
+      }
+    } catch {
+      for (const g of rest) g.resolve([]);
+    }
+  }
+
+  private async ___exchangeRun(exchange: Exchange): Promise<number[][]> {
+    const { reports, encoding, replyDelayMs, replyTimeoutMs } = exchange;
     this.___stopLoopCheckStatus();
     try {
       if (!(await this.___waitUntilFree())) return [];
@@ -486,6 +549,17 @@ export class DeviceConnection {
     this.btReadDatas.length = 0;
     this.blockCommonData = true;
   }
+}
+
+interface Exchange {
+  reports: readonly ArrayLike<number>[];
+  encoding: CommandEncoding;
+  replyDelayMs: number | undefined;
+  replyTimeoutMs: number;
+}
+
+interface GatheredExchange extends Exchange {
+  resolve(replies: number[][]): void;
 }
 
 /**

@@ -23,6 +23,8 @@ export interface KeyboardKeyDevice {
   setKeyConfigSimple?(config: KeyConfig, profile: number, layer: number): Promise<boolean>;
   setFnKeyConfig?(configs: readonly KeyConfig[], profile: number, os: string): Promise<boolean>;
   setMacro?(config: KeyConfig, macroIndex: number): Promise<boolean>;
+  /** Sends the reads `work` starts together as one run (see `DeviceConnection.gather`). */
+  gather?<T>(work: () => Promise<T>): Promise<T>;
 }
 
 /** The controllers work on sub-profile 0 and layer 0 only. */
@@ -87,10 +89,14 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
   }
 
   private async readProfile(profile: number): Promise<void> {
-    const base = (await this.dev.getKeyConfig?.(profile, LAYER)) ?? this.recordOf(false, profile)?.configs;
+    // Both layers are known ahead: their chunks go to the keyboard as one run.
+    const read = () =>
+      Promise.all([this.dev.getKeyConfig?.(profile, LAYER), this.dev.getFnKeyConfig?.(profile, this.fnOs)]);
+    const [baseRead, fnRead] = await (this.dev.gather ? this.dev.gather(read) : read());
+    const base = baseRead ?? this.recordOf(false, profile)?.configs;
     const baseLayer = this.putRecord(false, profile, base ?? []);
     this.prevKeyConfigs.set(profile, deepCopy(baseLayer.configs));
-    const fn = (await this.dev.getFnKeyConfig?.(profile, this.fnOs)) ?? this.recordOf(true, profile)?.configs;
+    const fn = fnRead ?? this.recordOf(true, profile)?.configs;
     const fnLayer = this.putRecord(true, profile, fn ?? []);
     this.prevFnKeyConfigs.set(profile, deepCopy(fnLayer.configs));
     if (this.dev.getKeyConfig || this.dev.getFnKeyConfig) {

@@ -21,6 +21,8 @@ type Maybe<T> = Promise<T | undefined>;
  */
 export interface KeyboardSyncDevice {
   defaultMatrix?: number[];
+  /** Sends the reads `work` starts together as one run (see `DeviceConnection.gather`). */
+  gather?<T>(work: () => Promise<T>): Promise<T>;
   getSleepTime?(): Promise<SleepTimeRecord>;
   setSleepTime?(record: SleepTimeRecord): Promise<boolean>;
   getReportRate?(): Maybe<number>;
@@ -135,11 +137,16 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
   }
 
   async writeToAppState(): Promise<void> {
-    await this.getOther();
-    await this.getKBOption();
-    await this.getPowerSaveMode();
-    await this.getLight();
-    await this.getKeyMagnetismMode();
+    // Every read is known ahead, so they start together and go to the keyboard as one run.
+    const read = () =>
+      Promise.all([
+        this.getOther(),
+        this.getKBOption(),
+        this.getPowerSaveMode(),
+        this.getLight(),
+        this.getKeyMagnetismMode(),
+      ]);
+    await (this.dev.gather ? this.dev.gather(read) : read());
     // Areas no keyboard read gives start from the record, so that only later edits are written.
     this.prevSideLight = deepCopy(this.dj.sideLight);
     this.prevSku = deepCopy(this.dj.sku);
@@ -150,23 +157,26 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
   /** Sleep times, report rate, auto OS and debounce into `其他设置` and the remembered values. */
   async getOther(): Promise<void> {
     const other = this.dj.其他设置;
+    const [sleepTime, reportRate, autoOsen, debounceRead] = await Promise.all([
+      this.dev.getSleepTime?.(),
+      this.dev.getReportRate?.(),
+      this.dev.getAutoOsen?.(),
+      this.dev.getDeBounce?.(),
+    ]);
     if (this.dev.getSleepTime) {
-      const sleepTime = await this.dev.getSleepTime();
-      other.sleepTime = deepCopy(sleepTime);
+      other.sleepTime = deepCopy(sleepTime as SleepTimeRecord);
       this.prevSleepTime = deepCopy(sleepTime);
     }
     if (!this.dev.getSleepTime) this.prevSleepTime = deepCopy(other.sleepTime);
-    const reportRate = await this.dev.getReportRate?.();
     if (reportRate !== undefined) {
       other.reportRate = reportRate;
       this.prevReportRate = reportRate;
     }
     // A keyboard that never told its rate is not sent the record's placeholder.
     this.prevReportRate ??= other.reportRate;
-    const autoOsen = await this.dev.getAutoOsen?.();
     other.autoOsen = deepCopy(autoOsen);
     this.prevAutoOsen = deepCopy(autoOsen);
-    const debounce = (await this.dev.getDeBounce?.()) ?? 0;
+    const debounce = debounceRead ?? 0;
     other.debounce = debounce;
     this.prevDebounce = debounce;
   }
