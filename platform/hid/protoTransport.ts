@@ -8,13 +8,14 @@
 // bounded: a stream that errors, ends or never answers makes a write resolve false and a read give
 // nothing, and the transports close.
 
-import { create } from "@bufbuild/protobuf";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { clearTimer, setTimer, type TimerHandle } from "../../src/common/clock.ts";
 import {
   type DeviceInfo,
   type Exchanges,
   ExchangesSchema,
   type HidEvent,
+  type HidRequestSchema,
   type Report,
   ReportSchema,
   type Reports,
@@ -73,6 +74,17 @@ type CommandOp =
   | { case: "sendFeatures"; value: Reports }
   | { case: "exchange"; value: Exchanges };
 type Change = { kind: "connect" | "disconnect"; device: HidDeviceInfo };
+type HidRequestInit = MessageInitShape<typeof HidRequestSchema>;
+interface Outgoing {
+  request: HidRequestInit;
+  refused: () => void;
+}
+
+/**
+ * Command calls a session keeps under way at once. With the session's stream that is five, one
+ * short of the six connections a browser keeps to one address, so no call waits for a connection.
+ */
+export const MAX_CALLS = 4;
 type Pending = {
   deviceKey: string;
   settle: (event: HidEvent | undefined) => void;
@@ -104,6 +116,9 @@ export class ProtoHidSession {
   private readonly stream = new AbortController();
   private readonly devices = new Map<string, ProtoHidTransport>();
   private readonly pending = new Map<number, Pending>();
+  private readonly outbox: Outgoing[] = [];
+  private flushQueued = false;
+  private calls = 0;
   private readonly started: Promise<string>;
   private startSettle: ((id?: string, error?: Error) => void) | undefined;
   private id: string | undefined;
@@ -178,22 +193,20 @@ export class ProtoHidSession {
     const session = this.id;
     if (this.ended || session === undefined || watch.signal?.aborted) return Promise.resolve(undefined);
     const seq = this.nextSeq++;
-    const call = new AbortController();
     const waitMs = this.options.replyTimeoutMs + (watch.extraWaitMs ?? 0);
     return new Promise<HidEvent | undefined>((resolve) => {
       let timer = setTimer(() => finish(undefined), waitMs);
       const giveUp = () => finish(undefined);
-      let refused = false;
       let settled = false;
-      const finish = (event: HidEvent | undefined) => {
+      const finish = (event: HidEvent | undefined, refused = false) => {
         if (settled) return;
         settled = true;
         clearTimer(timer);
         watch.signal?.removeEventListener("abort", giveUp);
         if (this.pending.get(seq)?.settle === finish) this.pending.delete(seq);
-        if (!event) {
-          call.abort();
-          if (!refused) this.cancel(seq);
+        // A command still in the outbox is taken out; one that left is cancelled in the service.
+        if (!event && !refused && !this.unpost(outgoing) && !this.ended) {
+          this.post({ seq, session, op: { case: "cancel", value: {} } }, () => {});
         }
         resolve(event);
       };
@@ -207,31 +220,56 @@ export class ProtoHidSession {
         });
       watch.signal?.addEventListener("abort", giveUp, { once: true });
       this.pending.set(seq, { deviceKey, settle: finish, progress: onProgress });
-      void (async () => {
-        try {
-          const taken = this.client.sendMsg({ seq, device: deviceKey, session, op }, { signal: call.signal });
-          for await (const _ of taken) {
-            // The call ends once the service took the command; the answer comes on the stream.
-          }
-        } catch {
-          refused = true;
-          this.pending.get(seq)?.settle(undefined);
-        }
-      })();
+      const outgoing = this.post({ seq, device: deviceKey, session, op }, () => finish(undefined, true));
     });
   }
 
-  /** Tells the service to give up a command; it may be under way, queued or still travelling. */
-  private cancel(seq: number): void {
-    if (this.ended || this.id === undefined) return;
-    const request = { seq, session: this.id, op: { case: "cancel" as const, value: {} } };
+  /**
+   * Puts a request in the outbox. Requests given at once go in one call, and at most `MAX_CALLS`
+   * calls are under way: with the session's stream, fewer than the connections a browser keeps
+   * to one address, so that a call never waits for one. `refused` is told when the service did
+   * not take the request.
+   */
+  private post(request: HidRequestInit, refused: () => void): Outgoing {
+    const outgoing = { request, refused };
+    this.outbox.push(outgoing);
+    if (!this.flushQueued) {
+      this.flushQueued = true;
+      queueMicrotask(() => {
+        this.flushQueued = false;
+        this.flush();
+      });
+    }
+    return outgoing;
+  }
+
+  /** Takes a request out of the outbox; false when it left already. */
+  private unpost(outgoing: Outgoing): boolean {
+    const at = this.outbox.indexOf(outgoing);
+    if (at >= 0) this.outbox.splice(at, 1);
+    return at >= 0;
+  }
+
+  private flush(): void {
+    if (this.outbox.length === 0 || this.calls >= MAX_CALLS) return;
+    const sent = this.outbox.splice(0);
+    const request: HidRequestInit =
+      sent.length === 1
+        ? sent[0].request
+        : { session: this.id, op: { case: "several", value: { requests: sent.map((o) => o.request) } } };
+    this.calls++;
     void (async () => {
       try {
-        for await (const _ of this.client.sendMsg(request)) {
-          // Nothing answers a cancel.
+        for await (const event of this.client.sendMsg(request, { signal: this.stream.signal })) {
+          // The call ends once the service took the requests; their answers come on the stream.
+          const e = event.event;
+          if (e.case === "refused") sent.find((o) => o.request.seq === e.value.seq)?.refused();
         }
       } catch {
-        // The session or the service is gone, and the command with it.
+        for (const o of sent) o.refused();
+      } finally {
+        this.calls--;
+        this.flush();
       }
     })();
   }

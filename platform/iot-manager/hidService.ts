@@ -150,6 +150,13 @@ export class HidServiceCore {
       case "cancel":
         this.cancel(request);
         return;
+      case "several":
+        for (const one of op.value.requests) {
+          const reason = this.takeOne(one);
+          if (reason !== undefined)
+            yield event({ event: { case: "refused", value: { seq: one.seq, reason } } });
+        }
+        return;
       case "shutdown":
         if (this.onShutdown) setTimeout(this.onShutdown, 0);
         return;
@@ -249,6 +256,28 @@ export class HidServiceCore {
     });
     device.answered = answered.catch(() => undefined);
     device.tail = device.answered.then(() => Promise.all(leftRunning));
+  }
+
+  /** One request of `several`: why it was refused, or nothing once it was taken. */
+  private takeOne(request: HidRequest): string | undefined {
+    switch (request.op.case) {
+      case "sendFeature":
+      case "getFeature":
+      case "write":
+      case "sendFeatures":
+      case "exchange":
+        try {
+          this.take(request);
+          return undefined;
+        } catch (error) {
+          return error instanceof ConnectError ? error.rawMessage : String(error);
+        }
+      case "cancel":
+        this.cancel(request);
+        return undefined;
+      default:
+        return `${request.op.case ?? "no request"} does not travel with others`;
+    }
   }
 
   private cancel(request: HidRequest): void {
