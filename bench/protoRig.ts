@@ -3,17 +3,14 @@
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { once } from "node:events";
-import { readFile, rm } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join } from "node:path";
+import { rm } from "node:fs/promises";
 import { createInterface } from "node:readline";
 import type { Page } from "playwright-core";
-import { isInside } from "../main/iotOperations.ts";
 import { connectHidService, type HidServiceClient } from "../src/iot/hidServiceClient.ts";
 import { launchBrowser } from "../test/e2e/support/browser.ts";
 import { buildFixturePage } from "../test/e2e/support/buildPage.ts";
 import { REPORT_MS } from "./layerWrite.ts";
+import { servePage } from "./servePage.ts";
 
 export const SECRET = "bench";
 
@@ -51,19 +48,6 @@ export async function startService(set: DeviceSet, origin?: string): Promise<Ser
     },
     kill: () => child.kill(),
   };
-}
-
-/** Serves the built bench page on loopback, files inside its folder only. */
-async function servePage(dir: string): Promise<{ server: Server; origin: string }> {
-  const types: Record<string, string> = { ".html": "text/html", ".js": "text/javascript" };
-  const server = createServer(async (req, res) => {
-    const path = join(dir, new URL(req.url ?? "/", "http://x").pathname);
-    const body = isInside(dir, path) ? await readFile(path).catch(() => undefined) : undefined;
-    if (!body) return void res.writeHead(404).end();
-    res.writeHead(200, { "content-type": types[extname(path)] ?? "application/octet-stream" }).end(body);
-  });
-  await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
-  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
 /**

@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { IndexedDbMacroDatabase } from "./iot/macroDatabase.ts";
 import { initUiLanguage } from "./pages/language/index.ts";
 import { App } from "./pages/shell/App.tsx";
+import { installShippedFonts } from "./pages/shell/fonts.ts";
 import { hasShell } from "./pages/shell/windowShell.ts";
 import { setIotMacroDatabase } from "./state/macroList.ts";
 import { isSimulatedRun, startDevices } from "./sync/startDevices.ts";
@@ -10,6 +11,7 @@ import { isSimulatedRun, startDevices } from "./sync/startDevices.ts";
 hasShell();
 
 setIotMacroDatabase(new IndexedDbMacroDatabase());
+installShippedFonts();
 
 // The first texts are drawn in the chosen language, not in their source phrases.
 await initUiLanguage();

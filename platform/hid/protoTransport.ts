@@ -10,6 +10,7 @@
 
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { clearTimer, setTimer, type TimerHandle } from "../../src/common/clock.ts";
+import { TRANSPORT_CALL_TIME_MS } from "../../src/device/replyTime.ts";
 import {
   type DeviceInfo,
   type Exchanges,
@@ -35,7 +36,7 @@ export interface ProtoTransportOptions {
 }
 
 const DEFAULTS: Required<ProtoTransportOptions> = {
-  replyTimeoutMs: 1000,
+  replyTimeoutMs: TRANSPORT_CALL_TIME_MS,
   openTimeoutMs: 3000,
   rewatchMs: 1000,
 };
@@ -446,10 +447,11 @@ export class ProtoHidTransport implements HidTransport {
     for (let from = 0; from < reports.length; from += MAX_BATCH_REPORTS) {
       const part = reports.slice(from, from + MAX_BATCH_REPORTS);
       const value = create(ExchangesSchema, { reportId, data: part, replyTimeoutMs, replyDelayMs });
-      // Each exchange is a write and a read, each within the reply time.
+      // Each exchange is a write within a transport call's time and a read within the reply time.
+      const perExchange = TRANSPORT_CALL_TIME_MS + replyTimeoutMs + replyDelayMs;
       const answer = await this.command(
         { case: "exchange", value },
-        { extraWaitMs: part.length * (2 * replyTimeoutMs + replyDelayMs), signal: options.signal },
+        { extraWaitMs: part.length * perExchange, signal: options.signal },
       );
       const got = answer?.event.case === "replies" ? answer.event.value.data.slice(0, part.length) : [];
       replies.push(...got);

@@ -7,11 +7,14 @@
 // for it and the device gets its reports in the order they were sent.
 
 import { clearTimer, setTimer } from "../../src/common/clock.ts";
+import { TRANSPORT_CALL_TIME_MS } from "../../src/device/replyTime.ts";
 import type { HidTransport } from "./transport.ts";
 
 export interface ExchangeOptions {
-  /** How long the write of an exchange, and then the read of its reply, may each take. */
+  /** How long the reply of an exchange may take to come. */
   replyTimeoutMs: number;
+  /** How long the device may take to take the write of an exchange (one transport call's time). */
+  writeTimeoutMs?: number;
   /** Wait between a write and the read of its reply. */
   replyDelayMs?: number;
   /** Ends the run: no further report is sent. */
@@ -77,12 +80,18 @@ export async function exchangeEach(
   reports: readonly Uint8Array[],
   options: ExchangeOptions,
 ): Promise<Uint8Array[]> {
-  const { replyTimeoutMs, replyDelayMs = 0, signal, leftRunning } = options;
+  const {
+    replyTimeoutMs,
+    writeTimeoutMs = TRANSPORT_CALL_TIME_MS,
+    replyDelayMs = 0,
+    signal,
+    leftRunning,
+  } = options;
   const replies: Uint8Array[] = [];
   for (const report of reports) {
     if (signal?.aborted) break;
     const write = transport.sendFeatureReport(reportId, report);
-    if (!(await within(replyTimeoutMs, write, signal, leftRunning))) break;
+    if (!(await within(writeTimeoutMs, write, signal, leftRunning))) break;
     if (replyDelayMs > 0) await pause(replyDelayMs, signal);
     if (signal?.aborted) break;
     const reply = await within(replyTimeoutMs, transport.receiveFeatureReport(reportId), signal, leftRunning);

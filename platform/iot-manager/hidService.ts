@@ -8,6 +8,7 @@
 import { randomUUID } from "node:crypto";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { Code, ConnectError, type ServiceImpl } from "@connectrpc/connect";
+import { TRANSPORT_CALL_TIME_MS } from "../../src/device/replyTime.ts";
 import {
   type DeviceInfo,
   DeviceInfoSchema,
@@ -30,7 +31,7 @@ type EventInit = MessageInitShape<typeof HidEventSchema>;
 export const SESSION_BACKLOG = 16384;
 
 /** How long a device may take over one report when the request names no time. */
-export const DEFAULT_REPLY_MS = 1000;
+export const DEFAULT_REPLY_MS = TRANSPORT_CALL_TIME_MS;
 
 /** Cancels of commands that have not come (yet) that a session remembers. */
 const EARLY_CANCELS = 1024;

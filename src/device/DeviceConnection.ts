@@ -26,6 +26,7 @@ import {
   VendorEventBus,
   type VendorEventType,
 } from "./events.ts";
+import { REPLY_TIME_MS, TRANSPORT_CALL_TIME_MS, withinTime } from "./replyTime.ts";
 
 /** Whom a report through a receiver is for: a device behind it, or the receiver itself. */
 export type ReceiverTarget = "keyboard" | "mouse" | "none" | "all";
@@ -183,7 +184,7 @@ export class DeviceConnection {
     report: ArrayLike<number>,
     encoding: CommandEncoding = CommandEncoding.Bit7,
     replyDelayMs?: number,
-    replyTimeoutMs = 200,
+    replyTimeoutMs = REPLY_TIME_MS,
   ): Promise<number[] | undefined> {
     const [reply] = await this.commonMsgs([report], encoding, replyDelayMs, replyTimeoutMs);
     return reply;
@@ -199,7 +200,7 @@ export class DeviceConnection {
     reports: readonly ArrayLike<number>[],
     encoding: CommandEncoding = CommandEncoding.Bit7,
     replyDelayMs?: number,
-    replyTimeoutMs = 200,
+    replyTimeoutMs = REPLY_TIME_MS,
   ): Promise<number[][]> {
     if (reports.length === 0) return Promise.resolve([]);
     const exchange = { reports, encoding, replyDelayMs, replyTimeoutMs };
@@ -284,7 +285,11 @@ export class DeviceConnection {
 
   async ___sendFeature(report: Uint8Array): Promise<boolean> {
     if (!this.transport || this.destroyed) return false;
-    return this.transport.sendFeatureReport(this.REPORT_ID, report);
+    return withinTime(
+      this.transport.sendFeatureReport(this.REPORT_ID, report),
+      TRANSPORT_CALL_TIME_MS,
+      false,
+    );
   }
 
   async ___getFeature(): Promise<Uint8Array | undefined> {
@@ -294,7 +299,7 @@ export class DeviceConnection {
 
   async ___write(report: Uint8Array): Promise<boolean> {
     if (!this.transport || this.destroyed) return false;
-    return this.transport.write(this.REPORT_ID, report);
+    return withinTime(this.transport.write(this.REPORT_ID, report), TRANSPORT_CALL_TIME_MS, false);
   }
 
   private async ___sendBatch(
@@ -310,14 +315,30 @@ export class DeviceConnection {
       return await this.___exclusive(async () => {
         if (this.destroyed) return 0;
         const encoded = reports.map((report) => this.___encodeCmd(report, encoding));
-        const sent = await transport.sendFeatureReports?.(
-          this.REPORT_ID,
-          encoded,
-          Math.max(0, delayMs),
-          this.ending.signal,
-          onProgress,
-        );
-        return sent ?? 0;
+        const gap = Math.max(0, delayMs);
+        // Each report has its reply time; a batch past all of them is given up, and counts as failed.
+        const giveUp = new AbortController();
+        const ended = () => giveUp.abort();
+        this.ending.signal.addEventListener("abort", ended);
+        try {
+          const batch = transport.sendFeatureReports?.(
+            this.REPORT_ID,
+            encoded,
+            gap,
+            giveUp.signal,
+            onProgress,
+          );
+          if (!batch) return 0;
+          const sent = await withinTime(
+            batch,
+            (encoded.length + 1) * (TRANSPORT_CALL_TIME_MS + gap),
+            undefined,
+          );
+          if (sent === undefined) giveUp.abort();
+          return sent ?? 0;
+        } finally {
+          this.ending.signal.removeEventListener("abort", ended);
+        }
       });
     } finally {
       this.___startLoopCheckStatus();

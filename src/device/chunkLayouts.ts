@@ -81,6 +81,12 @@ export function yc500KeyLayerChunks(command: number, profileByte: number): Chunk
   };
 }
 
+/** `CommonKbYc500` Fn layer (ours): the key layer's frame with the OS selector in byte 5; 9 chunks. */
+export function yc500FnLayerChunks(command: number, profile: number, osSelector: number): ChunkLayout {
+  const layout = yc500KeyLayerChunks(command, profile);
+  return { ...layout, header: [...layout.header, { at: 5, value: osSelector }] };
+}
+
 /** One macro slot: slot, index, 56, last flag; the leading slices with data among the first five. */
 export function macroChunks(command: number, macroIndex: number): ChunkLayout {
   return {

@@ -228,7 +228,17 @@ export async function matrixToConfigValues(
   getMacro: (macroIndex: number) => Promise<DeviceMacro | undefined>,
 ): Promise<KeyConfig[]> {
   if (layer.length !== defaultMatrix.length) return [];
-  const configs = matrixToConfigs(defaultMatrix, layer);
+  return withMacros(matrixToConfigs(defaultMatrix, layer), getMacro);
+}
+
+/**
+ * Fills in the macro of every macro key of `configs` from its slot, one read after the other; a
+ * slot that gives nothing leaves an empty macro with repeat count 0.
+ */
+export async function withMacros(
+  configs: KeyConfig[],
+  getMacro: (macroIndex: number) => Promise<DeviceMacro | undefined>,
+): Promise<KeyConfig[]> {
   for (let i = 0; i < configs.length; i++) {
     const config = configs[i];
     if (config.type !== KeyConfigType.Macro || config.macroIndex === undefined) continue;

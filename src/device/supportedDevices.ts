@@ -47,14 +47,17 @@ export const supportedDevices: readonly SupportedDevice[] = [
     vendorId: SIMULATED_VENDOR_ID,
     productId: 0x5001,
     usagePage: VENDOR_USAGE_PAGE,
-    finder: "findKbVd5081Device",
+    // A magnetic-switch board of the YC500 line.
+    finder: "findYC3121Device",
     record: {
       id: 9001,
-      name: "commonKbYc500",
+      name: "TV K88 Magnetic 8K",
       type: "keyboard",
       connect: "usb",
       company: "torvelle",
       keyLayout: "Common87",
+      magnetism: true,
+      fnSysLayer: { win: 0, mac: 1 },
     },
   },
   {

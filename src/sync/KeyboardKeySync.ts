@@ -9,7 +9,7 @@ import { type KeyConfig, type KeyConfigLayer, KeyConfigType } from "../device/ke
 import { entryAt, entryToKeyConfig, findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import type { StoredKeyConfigs } from "../state/deviceState.ts";
 import { readStoredKeyConfigs } from "../state/storedSettings.ts";
-import { DeviceSyncBase, syncArea } from "./DeviceSync.ts";
+import { DeviceSyncBase } from "./DeviceSync.ts";
 import { deepCopy, deepEqual } from "./deepValue.ts";
 import { assignMacroSlots, getAllMacroIDList, macroSlotsOf, saveLayersToLocal } from "./localKeyConfigs.ts";
 
@@ -104,12 +104,15 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
         this.本地存储的按键信息,
         [deepCopy(baseLayer)],
         this.deviceTypeId,
+        "configs",
+        "read",
       );
       this.本地存储的按键信息 = saveLayersToLocal(
         this.本地存储的按键信息,
         [deepCopy(fnLayer)],
         this.deviceTypeId,
         "fnConfigs",
+        "read",
       );
     }
   }
@@ -171,7 +174,11 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
       await this.readProfile(profile);
       return;
     }
-    if (!this.giveMacroSlots(profile)) return;
+    if (!this.giveMacroSlots(profile)) {
+      // No free slot: the keys of the change stay pending, told once.
+      this.refusedWrites.refused(`keys/${profile}`, this.___获取当前的UI修改后的按键信息());
+      return;
+    }
     await this.checkKeyChange(profile);
     await this.checkFnKeyChange(profile);
   }
@@ -187,12 +194,13 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     const used = [...this.___getAllMacroIDList(), ...macroSlotsOf([base, fn].filter((r) => r !== undefined))];
     const kept = this.本地存储的按键信息;
     const sameProfile = (r: KeyConfigLayer | null) => r?.profile === profile && r?.sonProfile === SON_PROFILE;
+    const keptLayer = (list: unknown) => (Array.isArray(list) ? list.find(sameProfile) : undefined);
     // Given on copies: when the slots run out, the record keeps none of them.
     const baseCopy = deepCopy(base?.configs ?? []);
     const fnCopy = deepCopy(fn?.configs ?? []);
     const given =
-      assignMacroSlots(baseCopy, used, kept?.configs?.find(sameProfile)) &&
-      assignMacroSlots(fnCopy, used, kept?.fnConfigs?.find(sameProfile));
+      assignMacroSlots(baseCopy, used, keptLayer(kept?.configs)) &&
+      assignMacroSlots(fnCopy, used, keptLayer(kept?.fnConfigs));
     if (!given) return false;
     const commit = (configs: KeyConfig[] | undefined, copy: KeyConfig[]) =>
       configs?.forEach((config, i) => {
@@ -209,7 +217,8 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     const current = this.___获取当前的UI修改后的按键信息();
     if (!current) return;
     const previous = this.prevKeyConfigs.get(profile) ?? [];
-    await syncArea(
+    await this.syncArea(
+      `keys/${profile}`,
       previous,
       current,
       (configs) => this.writeBaseLayer(previous, configs, profile),
@@ -225,7 +234,8 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     if (!record) return;
     const previous = this.prevFnKeyConfigs.get(profile) ?? [];
     const os = this.fnOs;
-    await syncArea(
+    await this.syncArea(
+      `fnKeys/${profile}`,
       previous,
       record.configs,
       async (configs) =>

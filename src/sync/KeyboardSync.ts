@@ -8,7 +8,7 @@ import { htmlCodeMapHIDCode, keyCodeIndex } from "../device/keyCodes.ts";
 import { findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 import type { DeviceState, LightFrame, LightState, RequestValue } from "../state/deviceState.ts";
-import { DeviceSyncBase, runChecks, serveRequest, syncArea } from "./DeviceSync.ts";
+import { DeviceSyncBase, runChecks, serveRequest } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
 import { type LightArea, type LightSet, lightAreaOf } from "./lightSet.ts";
 
@@ -126,7 +126,8 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
     current: KeyboardRemembered[K],
     send: (value: NonNullable<KeyboardRemembered[K]>) => Promise<boolean> | undefined,
   ): Promise<boolean> {
-    return syncArea(
+    return this.syncArea(
+      field,
       this[field],
       current,
       (value) => send(value as NonNullable<KeyboardRemembered[K]>),
@@ -261,7 +262,7 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
       const index = edit.写入自定义层_index;
       const picture = lightPictureOf(deepCopy(edit.灯效rgb_frames[0]), this.dev.defaultMatrix ?? []);
       const written = await this.dev._setLightPic?.(picture, index);
-      if (written === false) console.warn(`Custom light layer ${index} was not written`);
+      if (written === false) this.requestRefused("lightLayer");
     });
   }
 
@@ -309,7 +310,7 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
             screen.progress = (i + done) / frames.length;
           }));
         if (!sent) {
-          console.warn(`The keyboard screen did not take frame ${i}`);
+          this.requestRefused("screen");
           break;
         }
       }
@@ -332,7 +333,8 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
 
   /** The power-saving mode shows as on or off only once the keyboard has accepted it. */
   async checkLowPowerModeChange(): Promise<void> {
-    await syncArea(
+    await this.syncArea(
+      "prevPowerSaveMode",
       this.prevPowerSaveMode,
       this.dj.其他设置.低功耗模式是否开启,
       (on) => this.dev.setKbPowerSaveMode?.(on),

@@ -9,11 +9,10 @@ import { appState } from "../state/appState.ts";
 import type { DeviceState } from "../state/deviceState.ts";
 import { translate } from "../state/stringTable.ts";
 import { AudioSync } from "./AudioSync.ts";
-import type { DeviceSync } from "./DeviceSync.ts";
+import type { DeviceSync, SyncNotice, SyncOptions } from "./DeviceSync.ts";
 import { type ControllerFactory, registerControllerFactory } from "./deviceManager.ts";
 import { type KeyboardKeyDevice, KeyboardKeySync } from "./KeyboardKeySync.ts";
 import { KeyboardSync, type KeyboardSyncDevice } from "./KeyboardSync.ts";
-import type { SyncNotice } from "./MouseKeySync.ts";
 import { type MouseOptionDevice, MouseOptionSync } from "./MouseOptionSync.ts";
 import { MouseSync, type MouseSyncDevice } from "./MouseSync.ts";
 import { SyncRunner, type SyncRunnerOptions } from "./syncSchedule.ts";
@@ -30,15 +29,20 @@ export function syncController(make: SyncMaker, options?: SyncRunnerOptions): Co
   };
 }
 
-export const makeKeyboardSyncs: SyncMaker = (dev, dj) => [
-  new KeyboardSync(dev as KeyboardSyncDevice, dj),
-  new KeyboardKeySync(dev as KeyboardKeyDevice, dj),
-];
-
 /** A controller's notice of a change that did not reach the device, as the page's error toast. */
 export const toastNotice: SyncNotice = (_kind, phrase) => {
   toast.error(translate(phrase), appState.toastOptions);
 };
+
+/** The keyboard's two controllers, telling refused writes through `options.notify`. */
+export const keyboardSyncs =
+  (options: SyncOptions): SyncMaker =>
+  (dev, dj) => [
+    new KeyboardSync(dev as KeyboardSyncDevice, dj, options),
+    new KeyboardKeySync(dev as KeyboardKeyDevice, dj, options),
+  ];
+
+export const makeKeyboardSyncs: SyncMaker = keyboardSyncs({ notify: toastNotice });
 
 /**
  * A mouse of the PAN1080 family (whose protocol reads mouse options) gets the mouse-option
@@ -50,7 +54,7 @@ export const makeMouseSyncs: SyncMaker = (dev, dj) => [
     : new MouseSync(dev as MouseSyncDevice, dj, { notify: toastNotice }),
 ];
 
-export const makeAudioSyncs: SyncMaker = (dev, dj) => [new AudioSync(dev, dj)];
+export const makeAudioSyncs: SyncMaker = (dev, dj) => [new AudioSync(dev, dj, { notify: toastNotice })];
 
 /** The controllers of each device kind that has them. */
 export const syncMakers: Partial<Record<DeviceKind, SyncMaker>> = {

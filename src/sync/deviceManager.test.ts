@@ -55,7 +55,7 @@ const connectionFinder: Finder = async (deviceType) => {
   return device as never;
 };
 const finders = {
-  findKbVd5081Device: connectionFinder,
+  findYC3121Device: connectionFinder,
   findMsNRF54LDevice: connectionFinder,
   findDongleDevice: connectionFinder,
 };
@@ -115,7 +115,7 @@ describe("DeviceManager", () => {
     expect(store.getCurrentDeviceIdAddr()).toBe("9001_1");
     expect(store.getCurrentDevice()?.按键修改动作.type).toBe("切换设备");
     expect(store.deviceDic.get("9001_1")?.deviceType).toMatchObject({
-      name: "commonKbYc500",
+      name: "TV K88 Magnetic 8K",
       type: "keyboard",
       connect: "usb",
       keyLayout: "Common87",
@@ -259,7 +259,7 @@ describe("DeviceManager", () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const made = manager(source, {
       finders: {
-        findKbVd5081Device: async (deviceType) => {
+        findYC3121Device: async (deviceType) => {
           await held;
           return connectionFinder(deviceType);
         },
@@ -294,7 +294,7 @@ describe("DeviceManager", () => {
 
   it("takes the boot state and versions from the device object", async () => {
     const made = manager(new SimHidSource([sim("kb", KEYBOARD)]), {
-      finders: { findKbVd5081Device: async (dt: DeviceType) => new BootDevice(dt) as never },
+      finders: { findYC3121Device: async (dt: DeviceType) => new BootDevice(dt) as never },
     });
     await made.autoConnect();
     expect(store.getCurrentDevice()?.deviceType).toMatchObject({ isBoot: true, version: { usb: 0, rf: 0 } });

@@ -11,13 +11,20 @@ import {
   fixtureKeyboardOver,
 } from "../device/protocol/commonKbBoard.fixture.ts";
 import { DeviceState } from "../state/deviceState.ts";
-import { createMemoryStorage, setStorageBackend } from "../state/settingsStorage.ts";
-import { makeKeyboardSyncs, syncController } from "./controllerFactory.ts";
+import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
+import { keyboardSyncs, syncController } from "./controllerFactory.ts";
+import type { SyncNotice } from "./DeviceSync.ts";
 import type { KeyboardKeySync } from "./KeyboardKeySync.ts";
 import type { KeyboardSync } from "./KeyboardSync.ts";
 import type { SyncRunner } from "./syncSchedule.ts";
 
-export type KeyboardBoardOptions = FixtureOptions & { customLightLayers?: boolean };
+export type KeyboardBoardOptions = FixtureOptions & {
+  customLightLayers?: boolean;
+  /** The storage of another board, for keyboards of one type side by side. */
+  storage?: StorageBackend;
+  /** Where the controllers tell refused writes. */
+  notify?: SyncNotice;
+};
 
 /** A simulated keyboard, its observed record and its controllers; their first read has started. */
 export function keyboardBoard(options: KeyboardBoardOptions = {}) {
@@ -34,10 +41,10 @@ function controlledBoard(
   board: { kb: FixtureKeyboard; deviceType: KeyboardDeviceType },
   options: KeyboardBoardOptions,
 ) {
-  const storage = createMemoryStorage();
+  const storage = options.storage ?? createMemoryStorage();
   const previousStorage = setStorageBackend(storage);
   const dj = proxy(new DeviceState(board.deviceType, { customLightLayers: options.customLightLayers }));
-  const runner = syncController(makeKeyboardSyncs)(board.kb, dj) as SyncRunner;
+  const runner = syncController(keyboardSyncs({ notify: options.notify }))(board.kb, dj) as SyncRunner;
   const [sync, keySync] = runner.syncs as [KeyboardSync, KeyboardKeySync];
   return {
     ...board,

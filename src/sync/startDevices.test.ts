@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { macroSlot } from "../../platform/hid/sim/macroHandlers.ts";
 import { simKeyLayer } from "../../platform/hid/sim/simCommonKb.ts";
-import { createSimulatedDevices, SIMULATED_KB_MODEL } from "../../platform/hid/sim/simulatedDevices.ts";
+import {
+  createSimulatedDevices,
+  SIMULATED_KB_MODEL,
+  SIMULATED_YC500_MODEL,
+} from "../../platform/hid/sim/simulatedDevices.ts";
+import { simYc500KeyLayer } from "../../platform/hid/sim/simYc500Kb.ts";
 import type { KeyConfig } from "../device/keyConfig.ts";
+import { entryAt, findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import { Vd5088_tv_k68_8k_3m_vd1049e } from "../device/models/vd5088/Vd5088_tv_k68_8k_3m_vd1049e.ts";
+import { tap } from "../device/protocol/mouse.fixture.ts";
 import { type AppState, configureStore, createAppState } from "../state/appState.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
 import { type DeviceStart, isSimulatedRun, startDevices } from "./startDevices.ts";
@@ -47,7 +55,7 @@ describe("startDevices", () => {
     );
     expect(
       [...store.deviceDic.keys()].map((key) => started?.manager.getDevice(key)?.constructor.name),
-    ).toEqual(["Vd5088_tv_k68_8k_3m_vd1049e", "CommonMsNRF54L", "CommonKbYc500"]);
+    ).toEqual(["Vd5088_tv_k68_8k_3m_vd1049e", "CommonMsNRF54L", "Yc500_tv_k88_8k_1m_mag"]);
     expect(store.getCurrentDevice()?.deviceType.type).toBe("keyboard");
     expect(store.showDownloadIotPrompt).toBe(false);
 
@@ -78,5 +86,51 @@ describe("startDevices", () => {
     const aOnB: KeyConfig = { type: "ConfigKeyboard", original: "K04", index: 0, value: [0, 0x05, 0] };
     record?.KB改键设置.所有改键信息[0].configs.push(aOnB);
     await vi.waitFor(() => expect(layer[keyA]).toBe(0x05));
+  });
+
+  it("writes a key remap and a macro key to the YC500 keyboard and reads both back after a device switch", async () => {
+    const devices = createSimulatedDevices();
+    const k87 = devices.find((d) => d.family === "CommonKbYc500")!;
+    started = await startDevices({ simulated: true, store, simulatedDevices: devices });
+    const key = [...store.deviceDic.keys()].find(
+      (k) => store.deviceDic.get(k)?.deviceType.name === SIMULATED_YC500_MODEL,
+    )!;
+    const mouseKey = [...store.deviceDic.keys()].find(
+      (k) => store.deviceDic.get(k)?.deviceType.type === "mouse",
+    )!;
+    store.handleSwitchDevice(key);
+    const record = () => store.deviceDic.get(key)!;
+    await vi.waitFor(() => expect(record().KB改键设置.所有改键信息[0]?.configs).toEqual([]));
+
+    const aOnB: KeyConfig = { type: "ConfigKeyboard", original: "K04", index: 0, value: [0, 0x05, 0] };
+    const macroOnQ: KeyConfig = {
+      type: "ConfigMacro",
+      original: "K14",
+      index: 0,
+      macro: tap,
+      repeatCount: 1,
+    };
+    record().KB改键设置.所有改键信息[0].configs.push(aOnB, macroOnQ);
+
+    const device = started.manager.getDevice(key) as unknown as { defaultMatrix: number[] };
+    const layer = simYc500KeyLayer(k87.memory, 0, 0);
+    const positionA = findIndexInDefaultMatrix(device.defaultMatrix, "K04", 0)!;
+    const positionQ = findIndexInDefaultMatrix(device.defaultMatrix, "K14", 0)!;
+    await vi.waitFor(() => expect(entryAt(layer, positionQ)?.[0]).toBe(9));
+    expect(entryAt(layer, positionA)).toEqual([0, 0, 0x05, 0]);
+    const slot = entryAt(layer, positionQ)![1];
+    expect(macroSlot(k87.memory, slot).some((b) => b !== 0)).toBe(true);
+
+    // Away and back: the record is read from the keyboard again.
+    store.handleSwitchDevice(mouseKey);
+    record().KB改键设置.所有改键信息[0].configs = [];
+    store.handleSwitchDevice(key);
+    await vi.waitFor(() =>
+      // In position order: Q stands above A.
+      expect(record().KB改键设置.所有改键信息[0]?.configs).toEqual([
+        { ...macroOnQ, macroIndex: slot, macro: tap, repeatCount: 1 },
+        aOnB,
+      ]),
+    );
   });
 });

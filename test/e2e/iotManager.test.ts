@@ -100,7 +100,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   expect(seen.devices).toEqual([
     { id: 9003, type: "keyboard", name: "TV K68 8K Tri-Mode", connect: "usb" },
     { id: 9002, type: "mouse", name: "commonMsNRF54L", connect: "usb" },
-    { id: 9001, type: "keyboard", name: "commonKbYc500", connect: "usb" },
+    { id: 9001, type: "keyboard", name: "TV K88 Magnetic 8K", connect: "usb" },
   ]);
   expect(iot.running()).toBeDefined();
 

@@ -44,3 +44,13 @@ export {
   type SimTargetState,
 } from "./simReceiver.ts";
 export { SimHidSource, SimHidTransport } from "./simTransport.ts";
+export {
+  createSimYc500Kb,
+  SIM_YC500_KB,
+  type SimYc500Factory,
+  SimYc500Value,
+  seedSimYc500Kb,
+  simYc500FnLayer,
+  simYc500KeyLayer,
+  simYc500UserPic,
+} from "./simYc500Kb.ts";

@@ -86,12 +86,12 @@ export function seedSimCommonKb(memory: SimMemory, factory: SimCommonKbFactory):
   memory.set(SimKbValue.reportRate, 1000);
 }
 
-function u16(value: number): [number, number] {
+export function u16(value: number): [number, number] {
   return [value & 0xff, (value >>> 8) & 0xff];
 }
 
 /** One chunk of a layer read: the request's header bytes `echo` echoed, the slice's length at `lengthAt`. */
-function chunkReply(
+export function chunkReply(
   command: Uint8Array,
   echo: readonly number[],
   lengthAt: number,
@@ -105,6 +105,23 @@ function chunkReply(
   for (const at of echo) reply[at] = command[at];
   reply[lengthAt] = slice.length;
   return [...reply, ...slice];
+}
+
+/**
+ * One block of a magnetism read (function in byte 1, block in byte 2): function and block echoed,
+ * the number of values in byte 3, then the values of the block's positions, 16-bit, from byte 8.
+ */
+export function magnetismBlockReply(
+  command: Uint8Array,
+  total: number,
+  valueAt: (position: number) => number,
+): number[] {
+  const [func, block] = [command[1], command[2]];
+  const first = block * MAGNETISM_VALUES_PER_BLOCK;
+  const count = Math.max(0, Math.min(MAGNETISM_VALUES_PER_BLOCK, total - first));
+  const values: number[] = [];
+  for (let k = 0; k < count; k++) values.push(...u16(valueAt(first + k)));
+  return [command[0], func, block, count, 0, 0, 0, 0, ...values];
 }
 
 const valueWrite =
@@ -235,14 +252,9 @@ const handlers: Array<[number, SimHandler]> = [
   [
     C.FEA_CMD_GET_MAGNETISM,
     ({ command, memory, reply }) => {
-      const [func, block] = [command[1], command[2]];
-      if (func !== TRAVEL_FUNCTION) return false;
+      if (command[1] !== TRAVEL_FUNCTION) return false;
       const total = memory.get(SimKbValue.travelCount, KEY_LAYER_ENTRIES);
-      const first = block * MAGNETISM_VALUES_PER_BLOCK;
-      const count = Math.max(0, Math.min(MAGNETISM_VALUES_PER_BLOCK, total - first));
-      const values: number[] = [];
-      for (let k = 0; k < count; k++) values.push(...u16(memory.get(SimKbValue.travel(first + k))));
-      reply([command[0], func, block, count, 0, 0, 0, 0, ...values]);
+      reply(magnetismBlockReply(command, total, (position) => memory.get(SimKbValue.travel(position))));
       return undefined;
     },
   ],

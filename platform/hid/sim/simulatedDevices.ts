@@ -10,11 +10,15 @@ import type { HidDeviceInfo } from "../transport.ts";
 import "./macroHandlers.ts";
 import { createSimCh585Mouse } from "./simCh585Mouse.ts";
 import { createSimCommonKb } from "./simCommonKb.ts";
-import { SimDevice } from "./simDevice.ts";
+import type { SimDevice } from "./simDevice.ts";
 import { SimHidSource } from "./simTransport.ts";
+import { createSimYc500Kb } from "./simYc500Kb.ts";
 
 /** The model whose factory layers the simulated main-line keyboard holds. */
 export const SIMULATED_KB_MODEL = "TV K68 8K Tri-Mode";
+
+/** The model of the simulated YC500 keyboard: the magnetic-switch tenkeyless board. */
+export const SIMULATED_YC500_MODEL = "TV K88 Magnetic 8K";
 
 export const SIMULATED_DEVICES = [
   // First, so the page opens on the keyboard that reads and writes.
@@ -25,15 +29,35 @@ export const SIMULATED_DEVICES = [
 
 type SimulatedFamily = (typeof SIMULATED_DEVICES)[number]["family"];
 
+function catalogModel(deviceName: string) {
+  const model = keyboardModels.find((m) => m.deviceName === deviceName);
+  if (!model) throw new Error(`no catalog model "${deviceName}"`);
+  return model;
+}
+
 function mainLineKeyboard(info: HidDeviceInfo): SimDevice {
-  const model = keyboardModels.find((m) => m.deviceName === SIMULATED_KB_MODEL);
-  if (!model) throw new Error(`no catalog model "${SIMULATED_KB_MODEL}"`);
+  const model = catalogModel(SIMULATED_KB_MODEL);
   return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, { info });
 }
 
+/** Its Fn layer for Windows (selector 0) and, equal on this line, for macOS (selector 1). */
+function yc500Keyboard(info: HidDeviceInfo): SimDevice {
+  const model = catalogModel(SIMULATED_YC500_MODEL);
+  const fn = flatten(model.layers.fn);
+  return createSimYc500Kb(
+    {
+      base: flatten(model.layers.base),
+      fn,
+      fnSelectors: [0, 1],
+      fnLayers: { 1: flatten(model.layers.macFn ?? model.layers.fn) },
+      magnetic: true,
+    },
+    { info },
+  );
+}
+
 const build: Record<SimulatedFamily, (info: HidDeviceInfo) => SimDevice> = {
-  // Its family's class reads no record yet; the device answers only its macro slots.
-  CommonKbYc500: (info) => new SimDevice({ family: "CommonKbYc500", info }),
+  CommonKbYc500: yc500Keyboard,
   CommonMSCH585: (info) => createSimCh585Mouse({ info }),
   CommonKb: mainLineKeyboard,
 };

@@ -99,8 +99,9 @@ describe("the whole catalog", () => {
   });
 
   it("writes identifiers as prefix, maker, model code and tokens in lower case", () => {
+    // One identifier of the YC line has no chip prefix and begins with its model code.
     for (const { id } of keyboardModels) {
-      expect(id).toMatch(/^(Vd5088|VD5088)(_[a-z0-9]+){2,9}$/);
+      expect(id).toMatch(/^(Vd5088|VD5088|Yc3121|Yc500|K109)(_[a-z0-9]+){2,9}$/);
     }
   });
 
@@ -113,7 +114,8 @@ describe("the whole catalog", () => {
 });
 
 describe("compact boards of the CommonKb line", () => {
-  const compact = keyboardModels.filter((m) => m.base === "CommonKb" && countEntries(m.layers.base) <= 70);
+  const line = keyboardModels.filter((m) => m.family === "vd5088");
+  const compact = line.filter((m) => m.base === "CommonKb" && countEntries(m.layers.base) <= 70);
 
   it("holds 18 models with the identifier and field counts of the line", () => {
     expect(compact).toHaveLength(18);
@@ -272,7 +274,9 @@ describe("compact boards of the CommonKb line", () => {
 });
 
 describe("larger boards of the CommonKb line", () => {
-  const large = keyboardModels.filter((m) => countEntries(m.layers.base) > 70 || m.base !== "CommonKb");
+  const large = keyboardModels.filter(
+    (m) => m.family === "vd5088" && (countEntries(m.layers.base) > 70 || m.base !== "CommonKb"),
+  );
 
   // Board, entries of the base, Fn and macOS Fn layers.
   it.each([

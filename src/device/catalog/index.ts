@@ -3,5 +3,6 @@
 import type { KeyboardModelData } from "./types.ts";
 import { compactModels } from "./vd5088/compact.ts";
 import { largeModels } from "./vd5088/large.ts";
+import { ycModels } from "./yc/boards.ts";
 
-export const keyboardModels: readonly KeyboardModelData[] = [...compactModels, ...largeModels];
+export const keyboardModels: readonly KeyboardModelData[] = [...compactModels, ...largeModels, ...ycModels];

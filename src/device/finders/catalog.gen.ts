@@ -44,3 +44,22 @@ export const vd5088ModelEntries: FinderEntries = [
   ["TV K101 8K Tri-Mode", () => import("../models/vd5088/Vd5088_tv_k101_8k_3m.ts").then((module) => ({ default: module.Vd5088_tv_k101_8k_3m }))],
   ["TV K102 8K Tri-Mode", () => import("../models/vd5088/Vd5088_tv_k102_8k_3m.ts").then((module) => ({ default: module.Vd5088_tv_k102_8k_3m }))],
 ];
+
+export const yc3121ModelEntries: FinderEntries = [
+  ["TV K68 YC Tri-Mode", () => import("../models/yc3121/Yc3121_tv_k68_1k_3m.ts").then((module) => ({ default: module.Yc3121_tv_k68_1k_3m }))],
+  ["TV K69 ISO YC Tri-Mode", () => import("../models/yc3121/Yc3121_tv_k69_1k_3m_uk.ts").then((module) => ({ default: module.Yc3121_tv_k69_1k_3m_uk }))],
+  ["TV K82 YC Tri-Mode", () => import("../models/yc3121/Yc3121_tv_k82_1k_3m.ts").then((module) => ({ default: module.Yc3121_tv_k82_1k_3m }))],
+  ["TV K85 Knob YC Tri-Mode", () => import("../models/yc3121/Yc3121_tv_k85_1k_3m.ts").then((module) => ({ default: module.Yc3121_tv_k85_1k_3m }))],
+  ["TV K86 YC Tri-Mode", () => import("../models/yc3121/Yc3121_tv_k86_1k_3m.ts").then((module) => ({ default: module.Yc3121_tv_k86_1k_3m }))],
+  ["TV K89 YC Tri-Mode", () => import("../models/yc3121/Yc3121_tv_k89_1k_3m.ts").then((module) => ({ default: module.Yc3121_tv_k89_1k_3m }))],
+  ["TV K88 ISO YC Tri-Mode", () => import("../models/yc3121/Yc3121_tv_k88_1k_3m_uk.ts").then((module) => ({ default: module.Yc3121_tv_k88_1k_3m_uk }))],
+  ["TV K100 Knob YC Tri-Mode", () => import("../models/yc3121/Yc3121_tv_k100_1k_3m.ts").then((module) => ({ default: module.Yc3121_tv_k100_1k_3m }))],
+  ["TV K102 Knob YC Tri-Mode", () => import("../models/yc3121/Yc3121_tv_k102_1k_3m.ts").then((module) => ({ default: module.Yc3121_tv_k102_1k_3m }))],
+];
+
+export const yc500ModelEntries: FinderEntries = [
+  ["TV K86 Pro HE 8K Tri-Mode", () => import("../models/yc500/Yc500_tv_k86pro_8k_3m_he.ts").then((module) => ({ default: module.Yc500_tv_k86pro_8k_3m_he }))],
+  ["TV K88 Magnetic 8K", () => import("../models/yc500/Yc500_tv_k88_8k_1m_mag.ts").then((module) => ({ default: module.Yc500_tv_k88_8k_1m_mag }))],
+  ["TV K104 Hall 8K", () => import("../models/yc500/Yc500_tv_k104_8k_1m_hall.ts").then((module) => ({ default: module.Yc500_tv_k104_8k_1m_hall }))],
+  ["TV K109 8K Tri-Mode", () => import("../models/yc500/K109_tv_8k_3m.ts").then((module) => ({ default: module.K109_tv_8k_3m }))],
+];

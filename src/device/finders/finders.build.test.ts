@@ -23,7 +23,14 @@ it("a build puts every class the finders load in a separate chunk", async () => 
   const entry = chunks.find((c) => c.isEntry);
   const lazy = chunks.filter((c) => c.isDynamicEntry).map((c) => c.facadeModuleId?.split("/").pop());
   const models = MODEL_RECORDS.map((r) => `${r.id}.ts`);
-  expect(lazy.sort()).toEqual(["CommonKbYc500.ts", "CommonMsNRF54L.ts", "commonAudio.ts", ...models].sort());
+  // The generic YC500 class is also the base of the YC line's models, so it may share their chunk.
+  const shared = ["CommonKbYc500.ts"];
+  expect(lazy.filter((name) => !shared.includes(name ?? "")).sort()).toEqual(
+    ["CommonMsNRF54L.ts", "commonAudio.ts", ...models].sort(),
+  );
+  const yc500Class = /class CommonKbYc500\b|CommonKbYc500 = class\b/;
+  expect(chunks.some((c) => !c.isEntry && yc500Class.test(c.code))).toBe(true);
+  expect(entry?.code).not.toMatch(yc500Class);
   expect(entry?.code).not.toMatch(/class CommonKbYc500|class CommonMsNRF54L|class commonAudio/);
   expect(entry?.code).not.toMatch(/class DeviceConnection/);
   expect(entry?.code).not.toMatch(/defaultFnMatrix = \[/);

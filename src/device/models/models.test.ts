@@ -6,7 +6,7 @@ import { flatten } from "../catalog/notation.ts";
 import { attachDeviceLinks, type DeviceConnection } from "../DeviceConnection.ts";
 import { DeviceType, KeyboardDeviceType } from "../deviceType.ts";
 import type { DeviceClass } from "../finders/finder.ts";
-import { findVd5088Device } from "../finders/index.ts";
+import { findVd5088Device, findYC3121Device } from "../finders/index.ts";
 import { htmlCodeMapHIDCode } from "../keyCodes.ts";
 import type { KeyConfig } from "../keyConfig.ts";
 import { entryAt, findIndexInDefaultMatrix } from "../keyMatrix.ts";
@@ -14,6 +14,8 @@ import { CommonKb } from "../protocol/CommonKb.ts";
 import { CommonKbVd5088Alt1 } from "../protocol/CommonKbVd5088Alt1.ts";
 import { CommonKbVd5088Alt2 } from "../protocol/CommonKbVd5088Alt2.ts";
 import { CommonKbWangBa } from "../protocol/CommonKbWangBa.ts";
+import { CommonKbYc500 } from "../protocol/CommonKbYc500.ts";
+import { CommonKbYc3121 } from "../protocol/CommonKbYc3121.ts";
 import { settle } from "../protocol/commonKb.fixture.ts";
 import { type KeyboardLayerFields, MAC_FN_FIELDS, macFnLayerOf } from "./modelRecord.ts";
 import { MODEL_RECORDS } from "./records.gen.ts";
@@ -30,7 +32,10 @@ afterEach(() => {
 });
 
 async function open(deviceName: string) {
-  const sim = new SimDevice({ family: "CommonKb" });
+  const family = MODEL_RECORDS.find((r) => r.deviceName === deviceName)?.family;
+  const sim = new SimDevice({
+    family: family === "yc500" || family === "yc3121" ? "CommonKbYc500" : "CommonKb",
+  });
   const record = new KeyboardDeviceType({
     name: deviceName,
     connect: "usb",
@@ -38,7 +43,8 @@ async function open(deviceName: string) {
     fnSysLayer: FN_SELECTORS,
   });
   attachDeviceLinks(record, { transport: new SimHidTransport(sim) });
-  const device = (await findVd5088Device(record)) as Keyboard | undefined;
+  const find = family === "vd5088" ? findVd5088Device : findYC3121Device;
+  const device = (await find(record)) as Keyboard | undefined;
   if (!device) throw new Error(`no device object for "${deviceName}"`);
   live.push(device);
   return { sim, device };
@@ -69,8 +75,11 @@ describe("models loaded through their finder", () => {
       expect(record.macFnField).toBe(m.macFnField);
       expect(device.defaultMatrix).toEqual(flatten(m.layers.base));
       expect(device.defaultFnMatrix).toEqual(flatten(m.layers.fn));
+      // A model on another model's class keeps the parent's macOS field beside its own.
+      const parent = keyboardModels.find((p) => p.id === m.base);
       for (const field of MAC_FN_FIELDS) {
-        const expected = field === m.macFnField ? flatten(m.layers.macFn!) : undefined;
+        const inherited = parent?.macFnField === field ? flatten(parent.layers.macFn!) : undefined;
+        const expected = field === m.macFnField ? flatten(m.layers.macFn!) : inherited;
         expect(device[field], `${m.id}.${field}`).toEqual(expected);
       }
     }
@@ -226,4 +235,33 @@ describe("layer writes start from the factory layer of their level", () => {
         expect(entryAt(memory[level], at(column, 0))).toEqual([0, 0, first + column - 1, 0]);
     },
   );
+});
+
+describe("the boards of the YC line on their device objects", () => {
+  it("builds the derived model on its parent's class, with its own three layers", async () => {
+    const derived = dataOf("88-key board (derived model)");
+    const parent = keyboardModels.find((m) => m.id === derived.base)!;
+    const { device } = await open(derived.deviceName);
+    const { device: parentDevice } = await open(parent.deviceName);
+    expect(device).toBeInstanceOf(CommonKbYc500);
+    expect(device).toBeInstanceOf(parentDevice.constructor);
+    expect(device.defaultMatrix).toEqual(flatten(derived.layers.base));
+    expect(device.defaultMatrix).not.toEqual(parentDevice.defaultMatrix);
+    expect(device.defaultFnMatrix).not.toEqual(parentDevice.defaultFnMatrix);
+    expect(macFnLayerOf(device)).toEqual(flatten(derived.layers.fn));
+  });
+
+  it("finds no macOS Fn layer on the YC3121 model, and builds it on the CommonKb sub-base", async () => {
+    const { device } = await open(dataOf("68-key board").deviceName);
+    expect(device).toBeInstanceOf(CommonKbYc3121);
+    expect(MAC_FN_FIELDS.map((field) => device[field])).toEqual([undefined, undefined, undefined]);
+  });
+
+  it("writes a factory layer of a YC500 model as nine chunks of positions 0 to 125", async () => {
+    const { sim, device } = await open(dataOf("109-key board").deviceName);
+    expect(await settle(device.setKeyConfig([], 0))).toBe(true);
+    const sent = sim.written();
+    expect(sent).toHaveLength(9);
+    expect(sent.flatMap((r) => r.slice(8))).toEqual(device.defaultMatrix.slice(0, 504));
+  });
 });

@@ -20,16 +20,10 @@ import {
   KEY_LAYER_ENTRIES,
   KeyMatrixCodec,
   keysOfLayer,
+  withMacros,
 } from "../keyMatrix.ts";
 import type { DeviceMacro } from "../macroBuffer.ts";
-import {
-  getMacro,
-  getMacros,
-  type MacroLink,
-  macroIndexesOf,
-  setMacro,
-  withSlotMacros,
-} from "../macroSlot.ts";
+import { getMacro, getMacros, type MacroLink, macroIndexesOf, setMacro } from "../macroSlot.ts";
 import { factoryLayerOf, type KeyboardLayerFields } from "../models/modelRecord.ts";
 
 export interface SleepTimeRecord {
@@ -118,7 +112,8 @@ const FN_LAYER_CHUNKS = 10;
 /** Key positions a one-key report can name. */
 const LAST_POSITION = KEY_LAYER_ENTRIES - 1;
 
-function read(command: number, ...fields: number[]): number[] {
+/** An 8-byte read: the command, then `fields` in bytes 1 onwards. */
+export function read(command: number, ...fields: number[]): number[] {
   const bytes = newCommand(command, READ_LENGTH);
   fields.forEach((value, i) => {
     putLE(bytes, i + 1, value, 1);
@@ -301,18 +296,18 @@ function layerLength(kb: CommonKbDevice): number {
 
 /**
  * Reads a layer, its chunks in one run. `header` gives bytes 1-7 of each chunk's read; the reply
- * must echo the bytes named in `echo`, else the layer is not read.
+ * must echo the bytes named in `echo` and hold the whole slice it is asked for, else the layer is
+ * not read (a short reply is no answer: its missing bytes are not the keyboard's).
  */
-async function readLayer(
-  kb: CommonKbDevice,
+export async function readLayer(
+  kb: Pick<CommonKbDevice, "commonMsgs">,
   chunks: number,
   length: number,
   header: (index: number) => number[],
   echo: readonly number[],
 ): Promise<number[] | undefined> {
-  const requests = Array.from({ length: Math.min(chunks, Math.ceil(length / CHUNK_PAYLOAD_SIZE)) }, (_, i) =>
-    header(i),
-  );
+  const count = Math.min(chunks, Math.ceil(length / CHUNK_PAYLOAD_SIZE));
+  const requests = Array.from({ length: count }, (_, index) => header(index));
   const replies = await kb.commonMsgs(requests, CommandEncoding.Bit7);
   if (replies.length < requests.length) return undefined;
   const bytes: number[] = [];
@@ -320,7 +315,8 @@ async function readLayer(
     const reply = replies[index];
     if (echo.some((at) => reply[at] !== request[at])) return undefined;
     const take = Math.min(CHUNK_PAYLOAD_SIZE, length - bytes.length);
-    for (let i = 0; i < take; i++) bytes.push(reply[VALUE_OFFSET + i] ?? 0);
+    if (reply.length < VALUE_OFFSET + take) return undefined;
+    for (let i = 0; i < take; i++) bytes.push(reply[VALUE_OFFSET + i]);
   }
   return bytes.length === length ? bytes : undefined;
 }
@@ -354,9 +350,11 @@ export async function getFnMatrix(
   );
 }
 
-async function withMacros(kb: CommonKbDevice, configs: KeyConfig[]): Promise<KeyConfig[]> {
+/** `configs` with the macro of every macro key, the slots read together. */
+async function withSlotMacros(kb: CommonKbDevice, configs: KeyConfig[]): Promise<KeyConfig[]> {
   const slots = macroIndexesOf(configs);
-  return slots.length === 0 ? configs : withSlotMacros(configs, await kb.getMacros(slots));
+  const macros = slots.length > 0 ? await kb.getMacros(slots) : new Map<number, DeviceMacro | undefined>();
+  return withMacros(configs, async (slot) => macros.get(slot));
 }
 
 /** The configurations of a base layer on the device, macros read back; nothing when unread. */
@@ -367,7 +365,7 @@ export async function getKeyConfig(
 ): Promise<KeyConfig[] | undefined> {
   const bytes = await getKeyMatrix(kb, profile, layer);
   if (!bytes) return undefined;
-  return withMacros(kb, KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes));
+  return withSlotMacros(kb, KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes));
 }
 
 /** The configurations of an Fn layer on the device against its factory Fn layer; nothing when unread. */
@@ -379,7 +377,7 @@ export async function getFnKeyConfig(
   const bytes = await getFnMatrix(kb, profile, os);
   if (!bytes) return undefined;
   const factory = factoryFnLayer(kb, os);
-  return withMacros(kb, KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes, factory));
+  return withSlotMacros(kb, KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes, factory));
 }
 
 // ---- macros ----
@@ -448,7 +446,7 @@ export const MAGNETISM_VALUES_PER_BLOCK = CHUNK_PAYLOAD_SIZE / 2;
  * is not answered.
  */
 export async function _getMulitMagnetismCMD(
-  kb: CommonKbDevice,
+  kb: Pick<CommonKbDevice, "commonMsgs" | "FEA_CMD_GET_MAGNETISM">,
   func: number,
   lastBlock: number,
   a = 0,
