@@ -6,7 +6,7 @@
 // on may still be under way; `leftRunning` hears of it, so that the device's next call can wait
 // for it and the device gets its reports in the order they were sent.
 
-import { clearTimer, setTimer } from "../../src/common/clock.ts";
+import { clearTimer, setTimer, type TimerHandle } from "../../src/common/clock.ts";
 import { TRANSPORT_CALL_TIME_MS } from "../../src/device/replyTime.ts";
 import type { HidTransport } from "./transport.ts";
 
@@ -44,6 +44,7 @@ export function within<T>(
   leftRunning?: (work: Promise<unknown>) => void,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
+    let timer: TimerHandle | undefined;
     let ended = false;
     const end = (value: T | undefined) => {
       if (ended) return;
@@ -57,7 +58,7 @@ export function within<T>(
       end(undefined);
     };
     if (signal?.aborted) return stop();
-    const timer = setTimer(stop, Math.max(0, ms));
+    timer = setTimer(stop, Math.max(0, ms));
     signal?.addEventListener("abort", stop, { once: true });
     work.then(end, () => end(undefined));
   });

@@ -33,6 +33,12 @@ export const SESSION_BACKLOG = 16384;
 /** How long a device may take over one report when the request names no time. */
 export const DEFAULT_REPLY_MS = TRANSPORT_CALL_TIME_MS;
 
+/**
+ * How long a device's next command waits for a device call that an earlier one gave up on, so
+ * that the device gets its reports in order; a call that never ends holds the device no longer.
+ */
+export const LEFT_RUNNING_WAIT_MS = 5000;
+
 /** Cancels of commands that have not come (yet) that a session remembers. */
 const EARLY_CANCELS = 1024;
 
@@ -256,7 +262,9 @@ export class HidServiceCore {
       device.running.delete(abort);
     });
     device.answered = answered.catch(() => undefined);
-    device.tail = device.answered.then(() => Promise.all(leftRunning));
+    device.tail = device.answered.then(() =>
+      leftRunning.length > 0 ? within(LEFT_RUNNING_WAIT_MS, Promise.all(leftRunning)) : undefined,
+    );
   }
 
   /** One request of `several`: why it was refused, or nothing once it was taken. */
