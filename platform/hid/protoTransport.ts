@@ -119,6 +119,8 @@ export class ProtoHidSession {
   private readonly pending = new Map<number, Pending>();
   private readonly outbox: Outgoing[] = [];
   private flushQueued = false;
+  private flushWaits = false;
+  private readonly slotWaiters: Array<() => void> = [];
   private calls = 0;
   private readonly started: Promise<string>;
   private startSettle: ((id?: string, error?: Error) => void) | undefined;
@@ -170,13 +172,15 @@ export class ProtoHidSession {
       const transport = new ProtoHidTransport(this, info);
       this.devices.set(info.key, transport);
       try {
-        const call = this.client.sendMsg(
-          { device: info.key, session, op: { case: "open", value: {} } },
-          { signal: AbortSignal.any([signal, this.stream.signal]) },
-        );
-        for await (const _ of call) {
-          // The device's opening comes on the session's stream.
-        }
+        await this.inSlot(async () => {
+          const call = this.client.sendMsg(
+            { device: info.key, session, op: { case: "open", value: {} } },
+            { signal: AbortSignal.any([signal, this.stream.signal]) },
+          );
+          for await (const _ of call) {
+            // The device's opening comes on the session's stream.
+          }
+        }, signal);
         await Promise.race([transport.ready, aborted(signal)]);
         return transport;
       } catch (error) {
@@ -252,14 +256,16 @@ export class ProtoHidSession {
   }
 
   private flush(): void {
-    if (this.outbox.length === 0 || this.calls >= MAX_CALLS) return;
-    const sent = this.outbox.splice(0);
-    const request: HidRequestInit =
-      sent.length === 1
-        ? sent[0].request
-        : { session: this.id, op: { case: "several", value: { requests: sent.map((o) => o.request) } } };
-    this.calls++;
-    void (async () => {
+    if (this.outbox.length === 0 || this.flushWaits) return;
+    this.flushWaits = true;
+    void this.inSlot(async () => {
+      this.flushWaits = false;
+      const sent = this.outbox.splice(0);
+      if (sent.length === 0) return;
+      const request: HidRequestInit =
+        sent.length === 1
+          ? sent[0].request
+          : { session: this.id, op: { case: "several", value: { requests: sent.map((o) => o.request) } } };
       try {
         for await (const event of this.client.sendMsg(request, { signal: this.stream.signal })) {
           // The call ends once the service took the requests; their answers come on the stream.
@@ -268,11 +274,39 @@ export class ProtoHidSession {
         }
       } catch {
         for (const o of sent) o.refused();
-      } finally {
-        this.calls--;
-        this.flush();
       }
-    })();
+    }).finally(() => this.flush());
+  }
+
+  /**
+   * Runs one call of the session once fewer than `MAX_CALLS` are under way; the calls that wait
+   * go in the order they came. A call whose `signal` aborts while it waits is not made.
+   */
+  private async inSlot<T>(call: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+    // A call that ends hands its slot to the first waiting one.
+    if (this.calls < MAX_CALLS) this.calls++;
+    else {
+      await new Promise<void>((resolve, reject) => {
+        const give = () => {
+          signal?.removeEventListener("abort", drop);
+          resolve();
+        };
+        const drop = () => {
+          const at = this.slotWaiters.indexOf(give);
+          if (at >= 0) this.slotWaiters.splice(at, 1);
+          reject(signal?.reason ?? new Error("aborted"));
+        };
+        this.slotWaiters.push(give);
+        signal?.addEventListener("abort", drop, { once: true });
+      });
+    }
+    try {
+      return await call();
+    } finally {
+      const next = this.slotWaiters.shift();
+      if (next) next();
+      else this.calls--;
+    }
   }
 
   /** A transport that closed: its waiting commands end and the service lets the device go. */
@@ -289,9 +323,11 @@ export class ProtoHidSession {
     const request = { device: key, session: this.id, op: { case: "close" as const, value: {} } };
     void (async () => {
       try {
-        for await (const _ of this.client.sendMsg(request)) {
-          // Nothing answers a close.
-        }
+        await this.inSlot(async () => {
+          for await (const _ of this.client.sendMsg(request)) {
+            // Nothing answers a close.
+          }
+        });
       } catch {
         // The service is gone or let the device go already.
       }
