@@ -9,12 +9,12 @@ import { type KeyConfig, type KeyConfigLayer, KeyConfigType } from "../device/ke
 import { entryAt, entryToKeyConfig, findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import type { StoredKeyConfigs } from "../state/deviceState.ts";
 import { readStoredKeyConfigs } from "../state/storedSettings.ts";
-import { DeviceSyncBase } from "./DeviceSync.ts";
+import { DeviceSyncBase, type GatheringDevice, readTogether } from "./DeviceSync.ts";
 import { deepCopy, deepEqual } from "./deepValue.ts";
 import { assignMacroSlots, getAllMacroIDList, macroSlotsOf, saveLayersToLocal } from "./localKeyConfigs.ts";
 
 /** What the controller calls on a keyboard; a family without layer reads keeps an empty record. */
-export interface KeyboardKeyDevice {
+export interface KeyboardKeyDevice extends GatheringDevice {
   deviceType: DeviceType;
   defaultMatrix: number[];
   getKeyConfig?(profile: number, layer: number): Promise<KeyConfig[] | undefined>;
@@ -23,8 +23,6 @@ export interface KeyboardKeyDevice {
   setKeyConfigSimple?(config: KeyConfig, profile: number, layer: number): Promise<boolean>;
   setFnKeyConfig?(configs: readonly KeyConfig[], profile: number, os: string): Promise<boolean>;
   setMacro?(config: KeyConfig, macroIndex: number): Promise<boolean>;
-  /** Sends the reads `work` starts together as one run (see `DeviceConnection.gather`). */
-  gather?<T>(work: () => Promise<T>): Promise<T>;
 }
 
 /** The controllers work on sub-profile 0 and layer 0 only. */
@@ -90,9 +88,17 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
 
   private async readProfile(profile: number): Promise<void> {
     // Both layers are known ahead: their chunks go to the keyboard as one run.
-    const read = () =>
-      Promise.all([this.dev.getKeyConfig?.(profile, LAYER), this.dev.getFnKeyConfig?.(profile, this.fnOs)]);
-    const [baseRead, fnRead] = await (this.dev.gather ? this.dev.gather(read) : read());
+    let baseRead: KeyConfig[] | undefined;
+    let fnRead: KeyConfig[] | undefined;
+    await readTogether(
+      this.dev,
+      async () => {
+        baseRead = await this.dev.getKeyConfig?.(profile, LAYER);
+      },
+      async () => {
+        fnRead = await this.dev.getFnKeyConfig?.(profile, this.fnOs);
+      },
+    );
     const base = baseRead ?? this.recordOf(false, profile)?.configs;
     const baseLayer = this.putRecord(false, profile, base ?? []);
     this.prevKeyConfigs.set(profile, deepCopy(baseLayer.configs));

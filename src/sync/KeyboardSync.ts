@@ -8,7 +8,7 @@ import { htmlCodeMapHIDCode, keyCodeIndex } from "../device/keyCodes.ts";
 import { findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 import type { DeviceState, LightFrame, LightState, RequestValue } from "../state/deviceState.ts";
-import { DeviceSyncBase, runChecks, serveRequest } from "./DeviceSync.ts";
+import { DeviceSyncBase, type GatheringDevice, readTogether, runChecks, serveRequest } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
 import { type LightArea, type LightSet, lightAreaOf } from "./lightSet.ts";
 
@@ -19,10 +19,8 @@ type Maybe<T> = Promise<T | undefined>;
  * leaves its area alone (the light, screen and system-information operations belong to families
  * that not every keyboard has).
  */
-export interface KeyboardSyncDevice {
+export interface KeyboardSyncDevice extends GatheringDevice {
   defaultMatrix?: number[];
-  /** Sends the reads `work` starts together as one run (see `DeviceConnection.gather`). */
-  gather?<T>(work: () => Promise<T>): Promise<T>;
   getSleepTime?(): Promise<SleepTimeRecord>;
   setSleepTime?(record: SleepTimeRecord): Promise<boolean>;
   getReportRate?(): Maybe<number>;
@@ -139,15 +137,14 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
 
   async writeToAppState(): Promise<void> {
     // Every read is known ahead, so they start together and go to the keyboard as one run.
-    const read = () =>
-      Promise.all([
-        this.getOther(),
-        this.getKBOption(),
-        this.getPowerSaveMode(),
-        this.getLight(),
-        this.getKeyMagnetismMode(),
-      ]);
-    await (this.dev.gather ? this.dev.gather(read) : read());
+    await readTogether(
+      this.dev,
+      () => this.getOther(),
+      () => this.getKBOption(),
+      () => this.getPowerSaveMode(),
+      () => this.getLight(),
+      () => this.getKeyMagnetismMode(),
+    );
     // Areas no keyboard read gives start from the record, so that only later edits are written.
     this.prevSideLight = deepCopy(this.dj.sideLight);
     this.prevSku = deepCopy(this.dj.sku);
