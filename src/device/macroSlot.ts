@@ -7,6 +7,7 @@ import { type ChunkLink, chunkCount, writeChunked } from "./chunkedWrite.ts";
 import { macroChunks } from "./chunkLayouts.ts";
 import { CHUNK_PAYLOAD_SIZE, CommandEncoding, newCommand, putLE } from "./commandEncoding.ts";
 import { type KeyConfig, KeyConfigType } from "./keyConfig.ts";
+import { withMacros } from "./keyMatrix.ts";
 import {
   type DeviceMacro,
   decodeMacroBuffer,
@@ -169,16 +170,14 @@ export async function getMacros(
   return macros;
 }
 
-/** `configs` with each macro key's macro from `macros` (none for a slot that was not read). */
-export function withSlotMacros(
+/** Fills in the macro of every macro key of `configs`, their slots read together by `getMacros`. */
+export async function withSlotMacros(
   configs: KeyConfig[],
-  macros: ReadonlyMap<number, DeviceMacro | undefined>,
-): KeyConfig[] {
-  return configs.map((config) => {
-    if (config.type !== KeyConfigType.Macro || config.macroIndex === undefined) return config;
-    const slot = macros.get(config.macroIndex);
-    return { ...config, macro: slot?.macroEvents ?? [], repeatCount: slot?.repeatCount ?? 0 };
-  });
+  getMacros: (macroIndexes: readonly number[]) => Promise<ReadonlyMap<number, DeviceMacro | undefined>>,
+): Promise<KeyConfig[]> {
+  const slots = macroIndexesOf(configs);
+  const macros = slots.length > 0 ? await getMacros(slots) : new Map<number, DeviceMacro | undefined>();
+  return withMacros(configs, async (slot) => macros.get(slot));
 }
 
 /** The slots the macro keys of `configs` name. */

@@ -20,10 +20,9 @@ import {
   KEY_LAYER_ENTRIES,
   KeyMatrixCodec,
   keysOfLayer,
-  withMacros,
 } from "../keyMatrix.ts";
 import type { DeviceMacro } from "../macroBuffer.ts";
-import { getMacro, getMacros, type MacroLink, macroIndexesOf, setMacro } from "../macroSlot.ts";
+import { getMacro, getMacros, type MacroLink, setMacro, withSlotMacros } from "../macroSlot.ts";
 import { factoryLayerOf, type KeyboardLayerFields } from "../models/modelRecord.ts";
 
 export interface SleepTimeRecord {
@@ -350,13 +349,6 @@ export async function getFnMatrix(
   );
 }
 
-/** `configs` with the macro of every macro key, the slots read together. */
-async function withSlotMacros(kb: CommonKbDevice, configs: KeyConfig[]): Promise<KeyConfig[]> {
-  const slots = macroIndexesOf(configs);
-  const macros = slots.length > 0 ? await kb.getMacros(slots) : new Map<number, DeviceMacro | undefined>();
-  return withMacros(configs, async (slot) => macros.get(slot));
-}
-
 /** The configurations of a base layer on the device, macros read back; nothing when unread. */
 export async function getKeyConfig(
   kb: CommonKbDevice,
@@ -365,7 +357,9 @@ export async function getKeyConfig(
 ): Promise<KeyConfig[] | undefined> {
   const bytes = await getKeyMatrix(kb, profile, layer);
   if (!bytes) return undefined;
-  return withSlotMacros(kb, KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes));
+  return withSlotMacros(KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes), (slots) =>
+    kb.getMacros(slots),
+  );
 }
 
 /** The configurations of an Fn layer on the device against its factory Fn layer; nothing when unread. */
@@ -377,7 +371,9 @@ export async function getFnKeyConfig(
   const bytes = await getFnMatrix(kb, profile, os);
   if (!bytes) return undefined;
   const factory = factoryFnLayer(kb, os);
-  return withSlotMacros(kb, KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes, factory));
+  return withSlotMacros(KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes, factory), (slots) =>
+    kb.getMacros(slots),
+  );
 }
 
 // ---- macros ----

@@ -18,10 +18,9 @@ import {
   findIndexInDefaultMatrix,
   KeyMatrixCodec,
   MOUSE_LAYER_ENTRIES,
-  matrixToConfigValues,
 } from "../keyMatrix.ts";
 import type { DeviceMacro } from "../macroBuffer.ts";
-import { type MacroLink, macroIndexesOf } from "../macroSlot.ts";
+import { type MacroLink, withSlotMacros } from "../macroSlot.ts";
 
 /** Bytes of a mouse key layer: 16 entries of 4 bytes. */
 export const MOUSE_LAYER_BYTES = MOUSE_LAYER_ENTRIES * ENTRY_SIZE;
@@ -90,9 +89,9 @@ export async function getKeyConfig(dev: MouseLink, layout: ChunkLayout): Promise
   if (dev.defaultMatrix.length !== MOUSE_LAYER_BYTES) return undefined;
   const layer = await getKeyMatrix(dev, layout);
   if (!layer) return undefined;
-  const slots = macroIndexesOf(KeyMatrixCodec.matrixToConfigs(dev.defaultMatrix, layer));
-  const macros = slots.length > 0 ? await dev.getMacros(slots) : new Map();
-  return matrixToConfigValues(dev.defaultMatrix, layer, async (slot) => macros.get(slot));
+  return withSlotMacros(KeyMatrixCodec.matrixToConfigs(dev.defaultMatrix, layer), (slots) =>
+    dev.getMacros(slots),
+  );
 }
 
 /** The one-key report: profile, key position, layer (byte 6) and the key's entry at bytes 8-11. */
