@@ -22,7 +22,7 @@ import {
   type Reports,
   ReportsSchema,
 } from "../../src/iot/gen/hid_pb.gen.ts";
-import { type HidServiceClient, MAX_BATCH_REPORTS } from "../../src/iot/hidServiceClient.ts";
+import { type HidServiceClient, MAX_BATCH_REPORTS, MAX_SEVERAL } from "../../src/iot/hidServiceClient.ts";
 import type { ExchangeOptions } from "./reportRuns.ts";
 import type { HidDeviceInfo, HidDeviceSource, HidInputListener, HidTransport } from "./transport.ts";
 
@@ -260,7 +260,7 @@ export class ProtoHidSession {
     this.flushWaits = true;
     void this.inSlot(async () => {
       this.flushWaits = false;
-      const sent = this.outbox.splice(0);
+      const sent = this.outbox.splice(0, MAX_SEVERAL);
       if (sent.length === 0) return;
       const request: HidRequestInit =
         sent.length === 1

@@ -9,7 +9,7 @@ import { CommonKbCommands } from "../../src/device/protocol/CommonKb.ts";
 import { fixtureSim, P } from "../../src/device/protocol/commonKbBoard.fixture.ts";
 import { REPLY_TIME_MS } from "../../src/device/replyTime.ts";
 import { HidService } from "../../src/iot/gen/hid_pb.gen.ts";
-import { HidServiceClient, MAX_BATCH_REPORTS } from "../../src/iot/hidServiceClient.ts";
+import { HidServiceClient, MAX_BATCH_REPORTS, MAX_SEVERAL } from "../../src/iot/hidServiceClient.ts";
 import { keyboardBoardOver } from "../../src/sync/keyboardBoard.fixture.ts";
 import { HidServiceCore } from "../iot-manager/hidService.ts";
 import { MAX_CALLS, ProtoHidSource } from "./protoTransport.ts";
@@ -270,6 +270,46 @@ describe("requests the HID service refuses", () => {
       }
     },
   );
+
+  it("commands travelling together are taken each alone: a malformed one is refused, the others go", async () => {
+    const r = await rig();
+    try {
+      const exchange = (seq: number, data: Uint8Array[]) => ({
+        seq,
+        device: "kb",
+        session: r.session,
+        op: { case: "exchange" as const, value: { data } },
+      });
+      const several = (requests: ReturnType<typeof exchange>[]) => ({
+        session: r.session,
+        op: { case: "several" as const, value: { requests } },
+      });
+      const answers: unknown[] = [];
+      for await (const e of r.service.client.sendMsg(
+        several([exchange(90, [ok]), exchange(91, [new Uint8Array(65)])]),
+      ))
+        answers.push(e.event);
+      expect(answers).toEqual([
+        {
+          case: "refused",
+          value: expect.objectContaining({ seq: 91, reason: "report 1 has 65 bytes, not 1 to 64" }),
+        },
+      ]);
+      await expect.poll(() => r.sim.written()).toHaveLength(1);
+      const tooMany = several(Array.from({ length: MAX_SEVERAL + 1 }, (_, i) => exchange(100 + i, [ok])));
+      await expect(
+        (async () => {
+          for await (const _ of r.service.client.sendMsg(tooMany)) {
+            // Refused before it answers anything.
+          }
+        })(),
+      ).rejects.toThrow(/more than 64 requests/);
+      expect(r.sim.written()).toHaveLength(1);
+    } finally {
+      await r.transport.close();
+      await r.service.core.close();
+    }
+  });
 
   it("a refused exchange of the transport gives nothing at once; the next one goes", async () => {
     const r = await rig();

@@ -17,7 +17,7 @@ import {
   type HidRequest,
   type HidService,
 } from "../../src/iot/gen/hid_pb.gen.ts";
-import { MAX_BATCH_REPORTS, MAX_REPORT_BYTES } from "../../src/iot/hidServiceClient.ts";
+import { MAX_BATCH_REPORTS, MAX_REPORT_BYTES, MAX_SEVERAL } from "../../src/iot/hidServiceClient.ts";
 import { exchangeEach, sendEach, within } from "../hid/reportRuns.ts";
 import type { HidDeviceInfo, HidDeviceSource, HidTransport } from "../hid/transport.ts";
 import { EventQueue } from "./eventQueue.ts";
@@ -158,6 +158,8 @@ export class HidServiceCore {
         this.cancel(request);
         return;
       case "several":
+        if (op.value.requests.length > MAX_SEVERAL)
+          throw new ConnectError(`more than ${MAX_SEVERAL} requests in one call`, Code.InvalidArgument);
         for (const one of op.value.requests) {
           const reason = this.takeOne(one);
           if (reason !== undefined)

@@ -19,6 +19,9 @@ export const HID_SERVICE_PORT = 3814;
 /** The most feature reports one `sendFeatures` or `exchange` call carries. */
 export const MAX_BATCH_REPORTS = 256;
 
+/** The most requests one `several` call carries. */
+export const MAX_SEVERAL = 64;
+
 /** The most bytes of one report after its report id. */
 export const MAX_REPORT_BYTES = 64;
 
