@@ -1,5 +1,7 @@
 import { createRouterTransport } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { writeChunked } from "../../src/device/chunkedWrite.ts";
+import { kbKeyLayerChunks } from "../../src/device/chunkLayouts.ts";
 import { CommandEncoding, newCommand } from "../../src/device/commandEncoding.ts";
 import { DeviceConnection } from "../../src/device/DeviceConnection.ts";
 import { DeviceType } from "../../src/device/deviceType.ts";
@@ -8,7 +10,7 @@ import { encodeMacro, type MacroEvent } from "../../src/device/macroBuffer.ts";
 import { CommonKbCommands } from "../../src/device/protocol/CommonKb.ts";
 import { fixtureSim, P } from "../../src/device/protocol/commonKbBoard.fixture.ts";
 import { REPLY_TIME_MS } from "../../src/device/replyTime.ts";
-import { HidService } from "../../src/iot/gen/hid_pb.gen.ts";
+import { type HidEvent, HidService } from "../../src/iot/gen/hid_pb.gen.ts";
 import { HidServiceClient, MAX_BATCH_REPORTS, MAX_SEVERAL } from "../../src/iot/hidServiceClient.ts";
 import { keyboardBoardOver } from "../../src/sync/keyboardBoard.fixture.ts";
 import { HidServiceCore } from "../iot-manager/hidService.ts";
@@ -221,6 +223,43 @@ describe.each<Road>(["simulated", "proto"])("a run of exchanges over the %s tran
       conn.destory();
       await k.close();
     }
+  });
+});
+
+describe("the answers of a chunked write over proto", () => {
+  const layer = Array.from({ length: 512 }, (_, i) => i % 251);
+  const write = async (road: Road, progress: boolean) => {
+    const k = await keyboardOver(road);
+    const written: number[] = [];
+    const fractions: number[] = [];
+    // Every `written` answer the session's stream brings.
+    const session = (k.transport as unknown as { session?: { handle(e: HidEvent): void } }).session;
+    if (session) {
+      const handle = session.handle.bind(session);
+      session.handle = (e) => {
+        if (e.event.case === "written") written.push(e.event.value.count);
+        handle(e);
+      };
+    }
+    const conn = connectionOver(k.transport);
+    try {
+      const options = progress ? { onProgress: (f: number) => fractions.push(f) } : {};
+      const ok = await writeChunked(conn, kbKeyLayerChunks(0x09, 0, 0), layer, options);
+      return { ok, fractions, written, calls: k.calls?.commands };
+    } finally {
+      conn.destory();
+      await k.close();
+    }
+  };
+
+  it("is one at the end, or one per chunk when progress is asked, and tells what the direct write tells", async () => {
+    expect(await write("proto", false)).toEqual({ ok: true, fractions: [], written: [10], calls: 1 });
+    const direct = await write("simulated", true);
+    const proto = await write("proto", true);
+    expect(proto.fractions).toEqual(direct.fractions);
+    expect(proto.fractions).toEqual([...Array.from({ length: 10 }, (_, i) => i / 10), 1]);
+    expect(proto.written).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(proto.calls).toBe(1);
   });
 });
 
