@@ -3,12 +3,8 @@ import { IndexedDbMacroDatabase } from "./iot/macroDatabase.ts";
 import { initUiLanguage } from "./pages/language/index.ts";
 import { App } from "./pages/shell/App.tsx";
 import { installShippedFonts } from "./pages/shell/fonts.ts";
-import { hasShell } from "./pages/shell/windowShell.ts";
 import { setIotMacroDatabase } from "./state/macroList.ts";
 import { isSimulatedRun, startDevices } from "./sync/startDevices.ts";
-
-// Take the shell's start secret out of the address before anything else reads it.
-hasShell();
 
 setIotMacroDatabase(new IndexedDbMacroDatabase());
 installShippedFonts();

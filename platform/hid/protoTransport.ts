@@ -35,6 +35,12 @@ export interface ProtoTransportOptions {
   rewatchMs?: number;
 }
 
+/**
+ * Told when a session ended that the page did not end (the service died or let the page go),
+ * with the client of that service.
+ */
+export type SessionLostListener = (client: HidServiceClient) => void;
+
 const DEFAULTS: Required<ProtoTransportOptions> = {
   replyTimeoutMs: TRANSPORT_CALL_TIME_MS,
   openTimeoutMs: 3000,
@@ -116,6 +122,8 @@ export class ProtoHidSession {
   private readonly options: Required<ProtoTransportOptions>;
   private readonly stream = new AbortController();
   private readonly devices = new Map<string, ProtoHidTransport>();
+  /** The devices opened in the session and not closed by the page, gone with the session. */
+  private readonly opened = new Map<string, ProtoHidTransport>();
   private readonly pending = new Map<number, Pending>();
   private readonly outbox: Outgoing[] = [];
   private flushQueued = false;
@@ -133,17 +141,18 @@ export class ProtoHidSession {
     this.markEnded = resolve;
   });
 
-  private readonly onChange: ((change: Change) => void) | undefined;
-
-  /** `onChange` hears of the devices attached to and detached from the machine. */
+  /**
+   * `onChange` hears of the devices attached to and detached from the machine; `onLost` is told,
+   * with the devices that were open in it, when the service ended the session.
+   */
   constructor(
     client: HidServiceClient,
     options: Required<ProtoTransportOptions>,
-    onChange?: (change: Change) => void,
+    private readonly onChange: (change: Change) => void = () => {},
+    private readonly onLost: (devices: HidDeviceInfo[]) => void = () => {},
   ) {
     this.client = client;
     this.options = options;
-    this.onChange = onChange;
     this.started = new Promise<string>((resolve, reject) => {
       this.startSettle = (id, error) => (id ? resolve(id) : reject(error));
     });
@@ -182,6 +191,7 @@ export class ProtoHidSession {
           }
         }, signal);
         await Promise.race([transport.ready, aborted(signal)]);
+        this.opened.set(info.key, transport);
         return transport;
       } catch (error) {
         transport.shut(error instanceof Error ? error : new Error(String(error)));
@@ -309,6 +319,11 @@ export class ProtoHidSession {
     }
   }
 
+  /** The page closed a transport: the device is no longer the session's to lose. */
+  forget(transport: ProtoHidTransport): void {
+    if (this.opened.get(transport.info.key) === transport) this.opened.delete(transport.info.key);
+  }
+
   /** A transport that closed: its waiting commands end and the service lets the device go. */
   release(transport: ProtoHidTransport): void {
     const key = transport.info.key;
@@ -358,10 +373,19 @@ export class ProtoHidSession {
         if (this.ended) return;
         this.handle(event);
       }
-      this.end(new Error("the HID service ended the session"));
+      this.lose(new Error("the HID service ended the session"));
     } catch (error) {
-      this.end(error instanceof Error ? error : new Error(String(error)));
+      this.lose(error instanceof Error ? error : new Error(String(error)));
     }
+  }
+
+  /** The session's end from the service's side: its devices are gone for the page. */
+  private lose(error: Error): void {
+    if (this.ended) return;
+    const devices = [...this.opened.values()].map((t) => t.info);
+    this.opened.clear();
+    this.end(error);
+    this.onLost(devices);
   }
 
   private handle(event: HidEvent): void {
@@ -373,7 +397,7 @@ export class ProtoHidSession {
         return;
       case "attached":
       case "detached":
-        this.onChange?.({
+        this.onChange({
           kind: e.case === "attached" ? "connect" : "disconnect",
           device: deviceInfoFromMessage(e.value),
         });
@@ -513,6 +537,7 @@ export class ProtoHidTransport implements HidTransport {
   }
 
   async close(): Promise<void> {
+    this.session.forget(this);
     this.shut(new Error("closed"));
   }
 
@@ -561,9 +586,26 @@ export class ProtoHidSource implements HidDeviceSource {
   private session: ProtoHidSession | undefined;
   private rewatch: TimerHandle | undefined;
 
-  constructor(client: ClientRef, options: ProtoTransportOptions = {}) {
+  /**
+   * @param onSessionLost Told when the service ended the page's session (it died, or let the
+   *   page go); the devices that were open in it have been reported gone to the watchers.
+   */
+  constructor(
+    client: ClientRef,
+    options: ProtoTransportOptions = {},
+    private readonly onSessionLost: SessionLostListener = () => {},
+  ) {
     this.client = client;
     this.options = { ...DEFAULTS, ...options };
+  }
+
+  private tell(change: Change): void {
+    for (const watcher of [...this.watchers]) watcher(change);
+  }
+
+  private lost(session: ProtoHidSession, devices: HidDeviceInfo[]): void {
+    for (const device of devices) this.tell({ kind: "disconnect", device });
+    this.onSessionLost(session.client);
   }
 
   async list(): Promise<HidDeviceInfo[]> {
@@ -600,9 +642,12 @@ export class ProtoHidSource implements HidDeviceSource {
       this.session = undefined;
     }
     if (!this.session) {
-      const session = new ProtoHidSession(client, this.options, (change) => {
-        for (const watcher of [...this.watchers]) watcher(change);
-      });
+      const session: ProtoHidSession = new ProtoHidSession(
+        client,
+        this.options,
+        (change) => this.tell(change),
+        (devices) => this.lost(session, devices),
+      );
       this.session = session;
       void session.whenEnded.then(() => {
         if (this.session === session) this.keepSessionLater();

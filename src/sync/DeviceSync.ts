@@ -32,6 +32,11 @@ export interface DeviceSync<Dev = unknown> {
   ___onKeyChangeAction?(action: KeyChangeAction): Promise<void>;
   /** Ends the controller's subscriptions; the device manager calls it on disconnect. */
   destory?(): void;
+  /**
+   * Whether a change of the record has not reached the device: a write under way, or one the
+   * device refused that is still pending. Asked when the device goes.
+   */
+  hasUndeliveredChanges?(): boolean;
 }
 
 /**
@@ -93,6 +98,11 @@ export class RefusedWrites {
   /** Whether a refusal of `area` is pending. */
   isPending(area: string): boolean {
     return this.told.has(area);
+  }
+
+  /** Whether any refused change is still pending. */
+  get anyPending(): boolean {
+    return this.told.size > 0;
   }
 }
 
@@ -177,6 +187,8 @@ export abstract class DeviceSyncBase<Dev> implements DeviceSync<Dev> {
   /** Set once the device went: a change under way makes no further write and tells no one. */
   protected stopped = false;
   protected readonly refusedWrites: RefusedWrites;
+  /** Device writes under way. */
+  private writesUnderWay = 0;
 
   constructor(dev: Dev, dj: DeviceState, options: SyncOptions = {}) {
     this.dev = dev;
@@ -200,17 +212,33 @@ export abstract class DeviceSyncBase<Dev> implements DeviceSync<Dev> {
     send: (value: T) => Promise<boolean | undefined> | undefined,
     remember: (value: T) => void,
   ): Promise<boolean> {
-    return syncArea(previous, current, send, remember, { writes: this.refusedWrites, area });
+    return syncArea(previous, current, (value) => this.writing(() => send(value)), remember, {
+      writes: this.refusedWrites,
+      area,
+    });
+  }
+
+  /** Runs a write of the device, so that a device going meanwhile is known to take a change with it. */
+  protected async writing<T>(write: () => Promise<T> | T): Promise<T> {
+    this.writesUnderWay++;
+    try {
+      return await write();
+    } finally {
+      this.writesUnderWay--;
+    }
+  }
+
+  hasUndeliveredChanges(): boolean {
+    return this.writesUnderWay > 0 || this.refusedWrites.anyPending;
   }
 
   /**
-   * Ends a request's work that the device refused: the user is told, once for this request. A
+   * Tells the user of a request's work that the device refused, once for this request. A
    * request is not raised again by the controller (a device that keeps refusing would be asked
    * for ever); the screen raises it anew.
    */
-  protected requestRefused(area: string): void {
-    this.refusedWrites.settled(area);
-    this.refusedWrites.refused(area, true);
+  protected requestRefused(): void {
+    if (!this.stopped) this.notify?.("error", 写入失败);
   }
 
   destory(): void {

@@ -286,6 +286,30 @@ describe("key writes against the simulated keyboard", () => {
   });
 });
 
+describe("a keyboard that goes with a change not written", () => {
+  const named = (notify: ReturnType<typeof vi.fn>) =>
+    notify.mock.calls.filter(([, text]) => text === "写入失败: fixture");
+
+  it.each([
+    ["while the layer is on the wire", { reportMs: 20 }, false, 1],
+    ["with a refused change pending", {}, true, 1],
+    ["with nothing pending", {}, false, 0],
+  ] as const)("%s tells which keyboard's changes did not reach it", async (_what, board, refuse, told) => {
+    const notify = vi.fn();
+    const b = await start({ ...board, notify });
+    if (refuse || told) {
+      if (refuse) b.sim.inject({ failNthWrite: 1 });
+      b.dj.KB改键设置.所有改键信息[0].configs.push(key("K04", 0x05), key("K14", 0x06));
+      await vi.advanceTimersByTimeAsync(refuse ? 200 : 30);
+    }
+    b.runner.destory();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(named(notify)).toHaveLength(told);
+    // The refusal itself is told too, and a write cut short by the device going is not.
+    expect(notify).toHaveBeenCalledTimes(told + (refuse ? 1 : 0));
+  });
+});
+
 describe("the device switch raised while the first read runs", () => {
   it("is served by that read", async () => {
     const b = await start({ deferRead: true });

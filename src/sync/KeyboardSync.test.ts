@@ -197,7 +197,13 @@ describe("KeyboardSync writes", () => {
     const { dj, sync } = await readInto(dev, { 磁轴按键校准: { 事件: 请求_开始 } });
     dev._getJiaoZhunXinXi = () => Promise.reject(new Error("no link"));
     dj.led = 3;
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     await sync.writeToDevice();
+    expect(logged).toHaveBeenCalledWith(
+      "A change check failed",
+      expect.objectContaining({ message: "no link" }),
+    );
+    logged.mockRestore();
     expect(dj.磁轴按键校准?.事件).toBe(请求_空闲);
     expect(calls).toEqual(["setLed"]);
   });

@@ -258,8 +258,8 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
     await serveRequest(edit, "写入自定义层", async () => {
       const index = edit.写入自定义层_index;
       const picture = lightPictureOf(deepCopy(edit.灯效rgb_frames[0]), this.dev.defaultMatrix ?? []);
-      const written = await this.dev._setLightPic?.(picture, index);
-      if (written === false) this.requestRefused("lightLayer");
+      const written = await this.writing(() => this.dev._setLightPic?.(picture, index));
+      if (written === false) this.requestRefused();
     });
   }
 
@@ -301,13 +301,15 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
       const { depth, slot = 0 } = screen;
       const frames = deepCopy(screen.frames);
       for (let i = 0; i < frames.length; i++) {
-        const sent =
-          (await getTFTLCDDataRGBImg.call(this.dev, depth, frames[i], slot)) &&
-          (await setTFTLCDDataRGBImg.call(this.dev, depth, frames[i], (done) => {
-            screen.progress = (i + done) / frames.length;
-          }));
+        const sent = await this.writing(
+          async () =>
+            (await getTFTLCDDataRGBImg.call(this.dev, depth, frames[i], slot)) &&
+            (await setTFTLCDDataRGBImg.call(this.dev, depth, frames[i], (done) => {
+              screen.progress = (i + done) / frames.length;
+            })),
+        );
         if (!sent) {
-          this.requestRefused("screen");
+          this.requestRefused();
           break;
         }
       }

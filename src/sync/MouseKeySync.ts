@@ -19,7 +19,7 @@ import {
   assignMacroSlots,
   getAllMacroIDList,
   type LocalCopyWriter,
-  macroSlotsOf,
+  macroSlotsOfConfigs,
   saveLayersToLocal,
 } from "./localKeyConfigs.ts";
 
@@ -69,6 +69,10 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
   /** The family's DPI read and write of one profile. */
   protected abstract readDpi(profile: number): Promise<DpiTable | undefined>;
   protected abstract writeDpi(profile: number, table: DpiTable): Promise<boolean>;
+
+  override hasUndeliveredChanges(): boolean {
+    return super.hasUndeliveredChanges() || this.pendingKeys.size > 0;
+  }
 
   // ---- the local copy ----
 
@@ -214,18 +218,18 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
     if (!this.giveSlots(configs, names, whole, kept)) return refused();
 
     const single = whole ? undefined : configs.find((c) => c.original === names[0]);
-    let accepted = true;
-    if (whole) {
-      for (const config of configs) {
-        if (!isSlottedMacro(config)) continue;
-        accepted = await this.dev.setMacro(config, config.macroIndex);
-        if (!accepted || this.stopped) break;
+    const accepted = await this.writing(async () => {
+      if (whole) {
+        for (const config of configs) {
+          if (!isSlottedMacro(config)) continue;
+          if (!(await this.dev.setMacro(config, config.macroIndex)) || this.stopped) return false;
+        }
+        return !this.stopped && (await this.dev.setKeyConfig(configs, profile));
       }
-      if (accepted && !this.stopped) accepted = await this.dev.setKeyConfig(configs, profile);
-    } else if (single) {
-      if (isSlottedMacro(single)) accepted = await this.dev.setMacro(single, single.macroIndex);
-      if (accepted && !this.stopped) accepted = await this.dev.setKeyConfigSimple(single, profile, 0);
-    }
+      if (!single) return true;
+      if (isSlottedMacro(single) && !(await this.dev.setMacro(single, single.macroIndex))) return false;
+      return !this.stopped && (await this.dev.setKeyConfigSimple(single, profile, 0));
+    });
     if (this.stopped) return false;
     if (!accepted) return refused();
     this.pendingKeys.delete(profile);
@@ -270,7 +274,7 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
       .map((name) => configs.find((c) => c.original === name))
       .filter((c): c is KeyConfig => c !== undefined);
     const others = configs.filter((c) => !changed.includes(c));
-    const used = [...this.___getAllMacroIDList(), ...macroSlotsOf([{ configs: others } as KeyConfigLayer])];
+    const used = [...this.___getAllMacroIDList(), ...macroSlotsOfConfigs(others)];
     if (!assignMacroSlots(changed, used, kept, "every")) return false;
     return !whole || assignMacroSlots(others, used, kept);
   }

@@ -143,8 +143,8 @@ export class MouseOptionSync extends MouseKeySync<MouseOptionDevice> {
       const { gunIndex } = request;
       const gun = this.dj.鼠标设置.枪械信息[gunIndex];
       const values = Array.isArray(gun?.values) ? (deepCopy(gun.values) as RecoilBullet[]) : undefined;
-      const written = values ? await this.dev.setGun(gunIndex, values) : false;
-      if (!written) this.requestRefused("gun");
+      const written = values ? await this.writing(() => this.dev.setGun(gunIndex, values)) : false;
+      if (!written) this.requestRefused();
     });
   }
 

@@ -12,7 +12,7 @@ import {
 } from "../device/protocol/commonKbBoard.fixture.ts";
 import { DeviceState } from "../state/deviceState.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
-import { keyboardSyncs, syncController } from "./controllerFactory.ts";
+import { keyboardSyncs, syncController, undeliveredNotice } from "./controllerFactory.ts";
 import type { SyncNotice } from "./DeviceSync.ts";
 import type { KeyboardKeySync } from "./KeyboardKeySync.ts";
 import type { KeyboardSync } from "./KeyboardSync.ts";
@@ -44,7 +44,11 @@ function controlledBoard(
   const storage = options.storage ?? createMemoryStorage();
   const previousStorage = setStorageBackend(storage);
   const dj = proxy(new DeviceState(board.deviceType, { customLightLayers: options.customLightLayers }));
-  const runner = syncController(keyboardSyncs({ notify: options.notify }))(board.kb, dj) as SyncRunner;
+  const notify = options.notify ?? (() => {});
+  const runner = syncController(keyboardSyncs({ notify }), { onUndelivered: undeliveredNotice(notify) })(
+    board.kb,
+    dj,
+  ) as SyncRunner;
   const [sync, keySync] = runner.syncs as [KeyboardSync, KeyboardKeySync];
   return {
     ...board,

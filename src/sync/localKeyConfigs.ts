@@ -60,13 +60,14 @@ export function saveLayersToLocal(
 const isSlotted = (config: KeyConfig | null | undefined) =>
   config?.type === KeyConfigType.Macro && typeof config.macroIndex === "number";
 
+/** The slots of the macro keys among `configs`, in order, repeats kept. */
+export function macroSlotsOfConfigs(configs: readonly (KeyConfig | null | undefined)[]): number[] {
+  return configs.filter(isSlotted).map((config) => config?.macroIndex as number);
+}
+
 /** The slots of the macro keys of `layers`, in order, repeats kept. */
 export function macroSlotsOf(layers: readonly KeyConfigLayer[] | undefined): number[] {
-  const slots: number[] = [];
-  for (const layer of Array.isArray(layers) ? layers : []) {
-    for (const config of configsOf(layer)) if (isSlotted(config)) slots.push(config.macroIndex as number);
-  }
-  return slots;
+  return (Array.isArray(layers) ? layers : []).flatMap((layer) => macroSlotsOfConfigs(configsOf(layer)));
 }
 
 /** Macro slots in use in a local copy: base layers, then Fn layers; none without a copy. */

@@ -55,7 +55,7 @@ describe("startDevices", () => {
     );
     expect(
       [...store.deviceDic.keys()].map((key) => started?.manager.getDevice(key)?.constructor.name),
-    ).toEqual(["Vd5088_tv_k68_8k_3m_vd1049e", "CommonMsNRF54L", "Yc500_tv_k88_8k_1m_mag"]);
+    ).toEqual(["Vd5088_tv_k68_8k_3m_vd1049e", "Mouse_vd6608_tv_m1_3395_1k_1k_3m", "Yc500_tv_k88_8k_1m_mag"]);
     expect(store.getCurrentDevice()?.deviceType.type).toBe("keyboard");
     expect(store.showDownloadIotPrompt).toBe(false);
 

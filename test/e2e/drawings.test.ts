@@ -47,7 +47,7 @@ function looks(component: string, state: string) {
 
 /** The screenshot's colours at page points, decoded by the browser itself. */
 async function pixels(points: readonly (readonly [number, number])[]): Promise<number[][]> {
-  const png = (await page.screenshot()).toString("base64");
+  const png = (await page.screenshot({ fullPage: true })).toString("base64");
   return page.evaluate(
     async ({ png, points }) => {
       const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob(), {
@@ -163,6 +163,117 @@ describe("the page-markup templates in Chromium", () => {
     expectColour(unpainted, "#F0F0F0");
     mkdirSync(".ci/results/screenshots", { recursive: true });
     await page.screenshot({ path: ".ci/results/screenshots/drawings-gallery.png", fullPage: true });
+  });
+});
+
+/** Page points of drawing points of one gallery instance. */
+async function at(component: string, state: string, points: readonly (readonly [number, number])[]) {
+  const box = await page.evaluate(
+    ([component, state]) =>
+      window
+        .gallery!.instances.find((i) => i.component === component && i.state === state)!
+        .ui.root.getBoundingClientRect()
+        .toJSON() as { x: number; y: number },
+    [component, state] as const,
+  );
+  return points.map(([x, y]) => [box.x + x, box.y + y] as const);
+}
+
+describe("the travel drawings in Chromium", () => {
+  const TRACK = "#D9D9D9";
+  const BAND = "#525252";
+  it.each([
+    // component, track axis, a point of the fill, a point of the track beyond it, thumb centre, side colour
+    ["TravelSlider_press", 73, 10, 120, 49, "#74EBD5", ["default", "drag", "disable"]],
+    ["TravelSlider_lift", 18, 160, 100, 140, "#71A4F1", ["default", "drag", "disable"]],
+    ["TravelSlider_press_buttons", 81, 30, 120, 49, "#74EBD5", ["default", "drag", "disabled"]],
+    ["TravelSlider_lift_buttons", 12, 160, 100, 140, "#71A4F1", ["default", "drag", "disabled"]],
+  ] as const)(
+    "%s: track, fill, thumb and band in every state",
+    async (component, axis, fillY, trackY, thumbY, colour, states) => {
+      for (const state of states) {
+        const off = state.startsWith("disable");
+        // The lift member's disabled state stands 1 px to the left; interior points stay inside.
+        const x = axis - (component === "TravelSlider_lift" && off ? 1 : 0);
+        const [fill, track, thumb, band] = await pixels(
+          await at(component, state, [
+            [x, fillY],
+            [x, trackY],
+            [x, thumbY],
+            [x, 175],
+          ]),
+        );
+        expectColour(fill, off ? "#989898" : colour);
+        expectColour(track, TRACK);
+        expectColour(thumb, "#FFFFFF");
+        expectColour(band, BAND);
+      }
+    },
+  );
+
+  it("shows the tick marks 4 px above and below the horizontal track", async () => {
+    const [above, below, beside, track] = await pixels(
+      await at("HorizontalSlider_ticks", "default", [
+        [121, 21],
+        [121, 37],
+        [130, 21],
+        [130, 29],
+      ]),
+    );
+    expectColour(above, "#D9D9D9");
+    expectColour(below, "#D9D9D9");
+    expectColour(beside, "#F0F0F0");
+    expectColour(track, "#D9D9D9");
+  });
+
+  it.each([
+    ["cell_磁轴_下压_最大值", "default", 24, "#71A4F1"],
+    ["cell_磁轴_抬起_最大值", "default", 35, "#71A4F1"],
+    ["cell_磁轴_下压_自定义值", "hover", 28, "#74EBD5"],
+    ["cell_磁轴_抬起_自定义值", "press", 38, "#74EBD5"],
+  ] as const)("%s: its arrow's colour", async (component, state, y, colour) => {
+    const [arrow] = await pixels(await at(component, state, [[40, y]]));
+    expectColour(arrow, colour);
+  });
+
+  it("cuts a long value at the value cell's box", async () => {
+    const width = await page.evaluate(() => {
+      const gallery = window.gallery!;
+      const cell = gallery.instances.find(
+        (i) => i.component === "cell_磁轴_下压_自定义值" && i.state === "default",
+      )!;
+      const text = cell.ui.root.querySelector('[id="default"] [id="#text"]') as SVGTextElement;
+      gallery.helpers.setText(text, "88888888888.8mm");
+      return text.getBBox().x + text.getBBox().width;
+    });
+    expect(width).toBeGreaterThan(95);
+    const row = await pixels(
+      await at(
+        "cell_磁轴_下压_自定义值",
+        "default",
+        [81, 83, 85, 88, 91].map((x) => [x, 61] as const),
+      ),
+    );
+    for (const outside of row) expectColour(outside, "#F0F0F0");
+  });
+
+  it("keeps a slider's side label when setLine writes its value", async () => {
+    const lines = await page.evaluate(() => {
+      const gallery = window.gallery!;
+      const slider = gallery.instances.find(
+        (i) => i.component === "TravelSlider_press" && i.state === "default",
+      )!;
+      const text = slider.ui.root.querySelector('[id="default"] [id="#text"]') as SVGTextElement;
+      gallery.helpers.setLine(text, 0, "2.10mm");
+      return Array.from(text.querySelectorAll("tspan"), (span) => [
+        span.textContent,
+        span.getBBox().width > 0,
+      ]);
+    });
+    expect(lines).toEqual([
+      ["2.10mm", true],
+      ["按下", true],
+    ]);
   });
 });
 

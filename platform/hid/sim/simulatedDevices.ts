@@ -3,19 +3,20 @@
 // supported-device table by its product id. Kept out of index.ts: it carries the keyboard catalog,
 // which the page loads only for a simulated run.
 
-import { keyboardModels } from "../../../src/device/catalog/index.ts";
-import { flatten } from "../../../src/device/catalog/notation.ts";
+import { keyboardModels, mouseModels } from "../../../src/device/catalog/index.ts";
+import { flatten, MOUSE_ENTRIES } from "../../../src/device/catalog/notation.ts";
 import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../../../src/device/supportedDevices.ts";
-import type { HidDeviceInfo } from "../transport.ts";
 import "./macroHandlers.ts";
 import { createSimCh585Mouse } from "./simCh585Mouse.ts";
 import { createSimCommonKb } from "./simCommonKb.ts";
-import type { SimDevice } from "./simDevice.ts";
+import type { SimDevice, SimDeviceOptions } from "./simDevice.ts";
 import { SimHidSource } from "./simTransport.ts";
 import { createSimYc500Kb } from "./simYc500Kb.ts";
 
 /** The model whose factory layers the simulated main-line keyboard holds. */
 export const SIMULATED_KB_MODEL = "TV K68 8K Tri-Mode";
+/** The CH585 mouse model the simulated M1 mouse is. */
+export const SIMULATED_CH585_MODEL = "TV M1 Tri-Mode";
 
 /** The model of the simulated YC500 keyboard: the magnetic-switch tenkeyless board. */
 export const SIMULATED_YC500_MODEL = "TV K88 Magnetic 8K";
@@ -35,13 +36,22 @@ function catalogModel(deviceName: string) {
   return model;
 }
 
-function mainLineKeyboard(info: HidDeviceInfo): SimDevice {
+type Options = Omit<SimDeviceOptions, "family">;
+
+function mainLineKeyboard(options: Options): SimDevice {
   const model = catalogModel(SIMULATED_KB_MODEL);
-  return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, { info });
+  return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, options);
+}
+
+/** The factory layer of the catalog's mouse model `deviceName`. */
+export function mouseFactoryLayer(deviceName: string): number[] {
+  const model = mouseModels.find((m) => m.deviceName === deviceName);
+  if (!model) throw new Error(`no catalog mouse "${deviceName}"`);
+  return flatten(model.layer, MOUSE_ENTRIES);
 }
 
 /** Its Fn layer for Windows (selector 0) and, equal on this line, for macOS (selector 1). */
-function yc500Keyboard(info: HidDeviceInfo): SimDevice {
+function yc500Keyboard(options: Options): SimDevice {
   const model = catalogModel(SIMULATED_YC500_MODEL);
   const fn = flatten(model.layers.fn);
   return createSimYc500Kb(
@@ -52,25 +62,32 @@ function yc500Keyboard(info: HidDeviceInfo): SimDevice {
       fnLayers: { 1: flatten(model.layers.macFn ?? model.layers.fn) },
       magnetic: true,
     },
-    { info },
+    options,
   );
 }
 
-const build: Record<SimulatedFamily, (info: HidDeviceInfo) => SimDevice> = {
+const build: Record<SimulatedFamily, (options: Options) => SimDevice> = {
   CommonKbYc500: yc500Keyboard,
-  CommonMSCH585: (info) => createSimCh585Mouse({ info }),
+  CommonMSCH585: (options) =>
+    createSimCh585Mouse({ ...options, factoryLayer: mouseFactoryLayer(SIMULATED_CH585_MODEL) }),
   CommonKb: mainLineKeyboard,
 };
 
-/** Fresh devices of the set, each with memory of its own. */
-export function createSimulatedDevices(): SimDevice[] {
+/**
+ * Fresh devices of the set, each with memory of its own. They stand in for attached devices for
+ * as long as the application runs, so they log no reports unless a test asks for `logLimit`.
+ */
+export function createSimulatedDevices(logLimit = 0): SimDevice[] {
   return SIMULATED_DEVICES.map(({ family, productId, productName }) =>
     build[family]({
-      key: `sim-${productId.toString(16)}`,
-      vendorId: SIMULATED_VENDOR_ID,
-      productId,
-      productName,
-      collections: [{ usagePage: VENDOR_USAGE_PAGE, usage: 0x61 }],
+      logLimit,
+      info: {
+        key: `sim-${productId.toString(16)}`,
+        vendorId: SIMULATED_VENDOR_ID,
+        productId,
+        productName,
+        collections: [{ usagePage: VENDOR_USAGE_PAGE, usage: 0x61 }],
+      },
     }),
   );
 }

@@ -1,3 +1,5 @@
+import { writeNumber } from "../numbers.ts";
+
 // The data form of the interface component drawings. A family file lists components; each
 // component is one picture, a function of its state, so a value that every state shares is written
 // once and a state's own look is the only thing written per state.
@@ -11,6 +13,11 @@ export interface Ref {
 }
 
 export const ref = (name: string): Ref => ({ ref: name });
+
+/** Path data with computed numbers written in the drawings' number form: pathData`M${x} ${y}H${x + 12}`. */
+export function pathData(parts: TemplateStringsArray, ...numbers: readonly number[]): string {
+  return parts.reduce((out, part, i) => out + (i > 0 ? writeNumber(numbers[i - 1]) : "") + part, "");
+}
 
 export type Attributes = { readonly [name: string]: Value | undefined };
 
