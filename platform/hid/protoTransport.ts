@@ -292,7 +292,7 @@ export class ProtoHidSession {
    * Runs one call of the session once fewer than `MAX_CALLS` are under way; the calls that wait
    * go in the order they came. A call whose `signal` aborts while it waits is not made.
    */
-  private async inSlot<T>(call: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+  async inSlot<T>(call: () => Promise<T>, signal?: AbortSignal): Promise<T> {
     // A call that ends hands its slot to the first waiting one.
     if (this.calls < MAX_CALLS) this.calls++;
     else {
@@ -610,12 +610,18 @@ export class ProtoHidSource implements HidDeviceSource {
 
   async list(): Promise<HidDeviceInfo[]> {
     const client = clientOf(this.client);
+    // With a session under way the list takes one of its call slots, as every other call does.
+    const session =
+      this.session && !this.session.isEnded && this.session.client === client ? this.session : undefined;
     return withDeadline(this.options.openTimeoutMs, async (signal) => {
-      const devices: HidDeviceInfo[] = [];
-      for await (const event of client.sendMsg({ op: { case: "list", value: {} } }, { signal })) {
-        if (event.event.case === "device") devices.push(deviceInfoFromMessage(event.event.value));
-      }
-      return devices;
+      const list = async () => {
+        const devices: HidDeviceInfo[] = [];
+        for await (const event of client.sendMsg({ op: { case: "list", value: {} } }, { signal })) {
+          if (event.event.case === "device") devices.push(deviceInfoFromMessage(event.event.value));
+        }
+        return devices;
+      };
+      return session ? session.inSlot(list, signal) : list();
     });
   }
 
