@@ -22,7 +22,12 @@ import {
   type Reports,
   ReportsSchema,
 } from "../../src/iot/gen/hid_pb.gen.ts";
-import { type HidServiceClient, MAX_BATCH_REPORTS, MAX_SEVERAL } from "../../src/iot/hidServiceClient.ts";
+import {
+  type HidServiceClient,
+  MAX_BATCH_REPORTS,
+  MAX_SEVERAL,
+  SEVERAL_REPORT_BYTES,
+} from "../../src/iot/hidServiceClient.ts";
 import type { ExchangeOptions } from "./reportRuns.ts";
 import type { HidDeviceInfo, HidDeviceSource, HidInputListener, HidTransport } from "./transport.ts";
 
@@ -270,7 +275,7 @@ export class ProtoHidSession {
     this.flushWaits = true;
     void this.inSlot(async () => {
       this.flushWaits = false;
-      const sent = this.outbox.splice(0, MAX_SEVERAL);
+      const sent = this.outbox.splice(0, this.bundleLength());
       if (sent.length === 0) return;
       const request: HidRequestInit =
         sent.length === 1
@@ -286,6 +291,18 @@ export class ProtoHidSession {
         for (const o of sent) o.refused();
       }
     }).finally(() => this.flush());
+  }
+
+  /** How many of the outbox's first requests go in the next call. */
+  private bundleLength(): number {
+    let bytes = 0;
+    let n = 0;
+    while (n < this.outbox.length && n < MAX_SEVERAL) {
+      bytes += reportBytes(this.outbox[n].request);
+      if (n > 0 && bytes > SEVERAL_REPORT_BYTES) break;
+      n++;
+    }
+    return n;
   }
 
   /**
@@ -568,6 +585,16 @@ export class ProtoHidTransport implements HidTransport {
     if (this.closed || !this.opened) return Promise.resolve(undefined);
     return this.session.command(this.info.key, op, watch);
   }
+}
+
+/** The report bytes a request carries. */
+function reportBytes(request: HidRequestInit): number {
+  const op = request.op;
+  if (op?.case === "sendFeatures" || op?.case === "exchange")
+    return (op.value.data ?? []).reduce((sum, data) => sum + data.length, 0);
+  if (op?.case === "sendFeature" || op?.case === "getFeature" || op?.case === "write")
+    return op.value.data?.length ?? 0;
+  return 0;
 }
 
 function report(reportId: number, data: Uint8Array): Report {

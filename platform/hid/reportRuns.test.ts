@@ -388,6 +388,25 @@ describe("the session is the one long request", () => {
     }
   });
 
+  it("commands given at once travel together, up to about 128 KiB of reports in one call", async () => {
+    const sims = new SimHidSource(Array.from({ length: 9 }, (_, i) => fixtureSim({}, { key: `kb${i}` })));
+    const service = inMemory(sims);
+    const source = new ProtoHidSource(service.client);
+    try {
+      const transports = (await Promise.all((await source.list()).map((info) => source.open(info)))) as Array<
+        Required<HidTransport>
+      >;
+      // 256 reports of 64 bytes: 16 KiB from each of nine devices.
+      const reports = new Array(MAX_BATCH_REPORTS).fill(bytes(newCommand(0x42, 64)));
+      const taken = await Promise.all(transports.map((t) => t.sendFeatureReports(0, reports, 0)));
+      expect(taken).toEqual(new Array(9).fill(MAX_BATCH_REPORTS));
+      expect(service.calls.commands).toBe(2);
+      await Promise.all(transports.map((t) => t.close()));
+    } finally {
+      await service.core.close();
+    }
+  });
+
   it("commands of many devices at once go in a few calls, never more than four under way", async () => {
     const sims = new SimHidSource(
       Array.from({ length: 8 }, (_, i) => fixtureSim({ reportMs: 1 }, { key: `kb${i}` })),

@@ -22,6 +22,12 @@ export const MAX_BATCH_REPORTS = 256;
 /** The most requests one `several` call carries. */
 export const MAX_SEVERAL = 64;
 
+/**
+ * About the most report bytes the requests of one `several` call carry together, well below the
+ * service's cap on a request's size; one request alone may carry more.
+ */
+export const SEVERAL_REPORT_BYTES = 128 * 1024;
+
 /** The most bytes of one report after its report id. */
 export const MAX_REPORT_BYTES = 64;
 
