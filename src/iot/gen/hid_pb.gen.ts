@@ -6,8 +6,8 @@
 // devices opened in the session their opening, the answer to each command (matched by `seq`),
 // their input reports and their going away. A browser keeps only a few connections to one address,
 // so the session is the one long request however many devices are open. Opening and closing a
-// device, its commands, the device list and the shutdown go through `sendMsg`, whose call ends as
-// soon as the service took the request: a command holds a connection only while it travels, not
+// device, its commands, the device list and the shutdown go through `sendMsg`. A command's call
+// ends as soon as the service took the command: it holds a connection only while it travels, not
 // while the device works on it. Commands given at once travel together in one call (`several`).
 // Only the device list and the refusals of such commands answer on the call's own stream.
 
