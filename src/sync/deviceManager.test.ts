@@ -6,6 +6,7 @@ import type { HidDeviceInfo, HidDeviceSource } from "../../platform/hid/transpor
 import { DeviceConnection } from "../device/DeviceConnection.ts";
 import type { DeviceType } from "../device/deviceType.ts";
 import { type ConnectionEvent, ConnectionEventBus } from "../device/events.ts";
+import { findMsCh585Device } from "../device/finders/index.ts";
 import { SIMULATED_VENDOR_ID, type SupportedDevice, supportedDevices } from "../device/supportedDevices.ts";
 import { type AppState, configureStore, createAppState } from "../state/appState.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
@@ -56,11 +57,12 @@ const connectionFinder: Finder = async (deviceType) => {
 };
 const finders = {
   findYC3121Device: connectionFinder,
+  findMsCh585Device: connectionFinder,
   findMsNRF54LDevice: connectionFinder,
   findDongleDevice: connectionFinder,
 };
 
-const RECEIVER = 0x5003;
+const RECEIVER = 0x50f0;
 // A receiver sold with a mouse: the receiver's own device object and the mouse behind it.
 const receiverTable: SupportedDevice[] = [
   ...supportedDevices,
@@ -78,6 +80,18 @@ const receiverTable: SupportedDevice[] = [
     record,
   })),
 ];
+
+/** The receiver of `receiverTable` with its mouse behind it. */
+function receiverWithMouse() {
+  const mouse = sim("behind", MOUSE);
+  const info = {
+    key: "rx",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: RECEIVER,
+    collections: [{ usagePage: 0xff60, usage: 1 }],
+  };
+  return { mouse, receiver: new SimReceiver({ mouse, info }) };
+}
 
 function manager(source: HidDeviceSource, options: Partial<DeviceManagerOptions> = {}): DeviceManager {
   const made = new DeviceManager({ store, sources: { web: source }, finders, ...options });
@@ -153,10 +167,37 @@ describe("DeviceManager", () => {
   it("skips a device without a device object and lets its link go", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const ms = sim("ms", MOUSE);
-    const made = manager(new SimHidSource([ms]), { finders: { findMsNRF54LDevice: async () => undefined } });
+    const made = manager(new SimHidSource([ms]), { finders: { findMsCh585Device: async () => undefined } });
     await made.autoConnect();
     expect(store.deviceDic.size).toBe(0);
     expect(store.getCurrentDevice()).toBeUndefined();
+  });
+
+  it("lists a device whose name no finder table knows as unsupported, sends it nothing and throws nothing", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const table: SupportedDevice[] = [
+      {
+        productName: "Torvelle M9",
+        vendorId: SIMULATED_VENDOR_ID,
+        productId: MOUSE,
+        usagePage: 0xff60,
+        finder: "findMsCh585Device",
+        record: { id: 9009, name: "no such mouse", type: "mouse", connect: "usb" },
+      },
+    ];
+    const ms = sim("ms", MOUSE);
+    const source = new SimHidSource([ms]);
+    const made = manager(source, { table, finders: { findMsCh585Device } });
+    await expect(made.autoConnect()).resolves.toBeUndefined();
+    expect(store.deviceDic.size).toBe(0);
+    expect([...store.unsupportedDevices.entries()]).toEqual([
+      ["ms", { productName: "ms", names: ["no such mouse"] }],
+    ]);
+    expect(ms.log).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('No device class for ms ("no such mouse")');
+    source.detach("ms");
+    await settle();
+    expect(store.unsupportedDevices.size).toBe(0);
   });
 
   it("skips a device whose finder or open fails", async () => {
@@ -169,7 +210,7 @@ describe("DeviceManager", () => {
     };
     const made = manager(source, {
       finders: {
-        findMsNRF54LDevice: async () => {
+        findMsCh585Device: async () => {
           throw new Error("module failed to load");
         },
       },
@@ -216,7 +257,7 @@ describe("DeviceManager", () => {
     await manager(new SimHidSource([sim("kb", KEYBOARD), sim("ms", MOUSE)])).autoConnect();
     drop();
     await manager(new SimHidSource([sim("ms2", MOUSE)])).autoConnect();
-    expect(started).toEqual(["commonMsNRF54L:true"]);
+    expect(started).toEqual(["TV M1 Tri-Mode:true"]);
   });
 
   it("follows devices attached and removed while it runs, and moves the current device", async () => {
@@ -313,16 +354,7 @@ describe("DeviceManager", () => {
   });
 
   it("reaches the devices behind a receiver through one shared receiver link and lets them all go with it", async () => {
-    const mouse = sim("behind", MOUSE);
-    const receiver = new SimReceiver({
-      mouse,
-      info: {
-        key: "rx",
-        vendorId: SIMULATED_VENDOR_ID,
-        productId: RECEIVER,
-        collections: [{ usagePage: 0xff60, usage: 1 }],
-      },
-    });
+    const { mouse, receiver } = receiverWithMouse();
     const source = new SimHidSource([receiver, sim("kb", KEYBOARD)]);
     await manager(source, { table: receiverTable }).autoConnect();
     expect([...store.deviceDic.keys()]).toEqual(["9003_1", "9002_1", "9001_2"]);
@@ -342,5 +374,26 @@ describe("DeviceManager", () => {
     expect([...store.deviceDic.keys()]).toEqual(["9001_2"]);
     expect(store.getCurrentDeviceIdAddr()).toBe("9001_2");
     expect(store.getCurrentDevice()?.按键修改动作.type).toBe("切换设备");
+  });
+
+  it("shows a device behind a receiver offline while the receiver hears it absent", async () => {
+    vi.useFakeTimers();
+    try {
+      const { receiver } = receiverWithMouse();
+      await manager(new SimHidSource([receiver]), { table: receiverTable }).autoConnect();
+      const behind = store.deviceDic.get("9002_1");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(behind?.isOnline).toBe(true);
+      receiver.setTargetState("mouse", "absent");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(behind?.isOnline).toBe(false);
+      // The receiver's own record is not behind it, and stays online.
+      expect(store.deviceDic.get("9003_1")?.isOnline).toBe(true);
+      receiver.setTargetState("mouse", "busy");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(behind?.isOnline).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,7 +4,7 @@
 // controllers stay here, outside the observed store.
 
 import type { HidDeviceInfo, HidDeviceSource, HidTransport } from "../../platform/hid/transport.ts";
-import { attachDeviceLinks } from "../device/DeviceConnection.ts";
+import { attachDeviceLinks, receiverTargetOf } from "../device/DeviceConnection.ts";
 import {
   type DeviceKind,
   DeviceType,
@@ -167,6 +167,7 @@ export class DeviceManager implements DeviceManagerPort {
     this.stopWatching = undefined;
     this.watchedSource = undefined;
     for (const open of [...this.connected.values()]) await this.disconnect(open.info);
+    this.options.store.unsupportedDevices.clear();
   }
 
   private watch(source: HidDeviceSource): void {
@@ -225,12 +226,20 @@ export class DeviceManager implements DeviceManagerPort {
     if (built.length === 0) {
       dongle?.destory();
       await transport.close();
+      this.options.store.unsupportedDevices.set(info.key, {
+        productName: info.productName,
+        names: entries.map((e) => e.record.name),
+      });
       return;
     }
     const open: OpenInterface = { info, transport, dongle, devices: [] };
     this.connected.set(info.key, open);
     ConnectionEventBus.publish({ type: "attached", key: info.key });
-    for (const device of built) open.devices.push(this.register(device));
+    for (const device of built) {
+      const registered = this.register(device);
+      open.devices.push(registered);
+      if (dongle && device.deviceType.connect === "24g") this.followLinkState(dongle, registered);
+    }
     const store = this.options.store;
     if (!store.getCurrentDevice()) await store.handleSwitchDevice(open.devices[0].registryKey);
   }
@@ -301,10 +310,20 @@ export class DeviceManager implements DeviceManagerPort {
     return { registryKey, device, controllers };
   }
 
+  // A device behind a receiver is online while the receiver hears it: switched off or out of
+  // range, the receiver answers that it is absent, and its record says so.
+  private followLinkState(dongle: DongleConnection, { registryKey, device }: OpenDevice): void {
+    dongle.watchTarget(receiverTargetOf(device.deviceType), (state) => {
+      const record = this.options.store.deviceDic.get(registryKey);
+      if (record && state !== undefined) record.isOnline = state !== "absent";
+    });
+  }
+
   private async disconnect(info: HidDeviceInfo): Promise<void> {
     const open = this.connected.get(info.key);
     if (!open) {
       if (this.opening.has(info.key)) this.removedWhileOpening.add(info.key);
+      else this.options.store.unsupportedDevices.delete(info.key);
       return;
     }
     this.connected.delete(info.key);

@@ -8,6 +8,7 @@ import { DeviceList } from "./DeviceList.tsx";
 afterEach(() => {
   cleanup();
   appState.deviceDic.clear();
+  appState.unsupportedDevices.clear();
   appState.clearCurrentDevice();
 });
 
@@ -68,5 +69,38 @@ describe("DeviceList", () => {
       );
     });
     expect(screen.getByTestId("device").textContent).toBe("Torvelle V66 keyboard, usb, boot loader");
+  });
+
+  it("names each record of a receiver by its own entry, and shows one its receiver no longer hears", async () => {
+    render(<DeviceList />);
+    const filter = { vendorId: 0xf055, productId: 0x5004 };
+    await act(async () => {
+      appState.addDevice(new DeviceState({ id: 9004, devAddr: 1, type: "keyboard", connect: "24g", filter }));
+      appState.addDevice(new DeviceState({ id: 9005, devAddr: 1, type: "dongle", connect: "usb", filter }));
+    });
+    const shown = () => screen.getAllByTestId("device").map((li) => li.textContent);
+    expect(shown()).toEqual(["Torvelle K68 keyboard, 24g", "Torvelle 2.4G receiver dongle, usb"]);
+    await act(async () => {
+      const behind = appState.deviceDic.get("9004_1");
+      if (behind) behind.isOnline = false;
+    });
+    expect(shown()[0]).toBe("Torvelle K68 keyboard, 24g, offline");
+  });
+
+  it("shows an attached device that opened no device object as unsupported, beside the others", async () => {
+    render(<DeviceList />);
+    await act(async () => {
+      appState.unsupportedDevices.set("hid-1", { productName: "Torvelle M9", names: ["no such mouse"] });
+    });
+    expect(screen.getByTestId("no-device")).toBeTruthy();
+    expect(screen.getAllByTestId("unsupported-device").map((li) => li.textContent)).toEqual([
+      "Torvelle M9 不支持的设备",
+    ]);
+    await act(async () => {
+      appState.addDevice(new DeviceState({ id: 1, devAddr: 1, name: "one", type: "mouse", connect: "usb" }));
+      appState.unsupportedDevices.delete("hid-1");
+    });
+    expect(screen.getAllByTestId("device").map((li) => li.textContent)).toEqual(["one mouse, usb"]);
+    expect(screen.queryByTestId("unsupported-devices")).toBeNull();
   });
 });

@@ -2,7 +2,8 @@
 // or boot-mode class. Catalog data: generated with the model modules, one entry per device name,
 // each a static dynamic import.
 
+import { msCh585ModelEntries } from "../catalog.gen.ts";
 import type { FinderEntries } from "../finder.ts";
 import { msCh585BootEntries } from "./bootLoaders.ts";
 
-export const msCh585Entries: FinderEntries = [...msCh585BootEntries];
+export const msCh585Entries: FinderEntries = [...msCh585ModelEntries, ...msCh585BootEntries];
