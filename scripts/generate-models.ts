@@ -38,6 +38,11 @@ const BASES: Record<string, { module: string; exportName: string; declares: read
     exportName: "CommonKbVd5088Alt2",
     declares: COMMON_KB_FIELDS,
   },
+  CommonKbPan1086: {
+    module: "../../protocol/CommonKbPan1086.ts",
+    exportName: "CommonKbPan1086",
+    declares: COMMON_KB_FIELDS,
+  },
   CommonKbWangBa: {
     module: "../../protocol/CommonKbWangBa.ts",
     exportName: "CommonKbWangBa",
@@ -80,6 +85,7 @@ const FINDER_TABLES: Record<string, string> = {
   vd5088: "vd5088ModelEntries",
   yc3121: "yc3121ModelEntries",
   yc500: "yc500ModelEntries",
+  pan1086: "pan1086ModelEntries",
   msCh585: "msCh585ModelEntries",
   msPan1080: "msPan1080ModelEntries",
   msNrf54l: "msNRF54LModelEntries",

@@ -64,6 +64,12 @@ export const yc500ModelEntries: FinderEntries = [
   ["TV K109 8K Tri-Mode", () => import("../models/yc500/K109_tv_8k_3m.ts").then((module) => ({ default: module.K109_tv_8k_3m }))],
 ];
 
+export const pan1086ModelEntries: FinderEntries = [
+  ["TV K68 PAN Tri-Mode", () => import("../models/pan1086/Pan1086_tv_k68_1k_soc.ts").then((module) => ({ default: module.Pan1086_tv_k68_1k_soc }))],
+  ["TV K102 PAN Tri-Mode", () => import("../models/pan1086/Pan1086_tv_k102_1k_3m.ts").then((module) => ({ default: module.Pan1086_tv_k102_1k_3m }))],
+  ["TV K108 PAN Tri-Mode", () => import("../models/pan1086/Pan1086_tv_k108_1k_3m.ts").then((module) => ({ default: module.Pan1086_tv_k108_1k_3m }))],
+];
+
 export const msCh585ModelEntries: FinderEntries = [
   ["TV M1 Tri-Mode", () => import("../models/msCh585/Mouse_vd6608_tv_m1_3395_1k_1k_3m.ts").then((module) => ({ default: module.Mouse_vd6608_tv_m1_3395_1k_1k_3m }))],
   ["TV M1 Pro 8K Tri-Mode", () => import("../models/msCh585/Mouse_vd6608_tv_m1pro_3311_8k_1k_3m.ts").then((module) => ({ default: module.Mouse_vd6608_tv_m1pro_3311_8k_1k_3m }))],
