@@ -3,6 +3,7 @@
 import { mouseModels } from "./mice/models.ts";
 import { pan1086Models } from "./pan1086/boards.ts";
 import type { CatalogModel, KeyboardModelData } from "./types.ts";
+import { vd66Models } from "./vd66/boards.ts";
 import { compactModels } from "./vd5088/compact.ts";
 import { largeModels } from "./vd5088/large.ts";
 import { ycModels } from "./yc/boards.ts";
@@ -12,6 +13,7 @@ export const keyboardModels: readonly KeyboardModelData[] = [
   ...largeModels,
   ...ycModels,
   ...pan1086Models,
+  ...vd66Models,
 ];
 
 export { mouseModels };
