@@ -15,7 +15,7 @@ afterEach(() => {
 describe("DeviceList", () => {
   it("lists the connected devices as they come, marks the current one and switches on a click", async () => {
     render(<DeviceList />);
-    expect(screen.getByTestId("no-device")).toBeTruthy();
+    expect(screen.queryByTestId("device-list")).toBeNull();
     await act(async () => {
       for (const [id, type] of [
         [1, "keyboard"],
@@ -92,7 +92,7 @@ describe("DeviceList", () => {
     await act(async () => {
       appState.unsupportedDevices.set("hid-1", { productName: "Torvelle M9", names: ["no such mouse"] });
     });
-    expect(screen.getByTestId("no-device")).toBeTruthy();
+    expect(screen.queryByTestId("device-list")).toBeNull();
     expect(screen.getAllByTestId("unsupported-device").map((li) => li.textContent)).toEqual([
       "Torvelle M9 不支持的设备",
     ]);
