@@ -53,7 +53,6 @@ export {
   type SimTargetState,
 } from "./simReceiver.ts";
 export {
-  type SimScreenCommands,
   type SimScreenFrame,
   SimScreenValue,
   simScreenFrame,

@@ -3,18 +3,9 @@
 // once all its bytes are in, and keeps the figures of its system-information page.
 
 import { CHUNK_HEADER_SIZE, CHUNK_PAYLOAD_SIZE } from "../../../src/device/commandEncoding.ts";
-import type { SystemInfoRecord } from "../../../src/device/protocol/keyboardScreen.ts";
+import type { ScreenCommands, SystemInfoRecord } from "../../../src/device/protocol/keyboardScreen.ts";
 import type { SimHandler } from "./simDevice.ts";
 import type { SimMemory } from "./simMemory.ts";
-
-/** The screen commands of a family, as its constant table names them. */
-export interface SimScreenCommands {
-  FEA_CMD_GETTFTLCDDATA: number;
-  FEA_CMD_GET_SCREEN_24BITDATA: number;
-  FEA_CMD_SETTFTLCDDATA: number;
-  FEA_CMD_SET_SCREEN_24BITDATA: number;
-  FEA_CMD_SET_OLEDOPTION: number;
-}
 
 export const SimScreenValue = {
   /** The announce the screen is ready on, counted from its last ready answer (1 unless set). */
@@ -179,7 +170,7 @@ const systemInfoHandler: SimHandler = ({ command, memory }) => {
 };
 
 /** The handlers of the screen, for a family's table. */
-export function simScreenHandlers(c: SimScreenCommands): Array<[number, SimHandler]> {
+export function simScreenHandlers(c: ScreenCommands): Array<[number, SimHandler]> {
   return [
     [c.FEA_CMD_GETTFTLCDDATA, announceHandler(16)],
     [c.FEA_CMD_GET_SCREEN_24BITDATA, announceHandler(24)],

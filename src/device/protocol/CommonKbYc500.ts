@@ -287,13 +287,14 @@ export class CommonKbYc500 extends CommonKbYc {
     const announce = screenAnnounce(announceCommandOf(this, depth), frame, slot);
     const ask = () =>
       this.commonMsg(announce, CommandEncoding.Bit7, ANNOUNCE_REPLY_DELAY_MS, ANNOUNCE_REPLY_TIME_MS);
-    let reply = await ask();
-    for (let repeats = 0; (!reply || reply[1] === 0) && repeats < ANNOUNCE_REPEATS; repeats++) {
+    // A reply too short to hold byte 1 is no answer.
+    let ready = (await ask())?.[1];
+    for (let repeats = 0; (ready ?? 0) === 0 && repeats < ANNOUNCE_REPEATS; repeats++) {
       await sleep(ANNOUNCE_STEP_MS);
-      reply = await ask();
+      ready = (await ask())?.[1];
     }
     await sleep(ANNOUNCE_STEP_MS);
-    return reply?.[1] === 1;
+    return ready === 1;
   }
 
   /**

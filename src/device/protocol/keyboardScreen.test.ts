@@ -108,9 +108,12 @@ describe("frame announce", () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(asks * 100);
   });
 
-  it("counts a keyboard that does not answer as not ready, and asks again", async () => {
+  it.each([
+    ["gives no reply", { noReply: true }],
+    ["gives a reply without byte 1", { shortReply: 1 }],
+  ])("counts a keyboard that %s as not ready, and asks again", async (_case, faults) => {
     const { sim, kb } = keyboard();
-    sim.inject({ noReply: true });
+    sim.inject(faults);
     expect(await settle(kb.getTFTLCDDataRGBImg("16", frame(pixels(10))))).toBe(false);
     expect(announces(sim, C.FEA_CMD_GETTFTLCDDATA)).toHaveLength(11);
   });

@@ -40,6 +40,7 @@ export interface ScreenCommands {
   FEA_CMD_GET_SCREEN_24BITDATA: number;
   FEA_CMD_SETTFTLCDDATA: number;
   FEA_CMD_SET_SCREEN_24BITDATA: number;
+  FEA_CMD_SET_OLEDOPTION: number;
 }
 
 /** Depth "16" is 16-bit colour; any other depth is 24-bit. */
