@@ -1,6 +1,7 @@
 import { proxy, ref } from "valtio";
 import { proxyMap } from "valtio/utils";
 import { type KeyLabelTable, keyLabelsForLanguage } from "../design/keyLabels/index.ts";
+import { LightCustomizationPageState } from "../lighting/lightCustomizationPage.ts";
 import { createKeyChangeAction, type DeviceState } from "./deviceState.ts";
 import { DrawingBoardFrames } from "./drawingBoard.ts";
 import { keyCountOf } from "./keyCount.ts";
@@ -31,7 +32,8 @@ export interface IotManagerPort {
 export interface KeyViewState {
   isSelected: boolean;
   isHover: boolean;
-  keyColor: number;
+  /** 0xRRGGBB; missing on a key that has no colour yet. */
+  keyColor?: number;
 }
 
 export interface KeyboardViewState {
@@ -138,6 +140,7 @@ export class AppState extends TravelChoices {
 
   // Light editor frames; bound to the store's current device by `createAppState`.
   drawingBoard = new DrawingBoardFrames(() => undefined);
+  state_lightCustomizationPage = new LightCustomizationPageState();
 
   getCurrentDevice(): DeviceState | undefined {
     return this.currentDeviceIdAddr === "" ? undefined : this.deviceDic.get(this.currentDeviceIdAddr);
