@@ -2,9 +2,17 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { proxySet } from "valtio/utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { _KeyCellTemplate } from "../skin_2/JSON/figma_components/KeyCellTemplate.ts";
+import { _KnobCell_middle } from "../skin_2/JSON/figma_components/KnobCell_middle.ts";
 import { appState, createKeyboardViewState } from "../state/appState.ts";
 import { keyCellDescriptor, knobCellDescriptor, shownCellState } from "./fixtures/keyCells.ts";
-import { KeyBox, type KeyBoxProps, type KeyCellStateName, keyBoxCellState } from "./KeyBox.tsx";
+import {
+  KeyBox,
+  type KeyBoxCell,
+  type KeyBoxProps,
+  type KeyCellStateName,
+  keyBoxCellState,
+} from "./KeyBox.tsx";
 import { parseSvgComponents } from "./svgComponents.ts";
 
 // The store notifies its views after a microtask, which the async act waits for.
@@ -172,5 +180,31 @@ describe("KeyBox", () => {
     await pointer(ui.status.default.root, "pointerdown");
     expect(shownCellState(ui.root)).toBeUndefined();
     expect(selection()).toEqual({ single: "", multiple: [] });
+  });
+
+  it.each([
+    [
+      "KeyCellTemplate",
+      () => parseSvgComponents(_KeyCellTemplate).KeyCellTemplate(document.createElement("div")),
+      false,
+    ],
+    [
+      "KnobCell_middle",
+      () => parseSvgComponents(_KnobCell_middle).KnobCell_middle(document.createElement("div")),
+      true,
+    ],
+  ] as const)("binds every state of the shipped %s", async (_, mount, isKnobRect) => {
+    const ui: KeyBoxCell & { root: Element } = mount();
+    render(box({ ui, keyCode: "KeyQ", isKnobRect }));
+    for (const [name, state] of Object.entries(ui.status)) {
+      const target = isKnobRect ? state.id.knobRect! : state.root;
+      await pointer(target, "pointerdown", { ctrlKey: true });
+      expect(key("KeyQ").isSelected, name).toBe(true);
+      await pointer(target, "pointerdown", { ctrlKey: true });
+      expect(key("KeyQ").isSelected, name).toBe(false);
+    }
+    const hoverTarget = isKnobRect ? ui.status.default.id.knobRect! : ui.status.default.root;
+    await pointer(hoverTarget, "pointerenter");
+    expect(shownCellState(ui.root)).toBe("hovered");
   });
 });
