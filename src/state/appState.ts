@@ -1,5 +1,6 @@
 import { proxy, ref } from "valtio";
 import { proxyMap } from "valtio/utils";
+import { keyMappingBoardOfDevice } from "../design/keyboards/keyMappingBoards.ts";
 import { type KeyLabelTable, keyLabelsForLanguage } from "../design/keyLabels/index.ts";
 import { LightCustomizationPageState } from "../lighting/lightCustomizationPage.ts";
 import { createKeyChangeAction, type DeviceState } from "./deviceState.ts";
@@ -56,7 +57,12 @@ const services: {
   deviceManager: DeviceManagerPort | null;
   iotManager: IotManagerPort | null;
   keyCodes: KeyCodesSource;
-} = { deviceManager: null, iotManager: null, keyCodes: () => [] };
+} = {
+  deviceManager: null,
+  iotManager: null,
+  // Every code the drawings of the device's board bind, knob slices included.
+  keyCodes: (device) => keyMappingBoardOfDevice(device?.deviceType)?.keyCodes ?? [],
+};
 
 /** Plugs the device manager, the IoT manager and the layout key codes into the store. */
 export function configureStore(parts: {
