@@ -197,6 +197,11 @@ describe("the refresh of the 61-key board", () => {
       { page: 高级设置, code: "Backslash", remapped: true },
       ["default", undefined, undefined],
     ],
+    [
+      "the same on the custom-keys page, selected on the Fn layer",
+      { code: "Backslash", fn: true, selected: true },
+      ["default", undefined, undefined],
+    ],
   ])("%s", (_, row, expected) => {
     const code = row.code ?? "KeyQ";
     Object.assign(key(code), { isSelected: row.selected === true, isHover: row.hover === true });
