@@ -47,7 +47,10 @@ export type KeyMappingsRtStore = Pick<
   | "current键盘设置页SubpageIndex"
 > & { readonly 系统按键: ReadonlySet<KeyCode> };
 
-/** Mounts the three layers stacked, after a fresh `keyboardState`, and wires each for the pointer. */
+/**
+ * Mounts the three layers stacked, after a fresh `keyboardState`, and wires each for the pointer.
+ * The pointer wiring always serves the one store; `store` only chooses where the state is made.
+ */
 export function mountKeyMappingsRt(
   container: Element,
   layers: KeyMappingsRtLayers,
