@@ -53,6 +53,24 @@ describe("DeviceList", () => {
     ]);
   });
 
+  it("shows a device in its boot loader as such", async () => {
+    render(<DeviceList />);
+    await act(async () => {
+      appState.addDevice(
+        new DeviceState({
+          id: 9020,
+          devAddr: 4,
+          name: "VD6602 Boot",
+          type: "keyboard",
+          connect: "usb",
+          isBoot: true,
+          filter: { vendorId: 0xf055, productId: 0x5020 },
+        }),
+      );
+    });
+    expect(screen.getByTestId("device").textContent).toBe("Torvelle V66 keyboard, usb, boot loader");
+  });
+
   it("names each record of a receiver by its own entry, and shows one its receiver no longer hears", async () => {
     render(<DeviceList />);
     const filter = { vendorId: 0xf055, productId: 0x5004 };
