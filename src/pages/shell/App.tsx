@@ -1,8 +1,7 @@
 import { useEffect, useState } from "react";
 import { Toaster, type ToasterProps } from "sonner";
 import { useStoreValue } from "../../state/useStoreSubscription.ts";
-import { t, useStringTable } from "../language/index.ts";
-import { DeviceList } from "./DeviceList.tsx";
+import { DeviceList, NoDeviceNotice } from "./DeviceList.tsx";
 import { pageRow } from "./navigation.ts";
 import { SideNavigation } from "./SideNavigation.tsx";
 import { TitleBar } from "./TitleBar.tsx";
@@ -22,7 +21,6 @@ function useInnerWidth(): number {
 
 /** The page in view: the current kind's row for it, the loading bar, or the no-device text. */
 function PageArea() {
-  const table = useStringTable();
   const kind = useStoreValue((state) => state.getCurrentDevice()?.deviceType.type);
   const page = useStoreValue((state) => state.currentHomePageIndex);
   const subpage = useStoreValue((state) => state.current键盘设置页SubpageIndex);
@@ -35,9 +33,7 @@ function PageArea() {
             <div className="app-loading-fallback__indeterminate" />
           </div>
         )}
-        <p className="shell__no-device" data-testid="no-device">
-          {t("没有连接支持的设备", table)}
-        </p>
+        <NoDeviceNotice />
       </>
     );
   }
