@@ -2,10 +2,11 @@ import { useEffect, useState } from "react";
 import { Toaster, type ToasterProps } from "sonner";
 import { useStoreValue } from "../../state/useStoreSubscription.ts";
 import { DeviceList, NoDeviceNotice } from "./DeviceList.tsx";
+import { IotPrompts } from "./IotPrompts.tsx";
 import { pageRow } from "./navigation.ts";
 import { SideNavigation } from "./SideNavigation.tsx";
 import { TitleBar } from "./TitleBar.tsx";
-import { useDeviceLayoutLanguage } from "./useDeviceLayoutLanguage.ts";
+import { useApplicationWatchers } from "./watchers.ts";
 import { useWindowDrag } from "./windowDrag.ts";
 
 /** The page's inner width, following every resize: the root renders again, and with it the pages. */
@@ -49,7 +50,7 @@ function PageArea() {
 }
 
 export function App() {
-  useDeviceLayoutLanguage();
+  useApplicationWatchers();
   useWindowDrag();
   const width = useInnerWidth();
   const toastOptions = useStoreValue((state) => state.toastOptions) as ToasterProps["toastOptions"];
@@ -66,6 +67,7 @@ export function App() {
         </main>
       </div>
       {/* The notices of the controllers and the IoT manager: a change that did not reach a device. */}
+      <IotPrompts />
       <Toaster toastOptions={toastOptions} />
     </div>
   );
