@@ -3,6 +3,8 @@ import { appState } from "../../state/appState.ts";
 import type { DeviceState } from "../../state/deviceState.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
 import { t, useStringTable } from "../language/index.ts";
+import { OnOffView } from "../widgets/OnOffView.tsx";
+import { deviceLinkIcon } from "./deviceLinkIcons.ts";
 
 /** The connected devices, the current one marked; choosing one makes it current. */
 export function DeviceList() {
@@ -37,6 +39,11 @@ function ConnectedDevices({ devices, current }: { devices: [string, DeviceState]
     <ul className="device-list" data-testid="device-list">
       {devices.map(([key, device]) => (
         <li key={key} data-testid="device" data-key={key} aria-current={key === current ? "true" : undefined}>
+          <DeviceLinkIcon
+            type={device.deviceType.type}
+            connect={device.deviceType.connect}
+            on={key === current}
+          />
           <button type="button" onClick={() => void appState.handleSwitchDevice(key)}>
             <span className="device-name">{productNameOf(device.deviceType) || "(unnamed device)"}</span>{" "}
             <span className="device-kind">
@@ -49,4 +56,10 @@ function ConnectedDevices({ devices, current }: { devices: [string, DeviceState]
       ))}
     </ul>
   );
+}
+
+/** The device's kind and link as a picture, lit for the current device; none for an unknown pair. */
+function DeviceLinkIcon({ type, connect, on }: { type?: string; connect?: string; on: boolean }) {
+  const icon = deviceLinkIcon(type, connect);
+  return icon ? <OnOffView key={`${type} ${connect}`} icon={icon} on={on} /> : null;
 }
