@@ -63,9 +63,11 @@ function paints(state: Element): string[] {
   return [...new Set(found.map((c) => (c.startsWith("url(") ? "gradient" : c)))];
 }
 
-/** The state's picture with the paint and definition numbers left out: what its geometry is. */
+/** The state's picture with its paint and its references left out: what its geometry is. */
 const geometry = (state: Element) =>
-  (state.firstElementChild?.innerHTML ?? "").replace(/(fill|stroke)="[^"]*"/g, "").replace(/__id__\d+/g, "");
+  (state.firstElementChild?.innerHTML ?? "")
+    .replace(/(fill|stroke)="[^"]*"/g, "")
+    .replace(/url\(#[^)]*\)/g, "url()");
 
 const definitions = (state: Element) =>
   Array.from(state.querySelector(":scope > defs")?.children ?? [], (d) => d.localName);
