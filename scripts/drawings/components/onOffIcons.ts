@@ -51,27 +51,30 @@ interface Piece {
   readonly within: Box;
   /** A straight bar, trimmed by a cut instead of dropped. */
   readonly bar?: true;
+  /** A part of a ring, shortened by a cut instead of dropped. */
+  readonly ring?: Ring;
+}
+
+interface Ring {
+  readonly cx: number;
+  readonly cy: number;
+  readonly inner: number;
+  readonly outer: number;
+  readonly from: number;
+  readonly to: number;
 }
 
 const barPiece = (b: Box): Piece => ({ d: rectPath(b), within: b, bar: true });
 
-/** A quarter of a ring of outer radius `r` and width `w`, in the corner of `b` named by (sx, sy). */
+/** A corner of a rounded outline: a quarter ring of outer radius `r` and width `w`. */
 function cornerPiece(b: Box, r: number, w: number, right: boolean, bottom: boolean): Piece {
   const cx = right ? b.x + b.width - r : b.x + r;
   const cy = bottom ? b.y + b.height - r : b.y + r;
-  const ox = right ? r : -r;
-  const oy = bottom ? r : -r;
-  const inner = r - w;
-  const ix = right ? inner : -inner;
-  const iy = bottom ? inner : -inner;
-  const sweep = right === bottom ? 1 : 0;
-  const back = 1 - sweep;
-  const d =
-    pathData`M${cx + ox} ${cy}A${r} ${r} 0 0 ${sweep} ${cx} ${cy + oy}V${cy + iy}` +
-    (inner > 0 ? pathData`A${inner} ${inner} 0 0 ${back} ${cx + ix} ${cy}Z` : pathData`H${cx}V${cy}Z`);
+  const from = right ? (bottom ? 0 : 270) : bottom ? 90 : 180;
   return {
-    d,
-    within: box(Math.min(cx, cx + ox), Math.min(cy, cy + oy), r, r),
+    d: sector(cx, cy, r - w, r, from, from + 90),
+    within: box(right ? cx : cx - r, bottom ? cy : cy - r, r, r),
+    ring: { cx, cy, inner: r - w, outer: r, from, to: from + 90 },
   };
 }
 
@@ -95,7 +98,12 @@ function cutBack(pieces: readonly Piece[], cut: Box | undefined): Piece[] {
   if (!cut) return [...pieces];
   return pieces.flatMap((piece) => {
     if (!overlaps(piece.within, cut)) return [piece];
-    return piece.bar ? subtract(piece.within, cut).map(barPiece) : [];
+    // A stub shorter than the line is wide would stand alone beside the gap: it goes too.
+    if (piece.bar)
+      return subtract(piece.within, cut)
+        .filter((b) => Math.max(b.width, b.height) >= 3)
+        .map(barPiece);
+    return piece.ring ? ringPieces(piece.ring, cut) : [];
   });
 }
 
@@ -113,8 +121,8 @@ function sector(cx: number, cy: number, inner: number, outer: number, from: numb
   );
 }
 
-/** The sectors of an arch, split where it enters the cut so that the part inside is left out. */
-function archPieces(cx: number, cy: number, inner: number, outer: number, cut: Box | undefined): Piece[] {
+/** The parts of a ring outside the cut, found in half-degree steps. */
+function ringPieces({ cx, cy, inner, outer, from, to }: Ring, cut: Box | undefined): Piece[] {
   const inside = (deg: number) =>
     cut !== undefined &&
     [inner, (inner + outer) / 2, outer].some((r) => {
@@ -124,10 +132,10 @@ function archPieces(cx: number, cy: number, inner: number, outer: number, cut: B
     });
   const pieces: Piece[] = [];
   let start: number | undefined;
-  for (let deg = 180; deg <= 360; deg += 0.5) {
+  for (let deg = from; deg <= to; deg += 0.5) {
     const free = !inside(deg);
     if (free && start === undefined) start = deg;
-    if ((!free || deg === 360) && start !== undefined) {
+    if ((!free || deg === to) && start !== undefined) {
       const end = free ? deg : deg - 0.5;
       if (end > start) pieces.push({ d: sector(cx, cy, inner, outer, start, end), within: box(0, 0, 0, 0) });
       start = undefined;
@@ -156,20 +164,26 @@ function devicePieces(device: Device, cut: Box | undefined, headsetY: number): P
   }
   if (device === "mouse") {
     const body = box(14, 10.5, 20, 27.5);
+    const wheel = box(21.75, 15.5, 4.5, 8);
     return [
       ...cutBack(outlinePieces(body, 9, 3), cut),
       ...cutBack([barPiece(box(23.25, 13.5, 1.5, 2))], cut),
-      {
-        d: roundedRect(21.75, 15.5, 4.5, 8, 2.25) + roundedRect(23.25, 17, 1.5, 5, 0.75),
-        within: box(21.75, 15.5, 4.5, 8),
-      },
-    ].filter((piece) => !cut || !overlaps(piece.within, cut) || piece.bar);
+      // The wheel goes whole where a mark comes near it.
+      ...(cut && overlaps(wheel, cut)
+        ? []
+        : [
+            {
+              d: roundedRect(wheel.x, wheel.y, 4.5, 8, 2.25) + roundedRect(23.25, 17, 1.5, 5, 0.75),
+              within: wheel,
+            },
+          ]),
+    ];
   }
   // Headphones: the arch over both cups, the cups with a slot each.
   const [cx, cy] = [20.5, headsetY + 11];
   const cups = [9.5, 26].map((x) => box(x, cy, 5.5, 11));
   return [
-    ...archPieces(cx, cy, 8, 11, cut),
+    ...ringPieces({ cx, cy, inner: 8, outer: 11, from: 180, to: 360 }, cut),
     ...cups
       .filter((cup) => !cut || !overlaps(cup, cut))
       .map((cup) => ({
