@@ -93,16 +93,12 @@ function outlinePieces(b: Box, r: number, w: number): Piece[] {
   ];
 }
 
-/** The pieces outside the cut: bars trimmed, any other piece the cut touches left out. */
+/** The pieces outside the cut: bars and rings trimmed, any other piece the cut touches left out. */
 function cutBack(pieces: readonly Piece[], cut: Box | undefined): Piece[] {
   if (!cut) return [...pieces];
   return pieces.flatMap((piece) => {
     if (!overlaps(piece.within, cut)) return [piece];
-    // A stub shorter than the line is wide would stand alone beside the gap: it goes too.
-    if (piece.bar)
-      return subtract(piece.within, cut)
-        .filter((b) => Math.max(b.width, b.height) >= 3)
-        .map(barPiece);
+    if (piece.bar) return subtract(piece.within, cut).map(barPiece);
     return piece.ring ? ringPieces(piece.ring, cut) : [];
   });
 }
