@@ -56,6 +56,7 @@ describe("startDevices", () => {
       "keyboard bt",
       "mouse usb",
       "audio usb",
+      "keyboard usb",
     ]);
     expect(started.manager.getDevice(store.getCurrentDeviceIdAddr())).toBeInstanceOf(
       Vd5088_tv_k68_8k_3m_vd1049e,
@@ -71,13 +72,17 @@ describe("startDevices", () => {
       "Vd5088_tv_k68_8k_3m_vd1049e",
       "Mouse_pan1080_tv_g1_3950_1k_1k_3m",
       "commonAudio",
+      "VD6602Help",
     ]);
+    expect(
+      [...store.deviceDic.values()].filter((d) => d.deviceType.isBoot).map((d) => d.deviceType.id),
+    ).toEqual([9020]);
     expect(store.getCurrentDevice()?.deviceType.type).toBe("keyboard");
     expect(store.showDownloadIotPrompt).toBe(false);
 
     started.simulated?.detach("sim-5003");
     await settle();
-    expect(store.deviceDic.size).toBe(7);
+    expect(store.deviceDic.size).toBe(8);
     expect(store.getCurrentDevice()?.deviceType.type).toBe("mouse");
   });
 

@@ -5,9 +5,14 @@
 
 import { keyboardModels, mouseModels } from "../../../src/device/catalog/index.ts";
 import { flatten, MOUSE_ENTRIES } from "../../../src/device/catalog/notation.ts";
-import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../../../src/device/supportedDevices.ts";
+import {
+  SIMULATED_BOOT_LOADER_PRODUCT_ID,
+  SIMULATED_VENDOR_ID,
+  VENDOR_USAGE_PAGE,
+} from "../../../src/device/supportedDevices.ts";
 import "./macroHandlers.ts";
 import { createSimAudio } from "./simAudio.ts";
+import { createSimBootLoader } from "./simBootLoader.ts";
 import { createSimCh585Mouse } from "./simCh585Mouse.ts";
 import { createSimCommonKb } from "./simCommonKb.ts";
 import type { SimDevice, SimDeviceOptions, SimPeer } from "./simDevice.ts";
@@ -25,7 +30,13 @@ export const SIMULATED_CH585_MODEL = "TV M1 Tri-Mode";
 export const SIMULATED_PAN1080_MODEL = "TV G1 Tri-Mode";
 
 type SimulatedBuild =
-  "mainLineKeyboard" | "ch585Mouse" | "yc500Keyboard" | "receiverKeyboard" | "pan1080Mouse" | "audio";
+  | "mainLineKeyboard"
+  | "ch585Mouse"
+  | "yc500Keyboard"
+  | "receiverKeyboard"
+  | "pan1080Mouse"
+  | "audio"
+  | "bootLoader";
 
 /** The model of the simulated YC500 keyboard: the magnetic-switch tenkeyless board. */
 export const SIMULATED_YC500_MODEL = "TV K88 Magnetic 8K";
@@ -40,6 +51,12 @@ export const SIMULATED_DEVICES = [
   { build: "mainLineKeyboard", productId: 0x5005, productName: "Torvelle K68 BT (simulated)" },
   { build: "pan1080Mouse", productId: 0x5006, productName: "Torvelle P1 (simulated)" },
   { build: "audio", productId: 0x5007, productName: "Torvelle A1 (simulated)" },
+  // A VD6602 keyboard in its boot loader, waiting for firmware.
+  {
+    build: "bootLoader",
+    productId: SIMULATED_BOOT_LOADER_PRODUCT_ID,
+    productName: "Torvelle V66 (boot loader, simulated)",
+  },
 ] as const satisfies ReadonlyArray<{ build: SimulatedBuild; productId: number; productName: string }>;
 
 /** The key of the device behind a receiver, beside the receiver's own. */
@@ -96,6 +113,7 @@ const build: Record<SimulatedBuild, (options: Options) => SimPeer> = {
   pan1080Mouse: (options) =>
     createSimPan1080Mouse({ ...options, factoryLayer: mouseFactoryLayer(SIMULATED_PAN1080_MODEL) }),
   audio: createSimAudio,
+  bootLoader: (options) => createSimBootLoader({ family: "VD6602", limit: 20480 }, options),
 };
 
 /**

@@ -6,7 +6,10 @@ import { t, useStringTable } from "../language/index.ts";
 import { OnOffView } from "../widgets/OnOffView.tsx";
 import { deviceLinkIcon } from "./deviceLinkIcons.ts";
 
-/** The connected devices, the current one marked; choosing one makes it current. */
+/**
+ * The device switcher: the connected devices, the current one marked; choosing one makes it
+ * current. With none, the page area says so.
+ */
 export function DeviceList() {
   useStoreSubscription();
   const table = useStringTable();
@@ -15,11 +18,7 @@ export function DeviceList() {
   const unsupported = [...appState.unsupportedDevices.entries()];
   return (
     <>
-      {devices.length === 0 ? (
-        <p data-testid="no-device">{t("没有连接支持的设备", table)}</p>
-      ) : (
-        <ConnectedDevices devices={devices} current={current} />
-      )}
+      {devices.length > 0 && <ConnectedDevices devices={devices} current={current} />}
       {unsupported.length > 0 && (
         <ul className="device-list device-list--unsupported" data-testid="unsupported-devices">
           {unsupported.map(([key, device]) => (
