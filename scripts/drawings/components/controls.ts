@@ -117,7 +117,7 @@ const globe = (ink: string) =>
       "clip-rule": "evenodd",
       d:
         circlePath(12, 12, 10) +
-        circlePath(12, 12, 8.2) +
+        circlePath(12, 12, 8) +
         pathData`M3.8 11.1H20.2V12.9H3.8Z` +
         pathData`M12 3.9C14.6 6.3 15.9 9 15.9 12C15.9 15 14.6 17.7 12 20.1C9.4 17.7 8.1 15 8.1 12C8.1 9 9.4 6.3 12 3.9Z` +
         pathData`M12 6.6C13.3 8.2 14.1 10 14.1 12C14.1 14 13.3 15.8 12 17.4C10.7 15.8 9.9 14 9.9 12C9.9 10 10.7 8.2 12 6.6Z`,

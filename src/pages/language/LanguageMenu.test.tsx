@@ -28,7 +28,8 @@ beforeEach(async () => {
 it("lists the brand's languages, each in its own name, and switches to the one chosen", async () => {
   render(<Menu />);
   const selector = screen.getByRole("button", { name: "Language" });
-  expect(shown(selector)).toEqual([["default", "English"]]);
+  // The drawing arrives in a chunk of its own.
+  await waitFor(() => expect(shown(selector)).toEqual([["default", "English"]]));
 
   fireEvent.click(selector);
   expect(shown(selector)).toEqual([["current", "English"]]);

@@ -1,13 +1,24 @@
 import { useEffect, useId, useRef, useState } from "react";
 import "./languageMenu.css";
-import { parseSvgComponents } from "../../design/svgComponents.ts";
+import {
+  parseSvgComponents,
+  type SvgComponentFactory,
+  type SvgComponentInstance,
+  type SvgComponentState,
+} from "../../design/svgComponents.ts";
 import { svgHelpers } from "../../design/svgHelpers.ts";
+import { useLoaded } from "../../design/useLoaded.ts";
 import { useSvgView } from "../../design/useSvgView.ts";
-import { _LanguageSelector } from "../../skin_2/JSON/figma_components/LanguageSelector.ts";
 import { setUiLanguage, t, useUiLanguage } from "./currentLanguage.ts";
 import { languageHtmlLang, languageNativeName, type UiLanguageCode } from "./languages.ts";
 
-const selector = parseSvgComponents(_LanguageSelector).LanguageSelector;
+type SelectorStatus = { readonly [State in "default" | "current"]: SvgComponentState<{ title: "text" }> };
+type Selector = SvgComponentFactory<SelectorStatus>;
+
+const loadSelector = async (): Promise<Selector> =>
+  parseSvgComponents(
+    (await import("../../skin_2/JSON/figma_components/LanguageSelector.ts"))._LanguageSelector,
+  ).LanguageSelector;
 
 /** The title ends this far right, clear of the triangle at x 119.7. */
 const TITLE_END = 117;
@@ -18,8 +29,8 @@ const TITLE_SIZE = 16;
  * draws it smaller so that it ends there. Measures on the shown state, so it runs after `show`.
  */
 function writeTitle(
-  ui: ReturnType<typeof selector>,
-  shown: { id: { title?: SVGTextElement } },
+  ui: SvgComponentInstance<SelectorStatus>,
+  shown: SelectorStatus["default"],
   name: string,
 ) {
   const titles = Object.values(ui.status).flatMap((state) => (state.id.title ? [state.id.title] : []));
@@ -50,6 +61,28 @@ function useFontsLoaded(): void {
 }
 
 /**
+ * The selector's drawing: `current` while the list is open, else `default`, with the language's
+ * name as its title. Empty until the drawing's chunk has arrived.
+ */
+function SelectorDrawing({ open, name, lang }: { open: boolean; name: string; lang: string }) {
+  const selector = useLoaded(loadSelector);
+  const ref = useRef<HTMLSpanElement>(null);
+  useFontsLoaded();
+  useSvgView({
+    ref,
+    onInit: (container) => selector?.(container),
+    onRefresh: (ui) => {
+      if (!ui) return;
+      const shown = ui.show((status) => (open ? status.current : status.default));
+      writeTitle(ui, shown, name);
+    },
+  });
+  return (
+    <span key={selector ? "drawn" : "waiting"} className="language-menu__drawing" ref={ref} lang={lang} />
+  );
+}
+
+/**
  * The interface language menu: the selector shows the current language, and its list offers
  * the brand's languages, each under its own name so that anyone can find theirs.
  */
@@ -58,18 +91,6 @@ export function Menu_语言选择列表() {
   const [open, setOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const listId = useId();
-  const drawingRef = useRef<HTMLSpanElement>(null);
-  const name = languageNativeName(code);
-  useFontsLoaded();
-  useSvgView({
-    ref: drawingRef,
-    onInit: (container) => selector(container),
-    onRefresh: (ui) => {
-      const shown = ui.show((status) => (open ? status.current : status.default));
-      writeTitle(ui, shown, name);
-    },
-  });
-
   useEffect(() => {
     if (!open) return;
     const closeOutside = (event: PointerEvent) => {
@@ -106,7 +127,7 @@ export function Menu_语言选择列表() {
         aria-controls={listId}
         onClick={() => setOpen(!open)}
       >
-        <span className="language-menu__drawing" ref={drawingRef} lang={languageHtmlLang(code)} />
+        <SelectorDrawing open={open} name={languageNativeName(code)} lang={languageHtmlLang(code)} />
       </button>
       {open && (
         <div className="language-menu__list" id={listId} role="menu">

@@ -1,10 +1,11 @@
+import { useLoaded } from "../../design/useLoaded.ts";
 import { productNameOf } from "../../device/supportedDevices.ts";
 import { appState } from "../../state/appState.ts";
 import type { DeviceState } from "../../state/deviceState.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
 import { t, useStringTable } from "../language/index.ts";
 import { OnOffView } from "../widgets/OnOffView.tsx";
-import { deviceLinkIcon } from "./deviceLinkIcons.ts";
+import { deviceLinkIcon, type LinkIconLoader } from "./deviceLinkIcons.ts";
 
 /**
  * The device switcher: the connected devices, the current one marked; choosing one makes it
@@ -37,7 +38,13 @@ function ConnectedDevices({ devices, current }: { devices: [string, DeviceState]
   return (
     <ul className="device-list" data-testid="device-list">
       {devices.map(([key, device]) => (
-        <li key={key} data-testid="device" data-key={key} aria-current={key === current ? "true" : undefined}>
+        <li
+          key={key}
+          className="device-list__device"
+          data-testid="device"
+          data-key={key}
+          aria-current={key === current ? "true" : undefined}
+        >
           <DeviceLinkIcon
             type={device.deviceType.type}
             connect={device.deviceType.connect}
@@ -59,6 +66,11 @@ function ConnectedDevices({ devices, current }: { devices: [string, DeviceState]
 
 /** The device's kind and link as a picture, lit for the current device; none for an unknown pair. */
 function DeviceLinkIcon({ type, connect, on }: { type?: string; connect?: string; on: boolean }) {
-  const icon = deviceLinkIcon(type, connect);
-  return icon ? <OnOffView key={`${type} ${connect}`} icon={icon} on={on} /> : null;
+  const load = deviceLinkIcon(type, connect);
+  return load ? <LoadedLinkIcon key={`${type} ${connect}`} load={load} on={on} /> : null;
+}
+
+function LoadedLinkIcon({ load, on }: { load: LinkIconLoader; on: boolean }) {
+  const icon = useLoaded(load);
+  return icon ? <OnOffView icon={icon} on={on} /> : null;
 }
