@@ -2,10 +2,11 @@ import { useEffect, useState } from "react";
 import { Toaster, type ToasterProps } from "sonner";
 import { useStoreValue } from "../../state/useStoreSubscription.ts";
 import { DeviceList, NoDeviceNotice } from "./DeviceList.tsx";
+import { IotPrompts } from "./IotPrompts.tsx";
 import { pageRow } from "./navigation.ts";
 import { SideNavigation } from "./SideNavigation.tsx";
 import { TitleBar } from "./TitleBar.tsx";
-import { useDeviceLayoutLanguage } from "./useDeviceLayoutLanguage.ts";
+import { useApplicationWatchers } from "./watchers.ts";
 import { useWindowDrag } from "./windowDrag.ts";
 
 /** The page's inner width, following every resize: the root renders again, and with it the pages. */
@@ -40,16 +41,19 @@ function PageArea() {
   const row = pageRow(kind, page, subpage);
   if (!row) return null;
   const Page = row.component;
-  // A new key for each page slides the new page in.
+  // A new key for each page slides the new page in; the clip keeps the page area from scrolling
+  // to the part still below it meanwhile.
   return (
-    <div key={`${row.page}:${row.name}`} className="shell__page-view slideUp">
-      <Page />
+    <div className="shell__page-clip">
+      <div key={`${row.page}:${row.name}`} className="slideUp">
+        <Page />
+      </div>
     </div>
   );
 }
 
 export function App() {
-  useDeviceLayoutLanguage();
+  useApplicationWatchers();
   useWindowDrag();
   const width = useInnerWidth();
   const toastOptions = useStoreValue((state) => state.toastOptions) as ToasterProps["toastOptions"];
@@ -66,6 +70,7 @@ export function App() {
         </main>
       </div>
       {/* The notices of the controllers and the IoT manager: a change that did not reach a device. */}
+      <IotPrompts />
       <Toaster toastOptions={toastOptions} />
     </div>
   );
