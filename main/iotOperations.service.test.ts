@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ProtoHidSource, type ProtoHidTransport } from "../platform/hid/protoTransport.ts";
+import { SIMULATED_DEVICES } from "../platform/hid/sim/simulatedDevices.ts";
 import { MAX_REQUEST_BYTES } from "../platform/iot-manager/server.ts";
 import { CommandEncoding, encodeCommand } from "../src/device/commandEncoding.ts";
 import { connectHidService, MAX_BATCH_REPORTS } from "../src/iot/hidServiceClient.ts";
@@ -142,6 +143,11 @@ describe("the HID service program", () => {
       "Torvelle K68 (simulated)",
       "Torvelle M1 (simulated)",
       "Torvelle K87 (simulated)",
+      "Torvelle 2.4G receiver (simulated)",
+      "Torvelle K68 BT (simulated)",
+      "Torvelle P1 (simulated)",
+      "Torvelle A1 (simulated)",
+      "Torvelle V66 (boot loader, simulated)",
     ]);
 
     const pid = ops.running()?.pid ?? 0;
@@ -190,7 +196,7 @@ describe("the HID service program", () => {
     }
     expect(residentBytes(pid) - before).toBeLessThan(16 * MiB);
     // The service goes on serving.
-    expect(await sourceOf(reply).list()).toHaveLength(3);
+    expect(await sourceOf(reply).list()).toHaveLength(SIMULATED_DEVICES.length);
   });
 
   it("holds its memory within a small bound of its start over 2,000 calls of 256 reports", async () => {

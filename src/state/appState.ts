@@ -1,8 +1,16 @@
 import { proxy, ref } from "valtio";
 import { proxyMap } from "valtio/utils";
 import { type KeyLabelTable, keyLabelsForLanguage } from "../design/keyLabels/index.ts";
+import type { FirmwareFile } from "../device/firmwareUpgrader.ts";
 import { createKeyChangeAction, type DeviceState } from "./deviceState.ts";
 import { DrawingBoardFrames } from "./drawingBoard.ts";
+import {
+  type DeviceObjects,
+  type FirmwareUpgradeRecord,
+  idleFirmwareUpgrade,
+  runFirmwareUpgrade,
+  type StoreUpgradeResult,
+} from "./firmwareUpgrade.ts";
 import { keyCountOf } from "./keyCount.ts";
 import { HomePage, KeyboardSettingsSubpage } from "./pages.ts";
 import { getLocalStorage, WebLoaclKey } from "./settingsStorage.ts";
@@ -14,7 +22,7 @@ export type IotOpenState = "failed" | "ing" | "success";
 export type IotPromptType = "无iot" | "版本低" | null;
 
 /** What the store needs of the device manager. */
-export interface DeviceManagerPort {
+export interface DeviceManagerPort extends DeviceObjects {
   setHIDConnectMethod(method: HidConnectMethod): void;
   autoConnect(): Promise<void>;
 }
@@ -136,6 +144,9 @@ export class AppState extends TravelChoices {
   当前选中按键_单键 = "";
   当前选中按键_多键: string[] = [];
 
+  // The recovery page's firmware upgrade: progress and outcome of the last transfer.
+  firmwareUpgrade: FirmwareUpgradeRecord = idleFirmwareUpgrade();
+
   // Light editor frames; bound to the store's current device by `createAppState`.
   drawingBoard = new DrawingBoardFrames(() => undefined);
 
@@ -242,6 +253,14 @@ export class AppState extends TravelChoices {
       manager?.setHIDConnectMethod("web");
     }
     await manager?.autoConnect();
+  }
+
+  /** Upgrades the firmware of a device (the current one unless named) with a chosen file. */
+  upgradeFirmware(
+    file: FirmwareFile,
+    deviceKey: string = this.getCurrentDeviceIdAddr(),
+  ): Promise<StoreUpgradeResult> {
+    return runFirmwareUpgrade(this.firmwareUpgrade, services.deviceManager, deviceKey, file);
   }
 
   async getServerWebIotManagerVersion(): Promise<string | undefined> {

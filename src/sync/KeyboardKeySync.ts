@@ -9,12 +9,12 @@ import { type KeyConfig, type KeyConfigLayer, KeyConfigType } from "../device/ke
 import { entryAt, entryToKeyConfig, findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import type { StoredKeyConfigs } from "../state/deviceState.ts";
 import { readStoredKeyConfigs } from "../state/storedSettings.ts";
-import { DeviceSyncBase } from "./DeviceSync.ts";
+import { DeviceSyncBase, type GatheringDevice, readTogether } from "./DeviceSync.ts";
 import { deepCopy, deepEqual } from "./deepValue.ts";
 import { assignMacroSlots, getAllMacroIDList, macroSlotsOf, saveLayersToLocal } from "./localKeyConfigs.ts";
 
 /** What the controller calls on a keyboard; a family without layer reads keeps an empty record. */
-export interface KeyboardKeyDevice {
+export interface KeyboardKeyDevice extends GatheringDevice {
   deviceType: DeviceType;
   defaultMatrix: number[];
   getKeyConfig?(profile: number, layer: number): Promise<KeyConfig[] | undefined>;
@@ -87,10 +87,22 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
   }
 
   private async readProfile(profile: number): Promise<void> {
-    const base = (await this.dev.getKeyConfig?.(profile, LAYER)) ?? this.recordOf(false, profile)?.configs;
+    // Both layers are known ahead: their chunks go to the keyboard as one run.
+    let baseRead: KeyConfig[] | undefined;
+    let fnRead: KeyConfig[] | undefined;
+    await readTogether(
+      this.dev,
+      async () => {
+        baseRead = await this.dev.getKeyConfig?.(profile, LAYER);
+      },
+      async () => {
+        fnRead = await this.dev.getFnKeyConfig?.(profile, this.fnOs);
+      },
+    );
+    const base = baseRead ?? this.recordOf(false, profile)?.configs;
     const baseLayer = this.putRecord(false, profile, base ?? []);
     this.prevKeyConfigs.set(profile, deepCopy(baseLayer.configs));
-    const fn = (await this.dev.getFnKeyConfig?.(profile, this.fnOs)) ?? this.recordOf(true, profile)?.configs;
+    const fn = fnRead ?? this.recordOf(true, profile)?.configs;
     const fnLayer = this.putRecord(true, profile, fn ?? []);
     this.prevFnKeyConfigs.set(profile, deepCopy(fnLayer.configs));
     if (this.dev.getKeyConfig || this.dev.getFnKeyConfig) {

@@ -4,7 +4,10 @@ import type { DeviceState } from "../../state/deviceState.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
 import { t, useStringTable } from "../language/index.ts";
 
-/** The connected devices, the current one marked; choosing one makes it current. */
+/**
+ * The device switcher: the connected devices, the current one marked; choosing one makes it
+ * current. With none, the page area says so.
+ */
 export function DeviceList() {
   useStoreSubscription();
   const table = useStringTable();
@@ -13,11 +16,7 @@ export function DeviceList() {
   const unsupported = [...appState.unsupportedDevices.entries()];
   return (
     <>
-      {devices.length === 0 ? (
-        <p data-testid="no-device">{t("没有连接支持的设备", table)}</p>
-      ) : (
-        <ConnectedDevices devices={devices} current={current} />
-      )}
+      {devices.length > 0 && <ConnectedDevices devices={devices} current={current} />}
       {unsupported.length > 0 && (
         <ul className="device-list device-list--unsupported" data-testid="unsupported-devices">
           {unsupported.map(([key, device]) => (
@@ -42,6 +41,7 @@ function ConnectedDevices({ devices, current }: { devices: [string, DeviceState]
             <span className="device-kind">
               {device.deviceType.type}, {device.deviceType.connect}
               {device.deviceType.isBoot ? ", boot loader" : ""}
+              {device.isOnline ? "" : ", offline"}
             </span>
           </button>
         </li>

@@ -76,4 +76,9 @@ export const strings_json_en: StringTable = {
   系统信息同步已处于开启状态: "System info sync is already on",
   系统信息同步已开启: "System info sync turned on",
   请先选择有效的枪支: "Please select a valid gun first",
+
+  最小化: "Minimise",
+  最大化: "Maximise",
+  向下还原: "Restore",
+  关闭: "Close",
 };

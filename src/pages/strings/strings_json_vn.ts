@@ -76,4 +76,9 @@ export const strings_json_vn: StringTable = {
   系统信息同步已处于开启状态: "Đồng bộ thông tin hệ thống đã được bật",
   系统信息同步已开启: "Đã bật đồng bộ thông tin hệ thống",
   请先选择有效的枪支: "Vui lòng chọn một khẩu súng hợp lệ trước",
+
+  最小化: "Thu nhỏ",
+  最大化: "Phóng to",
+  向下还原: "Khôi phục",
+  关闭: "Đóng",
 };

@@ -4,5 +4,6 @@
 
 import { vd5088ModelEntries } from "../catalog.gen.ts";
 import type { FinderEntries } from "../finder.ts";
+import { vd5088BootEntries } from "./bootLoaders.ts";
 
-export const vd5088Entries: FinderEntries = [...vd5088ModelEntries];
+export const vd5088Entries: FinderEntries = [...vd5088ModelEntries, ...vd5088BootEntries];
