@@ -147,6 +147,7 @@ describe("the HID service program", () => {
       "Torvelle K68 BT (simulated)",
       "Torvelle P1 (simulated)",
       "Torvelle A1 (simulated)",
+      "Torvelle P68 (simulated)",
       "Torvelle V66 (boot loader, simulated)",
     ]);
 

@@ -177,6 +177,23 @@ export const supportedDevices: readonly SupportedDevice[] = [
     },
   },
   {
+    // The representative board of the PAN1086 line: no top row.
+    productName: "Torvelle P68",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5021,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9021,
+      name: "TV K68 PAN Tri-Mode",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common68",
+      fnSysLayer: { win: 0, mac: 1 },
+    },
+  },
+  {
     // A keyboard of the VD6602 line left in its boot loader, which answers only the firmware transfer.
     productName: "Torvelle V66",
     vendorId: SIMULATED_VENDOR_ID,

@@ -1,7 +1,9 @@
 import { proxy, ref } from "valtio";
 import { proxyMap } from "valtio/utils";
+import { keyMappingBoardOfDevice } from "../design/keyboards/keyMappingBoards.ts";
 import { type KeyLabelTable, keyLabelsForLanguage } from "../design/keyLabels/index.ts";
 import type { FirmwareFile } from "../device/firmwareUpgrader.ts";
+import { LightCustomizationPageState } from "../lighting/lightCustomizationPage.ts";
 import { createKeyChangeAction, type DeviceState } from "./deviceState.ts";
 import { DrawingBoardFrames } from "./drawingBoard.ts";
 import {
@@ -39,7 +41,8 @@ export interface IotManagerPort {
 export interface KeyViewState {
   isSelected: boolean;
   isHover: boolean;
-  keyColor: number;
+  /** 0xRRGGBB; missing on a key that has no colour yet. */
+  keyColor?: number;
 }
 
 export interface KeyboardViewState {
@@ -62,7 +65,12 @@ const services: {
   deviceManager: DeviceManagerPort | null;
   iotManager: IotManagerPort | null;
   keyCodes: KeyCodesSource;
-} = { deviceManager: null, iotManager: null, keyCodes: () => [] };
+} = {
+  deviceManager: null,
+  iotManager: null,
+  // Every code the drawings of the device's board bind, knob slices included.
+  keyCodes: (device) => keyMappingBoardOfDevice(device?.deviceType)?.keyCodes ?? [],
+};
 
 /** Plugs the device manager, the IoT manager and the layout key codes into the store. */
 export function configureStore(parts: {
@@ -149,6 +157,7 @@ export class AppState extends TravelChoices {
 
   // Light editor frames; bound to the store's current device by `createAppState`.
   drawingBoard = new DrawingBoardFrames(() => undefined);
+  state_lightCustomizationPage = new LightCustomizationPageState();
 
   getCurrentDevice(): DeviceState | undefined {
     return this.currentDeviceIdAddr === "" ? undefined : this.deviceDic.get(this.currentDeviceIdAddr);

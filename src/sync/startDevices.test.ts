@@ -57,6 +57,7 @@ describe("startDevices", () => {
       "mouse usb",
       "audio usb",
       "keyboard usb",
+      "keyboard usb",
     ]);
     expect(started.manager.getDevice(store.getCurrentDeviceIdAddr())).toBeInstanceOf(
       Vd5088_tv_k68_8k_3m_vd1049e,
@@ -72,6 +73,7 @@ describe("startDevices", () => {
       "Vd5088_tv_k68_8k_3m_vd1049e",
       "Mouse_pan1080_tv_g1_3950_1k_1k_3m",
       "commonAudio",
+      "Pan1086_tv_k68_1k_soc",
       "VD6602Help",
     ]);
     expect(
@@ -82,7 +84,7 @@ describe("startDevices", () => {
 
     started.simulated?.detach("sim-5003");
     await settle();
-    expect(store.deviceDic.size).toBe(8);
+    expect(store.deviceDic.size).toBe(9);
     expect(store.getCurrentDevice()?.deviceType.type).toBe("mouse");
   });
 
@@ -163,6 +165,7 @@ describe("the simulated set's other links and kinds", () => {
   it.each([
     ["behind the receiver", 9004, "sim-5004/keyboard"],
     ["over Bluetooth", 9006, "sim-5005"],
+    ["of the PAN1086 line", 9021, "sim-5021"],
   ])("reads the keyboard %s and a key change reaches it", async (_, id, key) => {
     started = await startDevices({ simulated: true, store });
     const record = recordOf(id);

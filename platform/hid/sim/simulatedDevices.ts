@@ -36,6 +36,7 @@ type SimulatedBuild =
   | "receiverKeyboard"
   | "pan1080Mouse"
   | "audio"
+  | "pan1086Keyboard"
   | "bootLoader";
 
 /** The model of the simulated YC500 keyboard: the magnetic-switch tenkeyless board. */
@@ -51,6 +52,7 @@ export const SIMULATED_DEVICES = [
   { build: "mainLineKeyboard", productId: 0x5005, productName: "Torvelle K68 BT (simulated)" },
   { build: "pan1080Mouse", productId: 0x5006, productName: "Torvelle P1 (simulated)" },
   { build: "audio", productId: 0x5007, productName: "Torvelle A1 (simulated)" },
+  { build: "pan1086Keyboard", productId: 0x5021, productName: "Torvelle P68 (simulated)" },
   // A VD6602 keyboard in its boot loader, waiting for firmware.
   {
     build: "bootLoader",
@@ -74,6 +76,23 @@ type Options = Omit<SimDeviceOptions, "family">;
 function mainLineKeyboard(options: Options): SimDevice {
   const model = catalogModel(SIMULATED_KB_MODEL);
   return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, options);
+}
+
+/** The model of the simulated keyboard of the PAN1086 line. */
+export const SIMULATED_PAN1086_MODEL = "TV K68 PAN Tri-Mode";
+
+/** Its Fn layers for Windows (selector 0) and macOS (selector 1), which differ on this line. */
+function pan1086Keyboard(options: Options): SimDevice {
+  const model = catalogModel(SIMULATED_PAN1086_MODEL);
+  return createSimCommonKb(
+    {
+      base: flatten(model.layers.base),
+      fn: flatten(model.layers.fn),
+      fnSelectors: [0, 1],
+      fnLayers: { 1: flatten(model.layers.macFn ?? model.layers.fn) },
+    },
+    options,
+  );
 }
 
 /** The factory layer of the catalog's mouse model `deviceName`. */
@@ -113,6 +132,7 @@ const build: Record<SimulatedBuild, (options: Options) => SimPeer> = {
   pan1080Mouse: (options) =>
     createSimPan1080Mouse({ ...options, factoryLayer: mouseFactoryLayer(SIMULATED_PAN1080_MODEL) }),
   audio: createSimAudio,
+  pan1086Keyboard,
   bootLoader: (options) => createSimBootLoader({ family: "VD6602", limit: 20480 }, options),
 };
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
 import { Toaster, type ToasterProps } from "sonner";
 import { useStoreValue } from "../../state/useStoreSubscription.ts";
-import { t, useStringTable } from "../language/index.ts";
-import { DeviceList } from "./DeviceList.tsx";
+import { DeviceList, NoDeviceNotice } from "./DeviceList.tsx";
+import { IotPrompts } from "./IotPrompts.tsx";
 import { pageRow } from "./navigation.ts";
 import { SideNavigation } from "./SideNavigation.tsx";
 import { TitleBar } from "./TitleBar.tsx";
-import { useDeviceLayoutLanguage } from "./useDeviceLayoutLanguage.ts";
+import { useApplicationWatchers } from "./watchers.ts";
 import { useWindowDrag } from "./windowDrag.ts";
 
 /** The page's inner width, following every resize: the root renders again, and with it the pages. */
@@ -22,7 +22,6 @@ function useInnerWidth(): number {
 
 /** The page in view: the current kind's row for it, the loading bar, or the no-device text. */
 function PageArea() {
-  const table = useStringTable();
   const kind = useStoreValue((state) => state.getCurrentDevice()?.deviceType.type);
   const page = useStoreValue((state) => state.currentHomePageIndex);
   const subpage = useStoreValue((state) => state.current键盘设置页SubpageIndex);
@@ -35,9 +34,7 @@ function PageArea() {
             <div className="app-loading-fallback__indeterminate" />
           </div>
         )}
-        <p className="shell__no-device" data-testid="no-device">
-          {t("没有连接支持的设备", table)}
-        </p>
+        <NoDeviceNotice />
       </>
     );
   }
@@ -53,7 +50,7 @@ function PageArea() {
 }
 
 export function App() {
-  useDeviceLayoutLanguage();
+  useApplicationWatchers();
   useWindowDrag();
   const width = useInnerWidth();
   const toastOptions = useStoreValue((state) => state.toastOptions) as ToasterProps["toastOptions"];
@@ -70,6 +67,7 @@ export function App() {
         </main>
       </div>
       {/* The notices of the controllers and the IoT manager: a change that did not reach a device. */}
+      <IotPrompts />
       <Toaster toastOptions={toastOptions} />
     </div>
   );

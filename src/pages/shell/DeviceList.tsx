@@ -1,12 +1,24 @@
 import { productNameOf } from "../../device/supportedDevices.ts";
 import { appState } from "../../state/appState.ts";
 import type { DeviceState } from "../../state/deviceState.ts";
-import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
+import { useStoreSubscription, useStoreValue } from "../../state/useStoreSubscription.ts";
 import { t, useStringTable } from "../language/index.ts";
+
+/** "No supported device is connected", while no device is current. */
+export function NoDeviceNotice() {
+  const table = useStringTable();
+  const none = useStoreValue((state) => state.getCurrentDevice() === undefined);
+  if (!none) return null;
+  return (
+    <p className="shell__no-device" data-testid="no-device">
+      {t("没有连接支持的设备", table)}
+    </p>
+  );
+}
 
 /**
  * The device switcher: the connected devices, the current one marked; choosing one makes it
- * current. With none, the page area says so.
+ * current. With none, the page area says so (`NoDeviceNotice`).
  */
 export function DeviceList() {
   useStoreSubscription();

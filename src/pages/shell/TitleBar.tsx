@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Menu_语言选择列表, t, useStringTable } from "../language/index.ts";
 import { brandPictureUrl, type CompanyConfig, loadBrandConfig } from "./brand.ts";
 import {
@@ -71,8 +71,11 @@ export function TitleBar({ width }: { width: number }) {
   const brand = useBrand();
   const [maximized, setMaximized] = useState(false);
   const [asked, setAsked] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read again on every resize and after each toggle
+  // Read after each toggle and on each resize after the first render, never at start: a page
+  // opened outside the application's window would only be refused.
+  const firstWidth = useRef(width);
   useEffect(() => {
+    if (asked === 0 && width === firstWidth.current) return;
     let live = true;
     void getWindowState().then((state) => {
       if (live && typeof state !== "string") setMaximized(countsAsMaximized(state));

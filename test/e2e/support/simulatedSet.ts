@@ -15,6 +15,7 @@ export const SIMULATED_LIST = [
   "Torvelle K68 keyboard, bt",
   "Torvelle P1 mouse, usb",
   "Torvelle A1 audio, usb",
+  "Torvelle P68 keyboard, usb",
   "Torvelle V66 keyboard, usb, boot loader",
 ];
 
