@@ -4,6 +4,7 @@ import { svgHelpers } from "../../../src/design/svgHelpers.ts";
 import { badgeTabPath, labelTspans, layerBindings, writeLayerDrawing } from "./document.ts";
 import { fixtureBoard, fixtureLayer, fixtureRapidKind, longBoard } from "./fixtures/fixtureBoards.ts";
 import { mountLayer } from "./fixtures/mountLayer.ts";
+import { liftByWidth } from "./kinds.ts";
 import type { BoardData, KeyCell, KnobDrawing } from "./types.ts";
 
 const cell = (code: string, x: number, y: number, w = 42, h = 42): KeyCell => ({ code, x, y, w, h });
@@ -225,6 +226,39 @@ describe("the fixture board mounted by the runtime", () => {
   });
 });
 
+describe("a member's own options", () => {
+  const ui = mountLayer(fixtureBoard, {
+    ...fixtureLayer,
+    stateOrder: ["hover", "changed", "default", "current"],
+    valueFills: liftByWidth("#00B3FF", "#00B2FF", { changed: "#0066FF" }),
+    valueBaselines: (key, state) =>
+      key.code === "KeyQ" && state !== "current" ? [undefined, 38.488] : undefined,
+  });
+  const value = (state: keyof typeof ui.status, code: string, i: number) => {
+    const text = ui.status[state].id[code]!.querySelectorAll("text")[2 + i];
+    return [text.getAttribute("fill"), text.querySelector("tspan")!.getAttribute("y")];
+  };
+
+  it("writes the states in the layer's own order", () => {
+    expect(Array.from(ui.root.children, (s) => s.id)).toEqual(["hover", "changed", "default", "current"]);
+  });
+
+  it("colours the lift by key width, and by state where the member names one", () => {
+    expect([value("default", "KeyQ", 1)[0], value("default", "Space", 1)[0]]).toEqual(["#00B3FF", "#00B2FF"]);
+    expect([value("changed", "KeyQ", 1)[0], value("changed", "Space", 1)[0]]).toEqual(["#0066FF", "#0066FF"]);
+    expect(value("changed", "KeyQ", 0)[0]).toBe("#FE4545");
+  });
+
+  it("moves one value's baseline for the keys and states the member names, the rest stay", () => {
+    expect([value("default", "KeyQ", 0), value("default", "KeyQ", 1)]).toEqual([
+      ["#FE4545", "85.488"],
+      ["#00B3FF", "84.488"],
+    ]);
+    expect(value("current", "KeyQ", 1)[1]).toBe("85.488");
+    expect(value("hover", "Fn", 1)[1]).toBe("85.488");
+  });
+});
+
 describe("bad board data", () => {
   const board = (rows: BoardData["rows"], extra: Partial<BoardData> = {}): BoardData => ({
     ...fixtureBoard,
@@ -260,6 +294,14 @@ describe("bad board data", () => {
     ],
     ["a knob code as a key", board([{ y: 0, keys: [["AudioVolumeUp", 0]] }]), /knob code AudioVolumeUp/],
     ["a key outside", board([{ y: 100, keys: [["KeyQ", 0]] }]), /KeyQ lies outside/],
+    [
+      "a key over another",
+      board([
+        { y: 0, keys: [["KeyQ", 0, 42, 88]] },
+        { y: 46, keys: [["KeyW", 40]] },
+      ]),
+      /fixture Keyboard_fixture_Layer: KeyW stands over KeyQ/,
+    ],
     [
       "Space without its advance",
       board([{ y: 0, keys: [["Space", 0, 100]] }], { spaceAdvance: undefined }),

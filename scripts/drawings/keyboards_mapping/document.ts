@@ -93,16 +93,22 @@ function box(cell: KeyCell): Attributes {
   ];
 }
 
-function valuePlaces(cell: KeyCell, count: number): [number, number][] {
-  const bottom = cell.y + cell.h - 2.512;
+function valuePlaces(
+  cell: KeyCell,
+  count: number,
+  baselines: readonly (number | undefined)[] = [],
+): [number, number][] {
+  const bottom = cell.h - 2.512;
   const right = cell.x + cell.w - 20;
   return (
     [
       [cell.x + 3, bottom],
       [right, bottom],
-      [right, cell.y + 10.488],
+      [right, 10.488],
     ] as [number, number][]
-  ).slice(0, count);
+  )
+    .slice(0, count)
+    .map(([x, y], i) => [x, cell.y + (baselines[i] ?? y)]);
 }
 
 function keyGroup(cell: KeyCell, state: StateWriter): string[] {
@@ -148,7 +154,7 @@ function keyGroup(cell: KeyCell, state: StateWriter): string[] {
     ),
   );
   const fills = layer.valueFills?.(cell, look.id) ?? look.values ?? [];
-  valuePlaces(cell, layer.kind.values).forEach(([x, y], i) => {
+  valuePlaces(cell, layer.kind.values, layer.valueBaselines?.(cell, look.id)).forEach(([x, y], i) => {
     const fill = fills[i];
     if (!fill || !layer.valueGroup)
       throw new Error(`${layer.component}: no value fill or group for value ${i + 1}`);
@@ -201,6 +207,13 @@ function check(board: BoardData, layer: LayerDrawing, cells: Map<string, KeyCell
     if (!inside)
       throw new Error(`${where}: ${cell.code} lies outside the ${board.width} × ${board.height} drawing`);
   }
+  const placed = [...cells.values()];
+  placed.forEach((a, i) => {
+    const b = placed
+      .slice(i + 1)
+      .find((o) => a.x < o.x + o.w && o.x < a.x + a.w && a.y < o.y + o.h && o.y < a.y + a.h);
+    if (b) throw new Error(`${where}: ${b.code} stands over ${a.code}`);
+  });
   for (const code of layer.order ?? []) {
     if (!cells.has(code)) throw new Error(`${where}: the key order names ${code}, which has no cell`);
   }

@@ -1,7 +1,7 @@
 // The kinds of key-mapping drawings: their states, the parts and colours of each state, and how
 // many value texts a key holds. Boards choose a kind per layer and add only their own options.
 
-import type { KeyCell, LayerKind, StateLook } from "./types.ts";
+import type { KeyCell, LayerKind, NumberFace, StateLook } from "./types.ts";
 
 const BODY = "#3E3E3E";
 const DISABLED_BODY = "#989898";
@@ -55,7 +55,27 @@ export const singleStateKind: LayerKind = {
   states: [{ id: "default", body: BODY }],
 };
 
-/** Travel values whose lift blue depends on whether the key is one unit wide. */
-export function liftByWidth(oneUnit: string, wider: string): (key: KeyCell) => readonly string[] {
-  return (key) => [PRESS, key.w === 42 ? oneUnit : wider];
+/**
+ * Travel values whose lift blue depends on whether the key is one unit wide, and on the state
+ * where `byState` names one (a blue for every key of that state).
+ */
+export function liftByWidth(
+  oneUnit: string,
+  wider: string,
+  byState: Readonly<Record<string, string>> = {},
+): (key: KeyCell, state: string) => readonly string[] {
+  return (key, state) => [
+    PRESS,
+    Object.hasOwn(byState, state) ? byState[state] : key.w === 42 ? oneUnit : wider,
+  ];
 }
+
+const MARKS = new Set(["changed", "forbidden", "systemKey"]);
+
+/** The usual key-mapping number faces: A on 1u keys in the selection looks, B on wider keys and in the marks. */
+export const faceAOnOneUnit = (key: KeyCell, state: string): NumberFace =>
+  key.w === 42 && !MARKS.has(state) ? "A" : "B";
+
+/** The other member's faces: A throughout the selection looks; in the marks B on 1u keys, A on wider. */
+export const faceBOnMarkedOneUnit = (key: KeyCell, state: string): NumberFace =>
+  MARKS.has(state) && key.w === 42 ? "B" : "A";

@@ -80,6 +80,11 @@ export interface LayerDrawing {
   readonly stride: number;
   /** Fill of each value text where it differs from the state's (by key width, say). */
   readonly valueFills?: (key: KeyCell, state: string) => readonly string[] | undefined;
+  /**
+   * Baseline of each value text from the cell's top, where it differs from the usual one (a
+   * design export that moved one key's value by a unit, say); an absent entry keeps the usual.
+   */
+  readonly valueBaselines?: (key: KeyCell, state: string) => readonly (number | undefined)[] | undefined;
   /** Key order, where it differs from the board's row order. */
   readonly order?: readonly string[];
   readonly knob?: KnobDrawing;

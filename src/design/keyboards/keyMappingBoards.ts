@@ -52,3 +52,11 @@ export function keyMappingBoardOfDevice(
   const name = deviceType?.name;
   return typeof name === "string" ? byDeviceName.get(name) : undefined;
 }
+
+/** The keys without a magnetic switch of the board whose key-mapping drawing is `component`. */
+export function nonMagneticKeysOf(component: string): ReadonlySet<KeyCode> {
+  // A board record without the set counts as one without such keys.
+  return new Set(
+    KEY_MAPPING_BOARDS.find((b) => b.components.KeyMappings === component)?.nonMagneticKeys ?? [],
+  );
+}

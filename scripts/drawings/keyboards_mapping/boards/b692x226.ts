@@ -1,8 +1,8 @@
 // Board 692 × 226: 61 keys in five rows, no knob; Fn at the bottom-right corner. Its three
 // drawings share the cells and the row-by-row key order.
 
-import { keyMappingsKind, liftByWidth, rapidTriggerKind, travelKind } from "../kinds.ts";
 import type { BoardData } from "../types.ts";
+import { boardLayers } from "./layers.ts";
 
 export const b692x226: BoardData = {
   name: "b692x226",
@@ -26,32 +26,5 @@ export const b692x226: BoardData = {
     "Vd5088_tv_a61_8k_3m",
   ],
   nonMagneticKeys: [],
-  layers: [
-    {
-      kind: keyMappingsKind,
-      component: "Keyboard_61_b692x226_KeyMappings",
-      badge: "Frame 3",
-      // The selection looks set the number in face A on 1u keys; the marks use B throughout.
-      face: (key, state) =>
-        key.w === 42 && !["changed", "forbidden", "systemKey"].includes(state) ? "A" : "B",
-      stride: 2,
-    },
-    {
-      kind: travelKind,
-      component: "Keyboard_61_b692x226_RT_Off",
-      badge: "Frame 3",
-      face: "B",
-      valueGroup: "行程数值_10px_Medium",
-      stride: 4,
-      valueFills: liftByWidth("#00B3FF", "#00B2FF"),
-    },
-    {
-      kind: rapidTriggerKind,
-      component: "Keyboard_61_b692x226_RT_On",
-      badge: "Frame 3",
-      face: "B",
-      valueGroup: "行程数值_10px_Medium",
-      stride: 5,
-    },
-  ],
+  layers: boardLayers("Keyboard_61_b692x226", undefined),
 };

@@ -2,5 +2,15 @@
 
 import type { BoardData } from "../types.ts";
 import { b692x226 } from "./b692x226.ts";
+import { b732x272k80, b732x272k81 } from "./b732x272.ts";
+import { b734x226 } from "./b734x226.ts";
+import { b752x226k66, b752x226k68 } from "./b752x226.ts";
 
-export const boards: readonly BoardData[] = [b692x226];
+export const boards: readonly BoardData[] = [
+  b692x226,
+  b734x226,
+  b752x226k68,
+  b752x226k66,
+  b732x272k81,
+  b732x272k80,
+];

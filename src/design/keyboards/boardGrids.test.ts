@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { keyboardModels } from "../../device/catalog/index.ts";
+import { hidCodeMapHtmlCode } from "../../device/keyCodes.ts";
+import { matrixToHid } from "../../device/keyMatrix.ts";
+import { MODEL_RECORDS } from "../../device/models/records.gen.ts";
+import { KEY_MAPPING_BOARDS } from "./keyMappingBoards.ts";
+
+const sorted = (codes: readonly (string | undefined)[]) => JSON.stringify([...codes].sort());
+const keysOf = (model: (typeof keyboardModels)[number]) =>
+  sorted(
+    model.layers.base.filter((e) => e.some((b) => b !== 0)).map((e) => hidCodeMapHtmlCode(matrixToHid(e)!)),
+  );
+
+// The YC3121 line's 1K boards have no magnetic switches, so no key-mapping drawings serve them
+// (its 68-key board has the 68-key board's keys).
+const magnetic = new Set(MODEL_RECORDS.filter((r) => r.family !== "yc3121").map((r) => r.id));
+const magneticModels = keyboardModels.filter((m) => magnetic.has(m.id));
+
+// Each row's right edge where it is not the board's: the rows that end left of an empty cell.
+const SHORT_ROWS: Readonly<Record<string, Readonly<Record<number, number>>>> = {
+  Keyboard_66_b752x226_KeyMappings: { 138: 706 },
+  Keyboard_80_b732x272_KeyMappings: { 184: 686 },
+};
+
+describe.each(KEY_MAPPING_BOARDS.map((b) => [`${b.keyCodes.length}-key ${b.name}`, b] as const))(
+  "Board %s",
+  (_, board) => {
+    it("has no cells over one another, every row from x 0 to its edge with gaps of 4, the rows 46 apart", () => {
+      const cells = Object.entries(board.cells);
+      cells.forEach(([a, [ax, ay, aw, ah]], i) => {
+        for (const [b, [bx, by, bw, bh]] of cells.slice(i + 1)) {
+          expect(ax < bx + bw && bx < ax + aw && ay < by + bh && by < ay + ah, `${a} and ${b}`).toBe(false);
+        }
+      });
+      const rows = new Map<number, typeof cells>();
+      for (const cell of cells) rows.set(cell[1][1], [...(rows.get(cell[1][1]) ?? []), cell]);
+      expect([...rows.keys()].sort((a, b) => a - b)).toEqual(
+        Array.from({ length: (board.height + 4) / 46 }, (_, i) => i * 46),
+      );
+      for (const [y, row] of rows) {
+        const boxes = row.map(([, box]) => box).sort((a, b) => a[0] - b[0]);
+        expect(boxes[0][0], `row ${y}`).toBe(0);
+        const edge = SHORT_ROWS[board.components.KeyMappings!]?.[y] ?? board.width;
+        expect(boxes.at(-1)![0] + boxes.at(-1)![2], `row ${y}`).toBe(edge);
+        for (let i = 1; i < boxes.length; i++) {
+          expect(boxes[i][0] - boxes[i - 1][0] - boxes[i - 1][2], `row ${y}`).toBeGreaterThanOrEqual(4);
+        }
+      }
+    });
+
+    it("serves exactly the catalog models whose keys are the board's codes", () => {
+      const matching = magneticModels.filter((m) => keysOf(m) === sorted(board.keyCodes)).map((m) => m.id);
+      expect(matching.sort()).toEqual([...board.models].sort());
+    });
+  },
+);
