@@ -83,6 +83,7 @@ describe("the HID service program", () => {
       "Torvelle K68 (simulated)",
       "Torvelle M1 (simulated)",
       "Torvelle K87 (simulated)",
+      "Torvelle K61 HE (simulated)",
     ]);
 
     const pid = ops.running()?.pid ?? 0;

@@ -77,6 +77,23 @@ export const supportedDevices: readonly SupportedDevice[] = [
     },
   },
   {
+    // A magnetic-switch board of the main keyboard line.
+    productName: "Torvelle K61 HE",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5008,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9008,
+      name: "TV K61 8K",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common61",
+      magnetism: true,
+    },
+  },
+  {
     // An nRF54L mouse speaks the CH585 family's commands.
     productName: "Torvelle M1",
     vendorId: SIMULATED_VENDOR_ID,

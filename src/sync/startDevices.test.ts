@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { macroSlot } from "../../platform/hid/sim/macroHandlers.ts";
 import { simKeyLayer } from "../../platform/hid/sim/simCommonKb.ts";
 import {
@@ -11,26 +11,12 @@ import type { KeyConfig } from "../device/keyConfig.ts";
 import { entryAt, findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import { Vd5088_tv_k68_8k_3m_vd1049e } from "../device/models/vd5088/Vd5088_tv_k68_8k_3m_vd1049e.ts";
 import { tap } from "../device/protocol/mouse.fixture.ts";
-import { type AppState, configureStore, createAppState } from "../state/appState.ts";
-import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
-import { type DeviceStart, isSimulatedRun, startDevices } from "./startDevices.ts";
+import { simulatedRunPerTest } from "./simulatedRun.fixture.ts";
+import { isSimulatedRun, startDevices } from "./startDevices.ts";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let previousStorage: StorageBackend;
-let store: AppState;
-let started: DeviceStart | undefined;
-
-beforeEach(() => {
-  previousStorage = setStorageBackend(createMemoryStorage());
-  store = createAppState();
-});
-afterEach(async () => {
-  await started?.manager.dispose();
-  started = undefined;
-  configureStore({ deviceManager: null, iotManager: null });
-  setStorageBackend(previousStorage);
-});
+const run = simulatedRunPerTest();
 
 describe("startDevices", () => {
   it.each([
@@ -43,33 +29,39 @@ describe("startDevices", () => {
   });
 
   it("attaches the simulated keyboards and mouse, one current, and moves the current one when it goes", async () => {
-    started = await startDevices({ simulated: true, store });
-    expect(store.isUseIotSDK).toBe(false);
-    expect([...store.deviceDic.values()].map((d) => d.deviceType.type)).toEqual([
+    run.started = await startDevices({ simulated: true, store: run.store });
+    expect(run.store.isUseIotSDK).toBe(false);
+    expect([...run.store.deviceDic.values()].map((d) => d.deviceType.type)).toEqual([
       "keyboard",
       "mouse",
       "keyboard",
+      "keyboard",
     ]);
-    expect(started.manager.getDevice(store.getCurrentDeviceIdAddr())).toBeInstanceOf(
+    expect(run.started.manager.getDevice(run.store.getCurrentDeviceIdAddr())).toBeInstanceOf(
       Vd5088_tv_k68_8k_3m_vd1049e,
     );
     expect(
-      [...store.deviceDic.keys()].map((key) => started?.manager.getDevice(key)?.constructor.name),
-    ).toEqual(["Vd5088_tv_k68_8k_3m_vd1049e", "CommonMsNRF54L", "Yc500_tv_k88_8k_1m_mag"]);
-    expect(store.getCurrentDevice()?.deviceType.type).toBe("keyboard");
-    expect(store.showDownloadIotPrompt).toBe(false);
+      [...run.store.deviceDic.keys()].map((key) => run.started?.manager.getDevice(key)?.constructor.name),
+    ).toEqual([
+      "Vd5088_tv_k68_8k_3m_vd1049e",
+      "CommonMsNRF54L",
+      "Yc500_tv_k88_8k_1m_mag",
+      "VD5088_tv_k61_8k_1m",
+    ]);
+    expect(run.store.getCurrentDevice()?.deviceType.type).toBe("keyboard");
+    expect(run.store.showDownloadIotPrompt).toBe(false);
 
-    started.simulated?.detach("sim-5003");
+    run.started.simulated?.detach("sim-5003");
     await settle();
-    expect(store.deviceDic.size).toBe(2);
-    expect(store.getCurrentDevice()?.deviceType.type).toBe("mouse");
+    expect(run.store.deviceDic.size).toBe(3);
+    expect(run.store.getCurrentDevice()?.deviceType.type).toBe("mouse");
   });
 
   it("reads the main-line keyboard into its record, and a key change made on the record reaches it", async () => {
     const devices = createSimulatedDevices();
     const keyboard = devices[0];
-    started = await startDevices({ simulated: true, store, simulatedDevices: devices });
-    const record = [...store.deviceDic.values()].find((d) => d.deviceType.name === SIMULATED_KB_MODEL);
+    run.started = await startDevices({ simulated: true, store: run.store, simulatedDevices: devices });
+    const record = [...run.store.deviceDic.values()].find((d) => d.deviceType.name === SIMULATED_KB_MODEL);
     // Its own sleep times, not the record's zeros; its factory layer, so no remapped key.
     await vi.waitFor(() =>
       expect(record?.其他设置.sleepTime).toEqual({
@@ -91,15 +83,15 @@ describe("startDevices", () => {
   it("writes a key remap and a macro key to the YC500 keyboard and reads both back after a device switch", async () => {
     const devices = createSimulatedDevices();
     const k87 = devices.find((d) => d.family === "CommonKbYc500")!;
-    started = await startDevices({ simulated: true, store, simulatedDevices: devices });
-    const key = [...store.deviceDic.keys()].find(
-      (k) => store.deviceDic.get(k)?.deviceType.name === SIMULATED_YC500_MODEL,
+    run.started = await startDevices({ simulated: true, store: run.store, simulatedDevices: devices });
+    const key = [...run.store.deviceDic.keys()].find(
+      (k) => run.store.deviceDic.get(k)?.deviceType.name === SIMULATED_YC500_MODEL,
     )!;
-    const mouseKey = [...store.deviceDic.keys()].find(
-      (k) => store.deviceDic.get(k)?.deviceType.type === "mouse",
+    const mouseKey = [...run.store.deviceDic.keys()].find(
+      (k) => run.store.deviceDic.get(k)?.deviceType.type === "mouse",
     )!;
-    store.handleSwitchDevice(key);
-    const record = () => store.deviceDic.get(key)!;
+    run.store.handleSwitchDevice(key);
+    const record = () => run.store.deviceDic.get(key)!;
     await vi.waitFor(() => expect(record().KB改键设置.所有改键信息[0]?.configs).toEqual([]));
 
     const aOnB: KeyConfig = { type: "ConfigKeyboard", original: "K04", index: 0, value: [0, 0x05, 0] };
@@ -112,7 +104,7 @@ describe("startDevices", () => {
     };
     record().KB改键设置.所有改键信息[0].configs.push(aOnB, macroOnQ);
 
-    const device = started.manager.getDevice(key) as unknown as { defaultMatrix: number[] };
+    const device = run.started.manager.getDevice(key) as unknown as { defaultMatrix: number[] };
     const layer = simYc500KeyLayer(k87.memory, 0, 0);
     const positionA = findIndexInDefaultMatrix(device.defaultMatrix, "K04", 0)!;
     const positionQ = findIndexInDefaultMatrix(device.defaultMatrix, "K14", 0)!;
@@ -122,9 +114,9 @@ describe("startDevices", () => {
     expect(macroSlot(k87.memory, slot).some((b) => b !== 0)).toBe(true);
 
     // Away and back: the record is read from the keyboard again.
-    store.handleSwitchDevice(mouseKey);
+    run.store.handleSwitchDevice(mouseKey);
     record().KB改键设置.所有改键信息[0].configs = [];
-    store.handleSwitchDevice(key);
+    run.store.handleSwitchDevice(key);
     await vi.waitFor(() =>
       // In position order: Q stands above A.
       expect(record().KB改键设置.所有改键信息[0]?.configs).toEqual([

@@ -38,12 +38,22 @@ it("lists the simulated keyboards and mouse, one current, beside the language me
   const { page, errors } = await open("?simulated=1", "en-US");
   await expect
     .poll(() => listed(page))
-    .toEqual(["* Torvelle K68 keyboard, usb", "Torvelle M1 mouse, usb", "Torvelle K87 keyboard, usb"]);
+    .toEqual([
+      "* Torvelle K68 keyboard, usb",
+      "Torvelle M1 mouse, usb",
+      "Torvelle K87 keyboard, usb",
+      "Torvelle K61 HE keyboard, usb",
+    ]);
   expect(await page.textContent(".language-menu__title")).toBe("English");
   await page.click("text=Torvelle M1");
   await expect
     .poll(() => listed(page))
-    .toEqual(["Torvelle K68 keyboard, usb", "* Torvelle M1 mouse, usb", "Torvelle K87 keyboard, usb"]);
+    .toEqual([
+      "Torvelle K68 keyboard, usb",
+      "* Torvelle M1 mouse, usb",
+      "Torvelle K87 keyboard, usb",
+      "Torvelle K61 HE keyboard, usb",
+    ]);
   expect(errors).toEqual([]);
 });
 

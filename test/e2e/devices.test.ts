@@ -15,11 +15,18 @@ it("shows the simulated keyboards and mouse, one current, and follows a detach",
   await page.goto(`${env.url}/test/e2e/fixtures/devices.html?simulated=1`);
   await expect
     .poll(() => listed(page))
-    .toEqual(["* Torvelle K68 keyboard, usb", "Torvelle M1 mouse, usb", "Torvelle K87 keyboard, usb"]);
+    .toEqual([
+      "* Torvelle K68 keyboard, usb",
+      "Torvelle M1 mouse, usb",
+      "Torvelle K87 keyboard, usb",
+      "Torvelle K61 HE keyboard, usb",
+    ]);
   await page.evaluate(() =>
     (window as unknown as { detachSimulated(k: string): Promise<void> }).detachSimulated("sim-5003"),
   );
-  await expect.poll(() => listed(page)).toEqual(["* Torvelle M1 mouse, usb", "Torvelle K87 keyboard, usb"]);
+  await expect
+    .poll(() => listed(page))
+    .toEqual(["* Torvelle M1 mouse, usb", "Torvelle K87 keyboard, usb", "Torvelle K61 HE keyboard, usb"]);
   expect(errors).toEqual([]);
 });
 

@@ -88,7 +88,12 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   const { page, errors } = await openPage();
   await expect
     .poll(() => listed(page), { timeout: 20_000 })
-    .toEqual(["Torvelle K68 keyboard, usb", "Torvelle M1 mouse, usb", "Torvelle K87 keyboard, usb"]);
+    .toEqual([
+      "Torvelle K68 keyboard, usb",
+      "Torvelle M1 mouse, usb",
+      "Torvelle K87 keyboard, usb",
+      "Torvelle K61 HE keyboard, usb",
+    ]);
   const seen = await view(page);
   expect(seen).toMatchObject({
     connectMethod: "proto",
@@ -101,6 +106,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
     { id: 9003, type: "keyboard", name: "TV K68 8K Tri-Mode", connect: "usb" },
     { id: 9002, type: "mouse", name: "commonMsNRF54L", connect: "usb" },
     { id: 9001, type: "keyboard", name: "TV K88 Magnetic 8K", connect: "usb" },
+    { id: 9008, type: "keyboard", name: "TV K61 8K", connect: "usb" },
   ]);
   expect(iot.running()).toBeDefined();
 
@@ -123,7 +129,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   // A reload takes the running service over; what the devices hold was kept by them, not by the page.
   const pid = iot.running()?.pid;
   await page.reload();
-  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(3);
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(4);
   expect(iot.running()?.pid).toBe(pid);
   const again = await page.evaluate(() =>
     (window as unknown as { iotPage: IotPage }).iotPage.mouseKey(null, 1),

@@ -17,6 +17,9 @@ import { createSimYc500Kb } from "./simYc500Kb.ts";
 /** The model whose factory layers the simulated main-line keyboard holds. */
 export const SIMULATED_KB_MODEL = "TV K68 8K Tri-Mode";
 
+/** The model of the simulated magnetic-switch keyboard of the main line. */
+export const SIMULATED_MAGNETIC_KB_MODEL = "TV K61 8K";
+
 /** The model of the simulated YC500 keyboard: the magnetic-switch tenkeyless board. */
 export const SIMULATED_YC500_MODEL = "TV K88 Magnetic 8K";
 
@@ -25,6 +28,7 @@ export const SIMULATED_DEVICES = [
   { family: "CommonKb", productId: 0x5003, productName: "Torvelle K68 (simulated)" },
   { family: "CommonMSCH585", productId: 0x5002, productName: "Torvelle M1 (simulated)" },
   { family: "CommonKbYc500", productId: 0x5001, productName: "Torvelle K87 (simulated)" },
+  { family: "CommonKbMagnetic", productId: 0x5008, productName: "Torvelle K61 HE (simulated)" },
 ] as const;
 
 type SimulatedFamily = (typeof SIMULATED_DEVICES)[number]["family"];
@@ -35,8 +39,8 @@ function catalogModel(deviceName: string) {
   return model;
 }
 
-function mainLineKeyboard(info: HidDeviceInfo): SimDevice {
-  const model = catalogModel(SIMULATED_KB_MODEL);
+function mainLineKeyboard(info: HidDeviceInfo, deviceName = SIMULATED_KB_MODEL): SimDevice {
+  const model = catalogModel(deviceName);
   return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, { info });
 }
 
@@ -59,7 +63,9 @@ function yc500Keyboard(info: HidDeviceInfo): SimDevice {
 const build: Record<SimulatedFamily, (info: HidDeviceInfo) => SimDevice> = {
   CommonKbYc500: yc500Keyboard,
   CommonMSCH585: (info) => createSimCh585Mouse({ info }),
-  CommonKb: mainLineKeyboard,
+  CommonKb: (info) => mainLineKeyboard(info),
+  // Its magnetic switches answer the per-key commands from their factory state.
+  CommonKbMagnetic: (info) => mainLineKeyboard(info, SIMULATED_MAGNETIC_KB_MODEL),
 };
 
 /** Fresh devices of the set, each with memory of its own. */
