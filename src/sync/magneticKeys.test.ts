@@ -13,6 +13,7 @@ import type { MagnetismLink } from "../device/protocol/magnetismOps.ts";
 import { combinationToKeyConfig } from "../state/advancedKeys.ts";
 import type { MagneticKeyState } from "../state/deviceState.ts";
 import { deepCopy } from "./deepValue.ts";
+import type { KeyboardRecord } from "./KeyboardSync.ts";
 import { simulatedRunPerTest } from "./simulatedRun.fixture.ts";
 import { startDevices } from "./startDevices.ts";
 
@@ -146,6 +147,20 @@ describe.each([
     );
     expect(kb.record().磁轴.mdsKeys).toEqual(mds);
     await vi.waitFor(() => expect(kb.record().KB改键设置.所有改键信息[0].configs).toContainEqual(snap));
+  });
+
+  it("writes the keyboard's magnetic mode and serves a calibration request with one value per key", async () => {
+    const kb = await magneticKeyboard(model);
+    expect(kb.record().磁轴.磁轴键盘模式).toBe(0);
+    kb.record().磁轴.磁轴键盘模式 = 2;
+    await vi.waitFor(() => expect(kb.sim.memory.get(SimMagnetismValue.keyboardMode)).toBe(2));
+    for (let p = 0; p < 128; p++) kb.sim.memory.set(SimMagnetismValue.travel(p), 300 + p);
+    const record = kb.record() as KeyboardRecord;
+    record.磁轴按键校准 = { 事件: "start_开始调用" };
+    await vi.waitFor(() =>
+      expect(record.磁轴按键校准?.values?.length).toBe(kb.record().磁轴.所有按键.length),
+    );
+    expect(record.磁轴按键校准?.values?.[0]).toMatchObject({ 磁通量: 0 });
   });
 
   it("writes a refused key again with the next change", async () => {

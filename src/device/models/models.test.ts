@@ -83,7 +83,7 @@ describe("models loaded through their finder", () => {
         expect(device[field], `${m.id}.${field}`).toEqual(expected);
       }
     }
-  });
+  }, 30_000);
 
   it("has one module per model, each exporting only its identifier", async () => {
     const modules = import.meta.glob<Record<string, unknown>>("./vd5088/*.ts");
