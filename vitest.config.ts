@@ -8,6 +8,7 @@ export default defineConfig({
     // CI reads the JSON report to print its closing "N passed, N failed" line.
     reporters: process.env.CI ? ["default", "json"] : ["default"],
     outputFile: { json: ".ci/results/vitest.json" },
+    globalSetup: ["scripts/drawings/vitestSetup.ts"],
     projects: [
       {
         extends: true,

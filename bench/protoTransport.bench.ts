@@ -10,18 +10,15 @@
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { once } from "node:events";
-import { readFile } from "node:fs/promises";
-import { Agent, createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join } from "node:path";
+import { Agent } from "node:http";
 import { createInterface } from "node:readline";
 import { createGrpcWebTransport } from "@connectrpc/connect-node";
-import { isInside } from "../main/iotOperations.ts";
 import { SimDevice, SimHidTransport } from "../platform/hid/sim/index.ts";
 import { connectHidService, HID_SECRET_HEADER, HidServiceClient } from "../src/iot/hidServiceClient.ts";
 import { launchBrowser } from "../test/e2e/support/browser.ts";
 import { buildFixturePage } from "../test/e2e/support/buildPage.ts";
 import { medianWrite, type ProtoTimes, protoWrite, REPORT_MS } from "./layerWrite.ts";
+import { servePage } from "./servePage.ts";
 
 const GOAL = 1.5;
 const SECRET = "bench";
@@ -54,19 +51,6 @@ async function startService(origin?: string): Promise<Service> {
       return written;
     },
   };
-}
-
-/** Serves the built bench page on loopback, files inside its folder only. */
-async function servePage(dir: string): Promise<{ server: Server; origin: string }> {
-  const types: Record<string, string> = { ".html": "text/html", ".js": "text/javascript" };
-  const server = createServer(async (req, res) => {
-    const path = join(dir, new URL(req.url ?? "/", "http://x").pathname);
-    const body = isInside(dir, path) ? await readFile(path).catch(() => undefined) : undefined;
-    if (!body) return void res.writeHead(404).end();
-    res.writeHead(200, { "content-type": types[extname(path)] ?? "application/octet-stream" }).end(body);
-  });
-  await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
-  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
 /** The writes in Node: direct, and over proto with two clients. */

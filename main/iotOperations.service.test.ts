@@ -1,13 +1,18 @@
 // The shipped HID service program, started as the interface starts it: copied into a user folder,
 // run with the simulated devices on a free port, reached over gRPC-web, and ended or killed.
 
+import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ProtoHidSource, type ProtoHidTransport } from "../platform/hid/protoTransport.ts";
-import { connectHidService } from "../src/iot/hidServiceClient.ts";
+import { SIMULATED_DEVICES } from "../platform/hid/sim/simulatedDevices.ts";
+import { MAX_REQUEST_BYTES } from "../platform/iot-manager/server.ts";
+import { CommandEncoding, encodeCommand } from "../src/device/commandEncoding.ts";
+import { connectHidService, MAX_BATCH_REPORTS } from "../src/iot/hidServiceClient.ts";
 import { IOT_STARTED, type IotFolders, type IotStartReply } from "../src/iot/iotStart.ts";
 import { createIotOperations, type IotOperations } from "./iotOperations.ts";
 
@@ -43,6 +48,61 @@ function status(port: number, headers: Record<string, string>, method = "POST"):
     );
     req.on("error", fail);
     req.end();
+  });
+}
+
+/** The resident memory of a process, in bytes. */
+function residentBytes(pid: number): number {
+  return Number(execFileSync("ps", ["-o", "rss=", "-p", String(pid)], { encoding: "utf8" }).trim()) * 1024;
+}
+
+const MiB = 1024 * 1024;
+
+/**
+ * Posts to sendMsg the header of one gRPC-web frame that declares `declared` bytes and resolves to
+ * the grpc-status answered to it. Then, as a hostile caller would, it goes on sending `more` bytes
+ * while the service keeps the connection.
+ */
+function postFrame(
+  port: number,
+  secret: string,
+  declared: number,
+  more: number,
+): Promise<string | undefined> {
+  return new Promise((done) => {
+    const socket = connect(port, "127.0.0.1");
+    const part = Buffer.alloc(MiB, 0x55);
+    let status: string | undefined;
+    let reply = "";
+    let written = 0;
+    const pump = () => {
+      while (written < more && !socket.destroyed) {
+        written += part.length;
+        if (!socket.write(`${part.length.toString(16)}\r\n`) || !socket.write(part) || !socket.write("\r\n"))
+          return void socket.once("drain", pump);
+      }
+      socket.end();
+    };
+    socket.on("connect", () => {
+      const head = Buffer.alloc(5);
+      head.writeUInt32BE(declared, 1);
+      socket.write(
+        `POST /hid.HidService/sendMsg HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nx-hid-secret: ${secret}\r\n` +
+          "content-type: application/grpc-web+proto\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n",
+      );
+      socket.write(head);
+      socket.write("\r\n");
+    });
+    socket.on("data", (data) => {
+      reply += data.toString("latin1");
+      const found = /grpc-status: ?(\d+)/.exec(reply)?.[1];
+      if (found !== undefined && status === undefined) {
+        status = found;
+        pump();
+      }
+    });
+    socket.on("error", () => socket.destroy());
+    socket.on("close", () => done(status));
   });
 }
 
@@ -121,6 +181,40 @@ describe("the HID service program", () => {
     await expect.poll(() => exited(pid), { timeout: 5000 }).toBe(true);
     await expect.poll(() => ops.running()).toBeUndefined();
   });
+
+  it("refuses a frame over the request cap before reading it, and its memory does not grow", async () => {
+    const reply = await start();
+    const pid = ops.running()?.pid ?? 0;
+    const before = residentBytes(pid);
+    for (const declared of [2 ** 31 - 1, MAX_REQUEST_BYTES + 1]) {
+      // 8: resource exhausted, answered to the frame's header before any of its bytes came.
+      expect(await postFrame(reply.port ?? 0, reply.secret ?? "", declared, 128 * MiB)).toBe("8");
+    }
+    expect(residentBytes(pid) - before).toBeLessThan(16 * MiB);
+    // The service goes on serving.
+    expect(await sourceOf(reply).list()).toHaveLength(SIMULATED_DEVICES.length);
+  });
+
+  it("holds its memory within a small bound of its start over 2,000 calls of 256 reports", async () => {
+    const reply = await start();
+    const pid = ops.running()?.pid ?? 0;
+    const [keyboard] = await sourceOf(reply).list();
+    const transport = (await sourceOf(reply).open(keyboard)) as ProtoHidTransport;
+    const send = transport.sendFeatureReports?.bind(transport);
+    if (!send) throw new Error("the proto transport sends batches");
+    // A read command: the keyboard takes it and keeps only its pending answer.
+    const reports = Array.from({ length: MAX_BATCH_REPORTS }, () =>
+      encodeCommand([0x97], CommandEncoding.Bit7),
+    );
+    const calls = async (n: number) => {
+      for (let k = 0; k < n; k++) expect(await send(0, reports, 0)).toBe(MAX_BATCH_REPORTS);
+    };
+    await calls(100);
+    const start_ = residentBytes(pid);
+    await calls(2000);
+    expect(residentBytes(pid) - start_).toBeLessThan(48 * MiB);
+    await transport.close();
+  }, 120_000);
 
   it("killed in mid-stream: the waiting read and every later call end within the reply time", async () => {
     const reply = await start();

@@ -8,7 +8,7 @@ import { type ChildProcess, execFile, spawn } from "node:child_process";
 import { createHash, randomBytes } from "node:crypto";
 import { cp, mkdir, readdir, readFile, rm, stat } from "node:fs/promises";
 import { createRequire } from "node:module";
-import { basename, isAbsolute, join, relative, resolve, sep } from "node:path";
+import { basename, join, relative, resolve } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { pathToFileURL } from "node:url";
 import { HID_SERVICE_PORT } from "../src/iot/hidServiceClient.ts";
@@ -20,6 +20,7 @@ import {
   type IotStartReply,
 } from "../src/iot/iotStart.ts";
 import { appPath, projectRoot } from "./appPaths.ts";
+import { isInside } from "./folderPaths.ts";
 import type { ApiHandler } from "./shellServer.ts";
 import { userDataDir } from "./userData.ts";
 
@@ -51,7 +52,7 @@ export interface IotOperationsOptions {
   log?: (line: string) => void;
 }
 
-export { IOT_START_FAILED };
+export { IOT_START_FAILED, isInside };
 
 export interface IotOperations {
   api: Map<string, ApiHandler>;
@@ -67,13 +68,6 @@ export interface IotOperations {
 function tsxLoader(): string[] {
   const require = createRequire(import.meta.url);
   return ["--import", pathToFileURL(require.resolve("tsx/esm")).href];
-}
-
-/** Whether `path` is `folder` itself or lies inside it, after resolving `.` and `..`. */
-export function isInside(folder: string, path: string): boolean {
-  if (path.includes("\0")) return false;
-  const rel = relative(resolve(folder), resolve(path));
-  return rel === "" || (rel !== ".." && !rel.startsWith(`..${sep}`) && !isAbsolute(rel));
 }
 
 /** Content hash of every file below `folder`, by its path relative to it. */
@@ -229,12 +223,16 @@ export function createIotOperations(options: IotOperationsOptions = {}): IotOper
     ];
     const child = spawn(process.execPath, args, {
       cwd: targetFolder,
-      env: { ...process.env, TORVELLE_HID_SECRET: secret, TORVELLE_APP_ROOT: projectRoot },
+      env: { ...process.env, TORVELLE_APP_ROOT: projectRoot },
       stdio: ["pipe", "pipe", "pipe"],
       windowsHide: true,
       shell: false,
     });
     if (child.pid) started.set(child.pid, child);
+    // The secret goes through the pipe only the two processes hold; the pipe stays open, and its
+    // end tells the service that this process went away.
+    child.stdin?.on("error", () => undefined);
+    child.stdin?.write(`${secret}\n`);
     child.once("exit", () => {
       if (child.pid) started.delete(child.pid);
       if (service?.child === child) service = undefined;

@@ -8,7 +8,7 @@ import {
   readCurrentCompany,
 } from "./companyConfig.ts";
 import { ensureInputMonitoringPermission } from "./inputMonitoring.ts";
-import { type ApiHandler, type ShellServer, startShellServer } from "./shellServer.ts";
+import { type ApiHandler, type ShellServer, shellCookie, startShellServer } from "./shellServer.ts";
 import { userDataDir } from "./userData.ts";
 
 export interface MainOptions {
@@ -30,7 +30,7 @@ export interface MainOptions {
 
 export interface MainProcess {
   origin: string;
-  /** The page address with the start secret in its fragment (never sent to any server). */
+  /** The page address; it holds no secret (the window's browser gets it as a cookie). */
   pageUrl: string;
   secret: string;
   window: AppWindow | null;
@@ -39,9 +39,8 @@ export interface MainProcess {
   stop(): Promise<void>;
 }
 
-export function pageAddress(origin: string, secret: string, simulated: boolean): string {
-  const query = simulated ? "?simulated=1" : "";
-  return `${origin}/index.html${query}#shell=${secret}`;
+export function pageAddress(origin: string, simulated: boolean): string {
+  return `${origin}/index.html${simulated ? "?simulated=1" : ""}`;
 }
 
 export async function startMainProcess(options: MainOptions = {}): Promise<MainProcess> {
@@ -64,9 +63,9 @@ export async function startMainProcess(options: MainOptions = {}): Promise<MainP
     },
     options.port ?? 0,
   );
-  const pageUrl = pageAddress(server.origin, secret, options.simulated ?? false);
-  // Without our window nothing may act on the machine, so a printed address holds no secret.
-  const printable = pageAddress(server.origin, "", options.simulated ?? false).replace(/#.*$/, "");
+  // The address holds no secret: only our window gets it, so a page opened elsewhere from the
+  // printed address may not act on the machine.
+  const pageUrl = pageAddress(server.origin, options.simulated ?? false);
   const brand = readCompanyConfigForMacIdentityIn(lookupEnv);
 
   void ensureInputMonitoringPermission().then((granted) => {
@@ -77,18 +76,19 @@ export async function startMainProcess(options: MainOptions = {}): Promise<MainP
   const canShow = options.headless || hasDisplay();
   if (options.noWindow || !browser || !canShow) {
     const why = options.noWindow ? "" : !browser ? " (no Chromium-family browser found)" : " (no display)";
-    log(`Open the application at ${printable}${why}`);
+    log(`Open the application at ${pageUrl}${why}`);
   } else {
     try {
       window = await AppWindow.open({
         browserPath: browser,
         url: pageUrl,
+        cookies: [shellCookie(server.origin, secret)],
         userDataDir: options.userDataDir ?? join(userDataDir(), "window"),
         headless: options.headless,
       });
     } catch (error) {
       console.error("The application window could not be opened:", error);
-      log(`Open the application at ${printable}`);
+      log(`Open the application at ${pageUrl}`);
     }
   }
 

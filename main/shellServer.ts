@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { extname, join, relative, resolve, sep } from "node:path";
 import type { CompanyConfig } from "./companyConfig.ts";
+import { realPathInside } from "./folderPaths.ts";
 
 /** What the window can do for the page; null while no window is open. */
 export interface WindowOperations {
@@ -67,7 +68,33 @@ const BRAND_PICTURES = new Set([
 const WINDOW_OPERATIONS = new Set(["maximize", "unmaximize", "state"]);
 const MAX_BODY = 64 * 1024;
 
-export const SECRET_HEADER = "x-shell-secret";
+/**
+ * The cookie that carries the start secret. The main process sets it in the window's browser
+ * before the page loads, HttpOnly and SameSite=Strict, so that no script, no other site and no
+ * command line ever holds it.
+ */
+export const SHELL_COOKIE = "torvelle-shell";
+
+/** The secret's cookie for the page at `origin`, in the form the DevTools protocol sets it. */
+export function shellCookie(origin: string, secret: string) {
+  return {
+    name: SHELL_COOKIE,
+    value: secret,
+    url: origin,
+    httpOnly: true,
+    secure: false,
+    sameSite: "Strict" as const,
+  };
+}
+
+/** The value of the cookie `name` in a Cookie header, or undefined. */
+export function cookieValue(header: string | undefined, name: string): string | undefined {
+  for (const pair of (header ?? "").split(";")) {
+    const at = pair.indexOf("=");
+    if (at > 0 && pair.slice(0, at).trim() === name) return pair.slice(at + 1).trim();
+  }
+  return undefined;
+}
 
 export interface ShellServer {
   server: Server;
@@ -103,10 +130,13 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return target;
 }
 
-function serveFile(res: ServerResponse, file: string, head: boolean) {
+/** Serves `file` when it is a file whose real path lies in `folder` (no link leads out of it). */
+function serveFile(res: ServerResponse, folder: string, file: string, head: boolean) {
+  const real = realPathInside(folder, file);
+  if (real === null) return false;
   let size: number;
   try {
-    const info = statSync(file);
+    const info = statSync(real);
     if (!info.isFile()) return false;
     size = info.size;
   } catch {
@@ -119,7 +149,11 @@ function serveFile(res: ServerResponse, file: string, head: boolean) {
     "X-Content-Type-Options": "nosniff",
   });
   if (head) res.end();
-  else createReadStream(file).pipe(res);
+  // A file that goes between the check and the read ends this response only.
+  else
+    createReadStream(real)
+      .on("error", () => res.destroy())
+      .pipe(res);
   return true;
 }
 
@@ -146,6 +180,15 @@ function readBody(req: IncomingMessage): Promise<Record<string, unknown> | null>
   });
 }
 
+/** The path a request line names, or null for one that is no URL of this server. */
+function requestPath(target: string | undefined, origin: string): string | null {
+  try {
+    return new URL(target ?? "/", origin).pathname;
+  } catch {
+    return null;
+  }
+}
+
 export async function startShellServer(options: ShellServerOptions, port = 0): Promise<ShellServer> {
   const root = resolve(options.interfaceDir);
   let origin = "";
@@ -155,8 +198,7 @@ export async function startShellServer(options: ShellServerOptions, port = 0): P
     // Only the page this server serves may ask, and only with the secret made at start.
     if (req.method !== "POST") return send(res, 405, { error: "method not allowed" });
     if (req.headers.origin !== origin) return send(res, 403, { error: "origin not allowed" });
-    const given = req.headers[SECRET_HEADER];
-    if (!sameSecret(Array.isArray(given) ? given[0] : given, options.secret)) {
+    if (!sameSecret(cookieValue(req.headers.cookie, SHELL_COOKIE), options.secret)) {
       return send(res, 403, { error: "secret rejected" });
     }
     const body = await readBody(req);
@@ -185,8 +227,8 @@ export async function startShellServer(options: ShellServerOptions, port = 0): P
   const server = createServer((req, res) => {
     // A page on another name for this address (DNS rebinding) is not ours to serve.
     if (req.headers.host !== host) return send(res, 421, { error: "wrong host" });
-    const url = new URL(req.url ?? "/", origin);
-    const pathname = url.pathname;
+    const pathname = requestPath(req.url, origin);
+    if (pathname === null) return send(res, 400, { error: "malformed request" });
     if (pathname.startsWith("/api/")) {
       void handleApi(req, res, pathname.slice("/api/".length));
       return;
@@ -200,12 +242,16 @@ export async function startShellServer(options: ShellServerOptions, port = 0): P
     }
     if (pathname.startsWith("/brand/")) {
       const name = pathname.slice("/brand/".length);
-      if (options.brandDir && BRAND_PICTURES.has(name) && serveFile(res, join(options.brandDir, name), head))
+      if (
+        options.brandDir &&
+        BRAND_PICTURES.has(name) &&
+        serveFile(res, options.brandDir, join(options.brandDir, name), head)
+      )
         return;
       return send(res, 404, { error: "not found" });
     }
     const file = resolveInside(root, pathname === "/" ? "/index.html" : pathname);
-    if (file && serveFile(res, file, head)) return;
+    if (file && serveFile(res, root, file, head)) return;
     send(res, 404, { error: "not found" });
   });
 

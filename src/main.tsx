@@ -2,14 +2,12 @@ import { createRoot } from "react-dom/client";
 import { IndexedDbMacroDatabase } from "./iot/macroDatabase.ts";
 import { initUiLanguage } from "./pages/language/index.ts";
 import { App } from "./pages/shell/App.tsx";
-import { hasShell } from "./pages/shell/windowShell.ts";
+import { installShippedFonts } from "./pages/shell/fonts.ts";
 import { setIotMacroDatabase } from "./state/macroList.ts";
 import { isSimulatedRun, startDevices } from "./sync/startDevices.ts";
 
-// Take the shell's start secret out of the address before anything else reads it.
-hasShell();
-
 setIotMacroDatabase(new IndexedDbMacroDatabase());
+installShippedFonts();
 
 // The first texts are drawn in the chosen language, not in their source phrases.
 await initUiLanguage();

@@ -379,6 +379,24 @@ describe("stream faults over proto", () => {
     expect(await transport.sendFeatureReport(0, command(ECHO))).toBe(false);
   });
 
+  it("a session the service ended reports the page's open devices gone, once, and tells whose service it was", async () => {
+    const devices = [0, 1].map((i) => new SimDevice({ family: "proto-echo", info: { key: `s${i}` } }));
+    const server = await startHidServer({ source: new SimHidSource(devices), port: 0, secret: SECRET });
+    const client = connectHidService({ baseUrl: `http://127.0.0.1:${server.port}`, secret: SECRET });
+    const lost: HidServiceClient[] = [];
+    const source = new ProtoHidSource(client, { rewatchMs: 50 }, (c) => lost.push(c));
+    const changes: string[] = [];
+    const stopWatch = source.watch((change) => changes.push(`${change.kind} ${change.device.key}`));
+    const [kept, closed] = await Promise.all((await source.list()).map((info) => source.open(info)));
+    await closed.close();
+    await server.close();
+    await expect.poll(() => lost).toEqual([client]);
+    // The one the page closed itself is not reported.
+    expect(changes).toEqual(["disconnect s0"]);
+    expect(await kept.sendFeatureReport(0, command(ECHO))).toBe(false);
+    stopWatch();
+  });
+
   it("a malformed frame in mid-stream resolves the waiting read at once and closes the transport", async () => {
     const frame = (flag: number, payload: Uint8Array) => {
       const head = Buffer.alloc(5);

@@ -8,6 +8,7 @@
 
 import { create } from "@bufbuild/protobuf";
 import { clearTimer, setTimer, sleep } from "../../src/common/clock.ts";
+import { TRANSPORT_CALL_TIME_MS } from "../../src/device/replyTime.ts";
 import {
   type DeviceInfo,
   type HidEvent,
@@ -28,8 +29,14 @@ export interface ProtoTransportOptions {
   rewatchMs?: number;
 }
 
+/**
+ * Told when a session ended that the page did not end (the service died or let the page go),
+ * with the client of that service.
+ */
+export type SessionLostListener = (client: HidServiceClient) => void;
+
 const DEFAULTS: Required<ProtoTransportOptions> = {
-  replyTimeoutMs: 1000,
+  replyTimeoutMs: TRANSPORT_CALL_TIME_MS,
   openTimeoutMs: 3000,
   rewatchMs: 1000,
 };
@@ -95,6 +102,8 @@ export class ProtoHidSession {
   private readonly options: Required<ProtoTransportOptions>;
   private readonly stream = new AbortController();
   private readonly devices = new Map<string, ProtoHidTransport>();
+  /** The devices opened in the session and not closed by the page, gone with the session. */
+  private readonly opened = new Map<string, ProtoHidTransport>();
   private readonly pending = new Map<number, Pending>();
   private readonly started: Promise<string>;
   private startSettle: ((id?: string, error?: Error) => void) | undefined;
@@ -102,7 +111,12 @@ export class ProtoHidSession {
   private nextSeq = 1;
   private ended = false;
 
-  constructor(client: HidServiceClient, options: Required<ProtoTransportOptions>) {
+  constructor(
+    client: HidServiceClient,
+    options: Required<ProtoTransportOptions>,
+    /** Told, with the devices that were open in it, when the service ended the session. */
+    private readonly onLost: (devices: HidDeviceInfo[]) => void = () => {},
+  ) {
     this.client = client;
     this.options = options;
     this.started = new Promise<string>((resolve, reject) => {
@@ -136,6 +150,7 @@ export class ProtoHidSession {
           // The device's opening comes on the session's stream.
         }
         await Promise.race([transport.ready, aborted(signal)]);
+        this.opened.set(info.key, transport);
         return transport;
       } catch (error) {
         transport.shut(error instanceof Error ? error : new Error(String(error)));
@@ -190,6 +205,11 @@ export class ProtoHidSession {
     });
   }
 
+  /** The page closed a transport: the device is no longer the session's to lose. */
+  forget(transport: ProtoHidTransport): void {
+    if (this.opened.get(transport.info.key) === transport) this.opened.delete(transport.info.key);
+  }
+
   /** A transport that closed: its waiting commands end and the service lets the device go. */
   release(transport: ProtoHidTransport): void {
     const key = transport.info.key;
@@ -236,10 +256,19 @@ export class ProtoHidSession {
         if (this.ended) return;
         this.handle(event);
       }
-      this.end(new Error("the HID service ended the session"));
+      this.lose(new Error("the HID service ended the session"));
     } catch (error) {
-      this.end(error instanceof Error ? error : new Error(String(error)));
+      this.lose(error instanceof Error ? error : new Error(String(error)));
     }
+  }
+
+  /** The session's end from the service's side: its devices are gone for the page. */
+  private lose(error: Error): void {
+    if (this.ended) return;
+    const devices = [...this.opened.values()].map((t) => t.info);
+    this.opened.clear();
+    this.end(error);
+    this.onLost(devices);
   }
 
   private handle(event: HidEvent): void {
@@ -338,6 +367,7 @@ export class ProtoHidTransport implements HidTransport {
   }
 
   async close(): Promise<void> {
+    this.session.forget(this);
     this.shut(new Error("closed"));
   }
 
@@ -380,11 +410,26 @@ type Change = { kind: "connect" | "disconnect"; device: HidDeviceInfo };
 export class ProtoHidSource implements HidDeviceSource {
   private readonly client: ClientRef;
   private readonly options: Required<ProtoTransportOptions>;
+  private readonly watchers = new Set<(change: Change) => void>();
   private session: ProtoHidSession | undefined;
 
-  constructor(client: ClientRef, options: ProtoTransportOptions = {}) {
+  /**
+   * @param onSessionLost Told when the service ended the page's session (it died, or let the
+   *   page go); the devices that were open in it have been reported gone to the watchers.
+   */
+  constructor(
+    client: ClientRef,
+    options: ProtoTransportOptions = {},
+    private readonly onSessionLost: SessionLostListener = () => {},
+  ) {
     this.client = client;
     this.options = { ...DEFAULTS, ...options };
+  }
+
+  private lost(session: ProtoHidSession, devices: HidDeviceInfo[]): void {
+    for (const device of devices)
+      for (const watcher of [...this.watchers]) watcher({ kind: "disconnect", device });
+    this.onSessionLost(session.client);
   }
 
   async list(): Promise<HidDeviceInfo[]> {
@@ -405,12 +450,17 @@ export class ProtoHidSource implements HidDeviceSource {
       this.session.end(new Error("the HID service was started anew"));
       this.session = undefined;
     }
-    this.session ??= new ProtoHidSession(client, this.options);
+    if (!this.session) {
+      const session = new ProtoHidSession(client, this.options, (devices) => this.lost(session, devices));
+      this.session = session;
+    }
     return this.session.open(info);
   }
 
   watch(onChange: (change: Change) => void): () => void {
     const stop = new AbortController();
+    this.watchers.add(onChange);
+    stop.signal.addEventListener("abort", () => this.watchers.delete(onChange));
     void (async () => {
       while (!stop.signal.aborted) {
         try {

@@ -4,9 +4,9 @@
 //   --port=N           listen on 127.0.0.1:N (default 3814)
 //   --origin=URL       the interface's Origin, the only one whose browser calls are served
 //   --exit-with-stdin  exit when standard input closes (the starting process went away)
-// The secret every call must carry comes in the environment (TORVELLE_HID_SECRET), never in the
-// arguments, which other users of the machine can read. Once listening the program prints one line
-// "listening <port>".
+// The secret every call must carry is the first line of standard input, never an argument or an
+// environment variable, which other processes of the machine may read. Once listening the program
+// prints one line "listening <port>".
 
 import { HID_SERVICE_PORT } from "../../src/iot/hidServiceClient.ts";
 import { createSimulatedSource } from "../hid/sim/simulatedDevices.ts";
@@ -14,7 +14,31 @@ import type { HidDeviceSource } from "../hid/transport.ts";
 import { loadNodeHid, NodeHidSource } from "./nodeHidSource.ts";
 import { startHidServer } from "./server.ts";
 
-export const SECRET_ENV = "TORVELLE_HID_SECRET";
+/** The first line of `input` (without its line end); the stream is left flowing for its end. */
+export function readFirstLine(input: NodeJS.ReadableStream): Promise<string> {
+  return new Promise((done, fail) => {
+    let text = "";
+    const stop = () => {
+      input.off("data", take);
+      input.off("end", ended);
+      input.off("error", fail);
+    };
+    const take = (part: Buffer | string) => {
+      text += part.toString();
+      const end = text.indexOf("\n");
+      if (end < 0) return;
+      stop();
+      done(text.slice(0, end).replace(/\r$/, ""));
+    };
+    const ended = () => {
+      stop();
+      done(text);
+    };
+    input.on("data", take);
+    input.once("end", ended);
+    input.once("error", fail);
+  });
+}
 
 export interface ServiceArguments {
   version: boolean;
@@ -48,9 +72,8 @@ export async function runHidService(argv: readonly string[], version: number): P
     process.stdout.write(`v${version}\n`);
     return;
   }
-  const secret = process.env[SECRET_ENV];
-  if (!secret) throw new Error(`${SECRET_ENV} is not set: the service serves no caller without a secret`);
-  delete process.env[SECRET_ENV];
+  const secret = (await readFirstLine(process.stdin)).trim();
+  if (!secret) throw new Error("no secret on standard input: the service serves no caller without one");
 
   const source: HidDeviceSource = args.simulated
     ? createSimulatedSource().source
@@ -72,6 +95,7 @@ export async function runHidService(argv: readonly string[], version: number): P
   process.on("SIGTERM", () => void stop());
   process.on("SIGINT", () => void stop());
   if (args.exitWithStdin) {
+    if (process.stdin.readableEnded) void stop();
     process.stdin.on("end", () => void stop());
     process.stdin.on("error", () => void stop());
     process.stdin.resume();

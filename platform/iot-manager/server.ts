@@ -29,6 +29,16 @@ export interface HidServer {
   close(): Promise<void>;
 }
 
+/**
+ * The largest request a call may carry. The largest real one is a batch of feature reports, a
+ * few tens of KiB; a message declared larger is refused as resource-exhausted before its bytes
+ * are read, so no caller can make the service hold memory it sends.
+ */
+export const MAX_REQUEST_BYTES = 512 * 1024;
+
+/** How long a caller refused in mid-request has to take the answer before its connection is cut. */
+const ABANDON_MS = 1000;
+
 const ALLOWED_HEADERS = ["content-type", "x-grpc-web", "x-user-agent", "grpc-timeout", HID_SECRET_HEADER];
 const EXPOSED_HEADERS = ["grpc-status", "grpc-message", "grpc-status-details-bin"];
 
@@ -52,6 +62,7 @@ export async function startHidServer(options: HidServerOptions): Promise<HidServ
     grpcWeb: true,
     connect: false,
     grpc: false,
+    readMaxBytes: MAX_REQUEST_BYTES,
     routes: (router) => router.service(HidService, core.implementation()),
   });
   let host = "";
@@ -79,6 +90,15 @@ export async function startHidServer(options: HidServerOptions): Promise<HidServ
     if (req.method !== "POST") return refuse(res, 405, "method not allowed");
     if (!sameSecret(req.headers[HID_SECRET_HEADER], options.secret))
       return refuse(res, 403, "secret rejected");
+    // A call answered before its request was read (one over the size cap) ends its connection:
+    // the rest of the request is neither read nor held. The answer goes out first, then the
+    // connection is cut, whether or not the caller stops sending.
+    const { socket } = req;
+    res.once("finish", () => {
+      if (req.complete) return;
+      socket.end();
+      setTimeout(() => socket.destroy(), ABANDON_MS).unref();
+    });
     handler(req, res);
   });
 

@@ -42,14 +42,29 @@ export function hasDisplay(env: NodeJS.ProcessEnv = process.env, platform = proc
   return Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
 }
 
+/** A cookie as the DevTools protocol's Storage.setCookies takes it. */
+export interface WindowCookie {
+  name: string;
+  value: string;
+  url: string;
+  httpOnly?: boolean;
+  secure?: boolean;
+  sameSite?: "Strict" | "Lax" | "None";
+}
+
 export interface AppWindowOptions {
   browserPath: string;
   url: string;
+  /** Set in the browser before the page loads: what the page must have but no command line may show. */
+  cookies?: WindowCookie[];
   userDataDir: string;
   headless?: boolean;
   width?: number;
   height?: number;
 }
+
+/** What the window shows before it loads the page: app mode's blank page, or a headless browser's tab. */
+const BLANK_PAGES = new Set(["about:blank", "chrome://newtab/"]);
 
 interface TargetInfo {
   targetId: string;
@@ -67,8 +82,10 @@ export class AppWindow {
 
   static async open(options: AppWindowOptions): Promise<AppWindow> {
     mkdirSync(options.userDataDir, { recursive: true });
+    // The window opens blank and is sent to the page once its cookies are set: the address on
+    // the command line, which every local user can read, carries nothing the page needs.
     const args = [
-      `--app=${options.url}`,
+      "--app=about:blank",
       `--user-data-dir=${options.userDataDir}`,
       "--remote-debugging-pipe",
       `--window-size=${options.width ?? 1280},${options.height ?? 800}`,
@@ -86,8 +103,29 @@ export class AppWindow {
     const child = spawn(options.browserPath, args, { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] });
     const cdp = new CdpPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
     const window = new AppWindow(child, cdp, new URL(options.url).origin);
-    await window.pageTarget();
+    try {
+      await window.load(options.url, options.cookies ?? []);
+      await window.pageTarget();
+    } catch (error) {
+      await window.close();
+      throw error;
+    }
     return window;
+  }
+
+  /** Sets the cookies, then sends the window's blank page to `url`. */
+  private async load(url: string, cookies: WindowCookie[]): Promise<void> {
+    const blank = await this.findTarget((t) => BLANK_PAGES.has(t.url));
+    if (cookies.length > 0) await this.cdp.send("Storage.setCookies", { cookies });
+    const { sessionId } = await this.cdp.send<{ sessionId: string }>("Target.attachToTarget", {
+      targetId: blank.targetId,
+      flatten: true,
+    });
+    try {
+      await this.cdp.send("Page.navigate", { url }, sessionId);
+    } finally {
+      await this.cdp.send("Target.detachFromTarget", { sessionId }).catch(() => undefined);
+    }
   }
 
   get exited(): Promise<void> {
@@ -98,10 +136,14 @@ export class AppWindow {
   }
 
   /** The page of our own origin; waits briefly while the browser opens it. */
-  private async pageTarget(): Promise<TargetInfo> {
+  private pageTarget(): Promise<TargetInfo> {
+    return this.findTarget((t) => t.url.startsWith(this.origin));
+  }
+
+  private async findTarget(matches: (target: TargetInfo) => boolean): Promise<TargetInfo> {
     for (let attempt = 0; attempt < 100; attempt++) {
       const { targetInfos } = await this.cdp.send<{ targetInfos: TargetInfo[] }>("Target.getTargets");
-      const page = targetInfos.find((t) => t.type === "page" && t.url.startsWith(this.origin));
+      const page = targetInfos.find((t) => t.type === "page" && matches(t));
       if (page) return page;
       await new Promise((r) => setTimeout(r, 50));
     }

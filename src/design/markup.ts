@@ -63,7 +63,7 @@ interface ReferenceSite {
 
 /** One parsed drawing, cloned for every mount. */
 export interface DrawingTemplate {
-  readonly root: SVGSVGElement;
+  readonly root: Element;
   /** State root element per state name (direct children of the outer drawing, first of a name). */
   readonly states: Map<string, StateTemplate>;
   /** Referenced definition elements, renamed in every copy. */
@@ -72,7 +72,7 @@ export interface DrawingTemplate {
 }
 
 export interface DrawingCopy {
-  readonly root: SVGSVGElement;
+  readonly root: Element;
   readonly elements: ArrayLike<Element>;
 }
 
@@ -103,26 +103,36 @@ function stripCode(element: Element): void {
   }
 }
 
-const templates = new Map<string, DrawingTemplate>();
+/** A vector drawing ("svg") or a page-markup template ("html") whose outer box holds the states. */
+export type DrawingKind = "svg" | "html";
+
+const templates: Record<DrawingKind, Map<string, DrawingTemplate>> = { svg: new Map(), html: new Map() };
 
 /**
  * Parses a drawing by HTML rules (labels hold a raw "<" or "&") in an inert document, once per
- * markup text: every later mount clones the result.
+ * markup text: every later mount clones the result. A template without an outer box has no states,
+ * so mounting it fails on its first state.
  */
-export function drawingTemplate(markup: string, document: Document): DrawingTemplate {
-  const cached = templates.get(markup);
+export function drawingTemplate(
+  markup: string,
+  document: Document,
+  kind: DrawingKind = "svg",
+): DrawingTemplate {
+  const cached = templates[kind].get(markup);
   if (cached) return cached;
   const inert = document.implementation.createHTMLDocument("");
   inert.body.innerHTML = decodeUtf8References(markup);
   for (const script of Array.from(inert.body.querySelectorAll("script"))) script.remove();
-  const root = inert.body.firstElementChild;
-  if (root?.localName !== "svg") throw new Error("Drawing markup holds no outer svg element");
-  const template = analyse(root as SVGSVGElement);
-  templates.set(markup, template);
+  let root = inert.body.firstElementChild;
+  if (kind === "svg" && root?.localName !== "svg")
+    throw new Error("Drawing markup holds no outer svg element");
+  root ??= inert.createElement("div");
+  const template = analyse(root);
+  templates[kind].set(markup, template);
   return template;
 }
 
-function analyse(root: SVGSVGElement): DrawingTemplate {
+function analyse(root: Element): DrawingTemplate {
   const elements = Array.from(root.querySelectorAll("*"));
   stripCode(root);
   const states = new Map<string, StateTemplate>();

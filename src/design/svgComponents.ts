@@ -4,9 +4,13 @@ import { svgHelpers } from "./svgHelpers.ts";
 /** Role name -> tag of the bound element ("g", "text", ...). */
 export type SvgRoles = { readonly [role: string]: string };
 
-/** One component of a descriptor: its drawing and, per state in drawing order, its roles. */
+/**
+ * One component of a descriptor: its markup and, per state in drawing order, its roles. A vector
+ * drawing ("svg") holds one nested `svg` per state; a page-markup template ("html") an outer flex
+ * box holding one box per state, with bound boxes inside.
+ */
 export interface SvgComponentDeclaration {
-  readonly type: "svg";
+  readonly type: "svg" | "html";
   readonly str: string;
   readonly id: { readonly [state: string]: SvgRoles };
 }
@@ -19,26 +23,41 @@ export interface DrawingModule {
   readonly default: string;
 }
 
-type ElementOfTag<Tag> = Tag extends keyof SVGElementTagNameMap ? SVGElementTagNameMap[Tag] : Element;
+type Kind = SvgComponentDeclaration["type"];
+
+type ElementOfTag<Tag, K extends Kind> = K extends "html"
+  ? Tag extends keyof HTMLElementTagNameMap
+    ? HTMLElementTagNameMap[Tag]
+    : HTMLElement
+  : Tag extends keyof SVGElementTagNameMap
+    ? SVGElementTagNameMap[Tag]
+    : Element;
+
+type RootOf<K extends Kind> = K extends "html" ? HTMLElement : SVGSVGElement;
+type StateRootOf<K extends Kind> = K extends "html" ? HTMLElement : SVGElement;
 
 /** One state of a mounted copy; a declared role the drawing lacks has no entry in `id`. */
-export interface SvgComponentState<Roles extends SvgRoles = SvgRoles> {
-  readonly id: { readonly [Role in keyof Roles]?: ElementOfTag<Roles[Role]> };
-  /** The state's own nested drawing; only `show` switches it. */
-  readonly root: SVGElement;
+export interface SvgComponentState<Roles extends SvgRoles = SvgRoles, K extends Kind = "svg"> {
+  readonly id: { readonly [Role in keyof Roles]?: ElementOfTag<Roles[Role], K> };
+  /** The state's own nested drawing (or box); only `show` switches it. */
+  readonly root: StateRootOf<K>;
 }
 
 export type SvgComponentStatus<Declaration extends SvgComponentDeclaration> = {
-  readonly [State in keyof Declaration["id"]]: SvgComponentState<Declaration["id"][State]>;
+  readonly [State in keyof Declaration["id"]]: SvgComponentState<
+    Declaration["id"][State],
+    Declaration["type"]
+  >;
 };
 
 type AnyStatus = { readonly [state: string]: unknown };
 
 export interface SvgComponentInstance<
   Status extends object = { readonly [state: string]: SvgComponentState },
+  Root extends Element = SVGSVGElement,
 > {
   /** The copy's outer drawing; callers scale it and stack other instances' roots into it. */
-  readonly root: SVGSVGElement;
+  readonly root: Root;
   /** Every state of the descriptor, in descriptor order. */
   readonly status: Status;
   /**
@@ -46,29 +65,34 @@ export interface SvgComponentInstance<
    * nothing of this instance leaves no state drawn.
    */
   show<Chosen>(select: (status: Status) => Chosen): Chosen;
-  map(fn: (state: Status[keyof Status]) => Status[keyof Status]): SvgComponentInstance<Status>;
+  map(fn: (state: Status[keyof Status]) => Status[keyof Status]): SvgComponentInstance<Status, Root>;
   map<Result>(
     fn: (state: Status[keyof Status]) => Result,
-  ): SvgComponentInstance<{ readonly [State in keyof Status]: Result }>;
+  ): SvgComponentInstance<{ readonly [State in keyof Status]: Result }, Root>;
 }
 
-export type SvgComponentFactory<Status extends object> = (container: Element) => SvgComponentInstance<Status>;
+export type SvgComponentFactory<Status extends object, Root extends Element = SVGSVGElement> = (
+  container: Element,
+) => SvgComponentInstance<Status, Root>;
 
 export type SvgComponentFactories<Descriptor extends SvgComponentDescriptor> = {
-  readonly [Component in keyof Descriptor]: SvgComponentFactory<SvgComponentStatus<Descriptor[Component]>>;
+  readonly [Component in keyof Descriptor]: SvgComponentFactory<
+    SvgComponentStatus<Descriptor[Component]>,
+    RootOf<Descriptor[Component]["type"]>
+  >;
 };
 
-function setDrawn(element: SVGElement, drawn: boolean): void {
+function setDrawn(element: SVGElement | HTMLElement, drawn: boolean): void {
   if (drawn) svgHelpers.show(element);
   else if (element.style.display !== "none") element.style.display = "none";
 }
 
 function makeInstance(
-  root: SVGSVGElement,
+  root: Element,
   names: readonly string[],
-  stateRoots: readonly SVGElement[],
+  stateRoots: readonly (SVGElement | HTMLElement)[],
   values: readonly unknown[],
-): SvgComponentInstance<AnyStatus> {
+): SvgComponentInstance<AnyStatus, Element> {
   const status: Record<string, unknown> = Object.create(null);
   names.forEach((name, i) => {
     status[name] = values[i];
@@ -92,10 +116,10 @@ function makeInstance(
 
 function mount(component: string, declaration: SvgComponentDeclaration, container: Element) {
   const document = container.ownerDocument;
-  const template = drawingTemplate(declaration.str, document);
+  const template = drawingTemplate(declaration.str, document, declaration.type);
   const copy = copyDrawing(template, document);
   const names = Object.keys(declaration.id);
-  const stateRoots: SVGElement[] = [];
+  const stateRoots: (SVGElement | HTMLElement)[] = [];
   const states = names.map((name) => {
     const state = template.states.get(name);
     if (!state) throw new Error(`Drawing of ${component} has no state "${name}"`);
@@ -104,7 +128,7 @@ function mount(component: string, declaration: SvgComponentDeclaration, containe
       const element = boundElement(state, copy, role, tag);
       if (element) id[role] = element;
     }
-    const root = copy.elements[state.index] as SVGElement;
+    const root = copy.elements[state.index] as SVGElement | HTMLElement;
     stateRoots.push(root);
     return { id, root };
   });

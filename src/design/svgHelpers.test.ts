@@ -3,13 +3,34 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { svgHelpers, toColorString } from "./svgHelpers.ts";
 
-const { setText, show, svg_text_middle } = svgHelpers;
+const { setText, setLine, show, svg_text_middle } = svgHelpers;
 
 function svgText(inner: string): SVGTextElement {
   const holder = document.createElement("div");
   holder.innerHTML = `<svg><text>${inner}</text></svg>`;
   return holder.querySelector("text")!;
 }
+
+describe("setLine", () => {
+  it("writes one line of a two-line label and leaves the other, as text only", () => {
+    const text = svgText(`<tspan x="8" y="52.7">3.5mm</tspan><tspan x="8" y="69.7">按下</tspan>`);
+    setLine(text, 0, "2.10mm");
+    setLine(text, 1, "<b>抬起</b>");
+    expect(Array.from(text.children, (span) => [span.textContent, span.getAttribute("y")])).toEqual([
+      ["2.10mm", "52.7"],
+      ["<b>抬起</b>", "69.7"],
+    ]);
+  });
+
+  it("changes nothing for a line the text lacks or a missing element", () => {
+    const text = svgText(`<tspan x="8" y="52.7">3.5mm</tspan><tspan x="8" y="69.7">按下</tspan>`);
+    const before = text.outerHTML;
+    setLine(text, 2, "x");
+    setLine(text, -1, "x");
+    setLine(undefined, 0, "x");
+    expect(text.outerHTML).toBe(before);
+  });
+});
 
 describe("setText", () => {
   it("writes into the positioned span, keeping its place and the caller's dx", () => {

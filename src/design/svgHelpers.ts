@@ -22,6 +22,17 @@ function setText(element: Target, text: string | number): void {
   for (const line of rest) if (line.textContent !== "") line.textContent = "";
 }
 
+/**
+ * Writes one line of a multi-line label, leaving the others: a slider's value above its fixed side
+ * label. A line the text lacks, or a missing element, changes nothing.
+ */
+function setLine(element: Target, index: number, text: string | number): void {
+  if (!element) return;
+  const line = lines(element)[index];
+  const value = String(text);
+  if (line && line.textContent !== value) line.textContent = value;
+}
+
 /** Draws again an element that code hid with `style.display` "none". */
 function show(element: Target): void {
   const style = (element as ElementCSSInlineStyle | null | undefined)?.style;
@@ -55,7 +66,7 @@ function svg_text_middle(element: Target): void {
   element.setAttribute("text-anchor", "middle");
 }
 
-export const svgHelpers = { setText, show, svg_text_middle };
+export const svgHelpers = { setText, setLine, show, svg_text_middle };
 
 /**
  * A 24-bit colour 0xRRGGBB as a drawing's fill text, "#" and six upper-case hexadecimal digits.

@@ -12,6 +12,7 @@ import {
 } from "./DeviceConnection.ts";
 import { DeviceType } from "./deviceType.ts";
 import { ConnectionEventBus, type VendorEvent, VendorEventBus } from "./events.ts";
+import { REPLY_TIME_MS, TRANSPORT_CALL_TIME_MS } from "./replyTime.ts";
 
 const { Bit7 } = CommandEncoding;
 const ECHO = 0x70;
@@ -182,6 +183,82 @@ describe("sendMsg", () => {
     expect(conn.btReadDatas).toHaveLength(2);
     await conn.sendMsg([0x33], Bit7);
     expect(conn.btReadDatas).toEqual([]);
+  });
+});
+
+describe("a transport call that never settles", () => {
+  it.each([
+    [
+      "a feature write",
+      "usb",
+      "sendFeatureReport",
+      (c: DeviceConnection) => c.sendMsg([ECHO, 1], Bit7),
+      false,
+    ],
+    ["a Bluetooth write", "bt", "write", (c: DeviceConnection) => c.sendMsg([ECHO, 1], Bit7), false],
+    [
+      "a feature read",
+      "usb",
+      "receiveFeatureReport",
+      (c: DeviceConnection) => c.commonMsg([ECHO, 1], Bit7),
+      undefined,
+      REPLY_TIME_MS,
+    ],
+  ] as const)(
+    "%s fails after its time, and the next exchange goes out",
+    async (_what, connect, method, call, failed, limit: number = TRANSPORT_CALL_TIME_MS) => {
+      const { device, transport, conn } = track(open(connect));
+      const real = transport[method].bind(transport);
+      Object.assign(transport, {
+        [method]: () => {
+          Object.assign(transport, { [method]: real });
+          return new Promise(() => {});
+        },
+      });
+      let settled = false;
+      const stuck = call(conn).finally(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(stuck).resolves.toBe(failed);
+
+      const next = conn.sendMsg([0x33, 2], Bit7);
+      await vi.advanceTimersByTimeAsync(0);
+      await expect(next).resolves.toBe(true);
+      expect(
+        device
+          .written(connect === "bt" ? "bt-write" : "feature-write")
+          .at(-1)
+          ?.slice(0, 2),
+      ).toEqual([0x33, 2]);
+    },
+  );
+
+  it("a batch of reports is given up once every report's reply time has passed", async () => {
+    const { device, transport, conn } = track(open());
+    let aborted: AbortSignal | undefined;
+    Object.assign(transport, {
+      sendFeatureReports: (_id: number, _reports: Uint8Array[], _gap: number, signal?: AbortSignal) => {
+        aborted = signal;
+        return new Promise<number>(() => {});
+      },
+    });
+    const batch = conn.sendMsgs(
+      [
+        [0x33, 1],
+        [0x33, 2],
+      ],
+      Bit7,
+    );
+    await vi.advanceTimersByTimeAsync(3 * TRANSPORT_CALL_TIME_MS);
+    await expect(batch).resolves.toBe(0);
+    expect(aborted?.aborted).toBe(true);
+    const next = conn.sendMsg([0x33, 3], Bit7);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(next).resolves.toBe(true);
+    expect(device.written()).toEqual([[0x33, 3, ...new Array(62).fill(0)]]);
   });
 });
 

@@ -24,6 +24,7 @@ import {
   VendorEventBus,
   type VendorEventType,
 } from "./events.ts";
+import { REPLY_TIME_MS, TRANSPORT_CALL_TIME_MS, withinTime } from "./replyTime.ts";
 
 /** Whom a report through a receiver is for: a device behind it, or the receiver itself. */
 export type ReceiverTarget = "keyboard" | "mouse" | "none" | "all";
@@ -178,7 +179,7 @@ export class DeviceConnection {
     report: ArrayLike<number>,
     encoding: CommandEncoding = CommandEncoding.Bit7,
     replyDelayMs?: number,
-    replyTimeoutMs = 200,
+    replyTimeoutMs = REPLY_TIME_MS,
   ): Promise<number[] | undefined> {
     this.___stopLoopCheckStatus();
     try {
@@ -199,7 +200,11 @@ export class DeviceConnection {
 
   async ___sendFeature(report: Uint8Array): Promise<boolean> {
     if (!this.transport || this.destroyed) return false;
-    return this.transport.sendFeatureReport(this.REPORT_ID, report);
+    return withinTime(
+      this.transport.sendFeatureReport(this.REPORT_ID, report),
+      TRANSPORT_CALL_TIME_MS,
+      false,
+    );
   }
 
   async ___getFeature(): Promise<Uint8Array | undefined> {
@@ -209,7 +214,7 @@ export class DeviceConnection {
 
   async ___write(report: Uint8Array): Promise<boolean> {
     if (!this.transport || this.destroyed) return false;
-    return this.transport.write(this.REPORT_ID, report);
+    return withinTime(this.transport.write(this.REPORT_ID, report), TRANSPORT_CALL_TIME_MS, false);
   }
 
   private async ___sendBatch(
@@ -224,13 +229,24 @@ export class DeviceConnection {
       return await this.___exclusive(async () => {
         if (this.destroyed) return 0;
         const encoded = reports.map((report) => this.___encodeCmd(report, encoding));
-        const sent = await transport.sendFeatureReports?.(
-          this.REPORT_ID,
-          encoded,
-          Math.max(0, delayMs),
-          this.ending.signal,
-        );
-        return sent ?? 0;
+        const gap = Math.max(0, delayMs);
+        // Each report has its reply time; a batch past all of them is given up, and counts as failed.
+        const giveUp = new AbortController();
+        const ended = () => giveUp.abort();
+        this.ending.signal.addEventListener("abort", ended);
+        try {
+          const batch = transport.sendFeatureReports?.(this.REPORT_ID, encoded, gap, giveUp.signal);
+          if (!batch) return 0;
+          const sent = await withinTime(
+            batch,
+            (encoded.length + 1) * (TRANSPORT_CALL_TIME_MS + gap),
+            undefined,
+          );
+          if (sent === undefined) giveUp.abort();
+          return sent ?? 0;
+        } finally {
+          this.ending.signal.removeEventListener("abort", ended);
+        }
       });
     } finally {
       this.___startLoopCheckStatus();
@@ -300,7 +316,7 @@ export class DeviceConnection {
     }
     if (replyDelayMs !== undefined && replyDelayMs > 0) await sleep(replyDelayMs);
     if (this.destroyed) return undefined;
-    return asReply(await withTimeout(this.___getFeature(), replyTimeoutMs));
+    return asReply(await withinTime(this.___getFeature(), replyTimeoutMs, undefined));
   }
 
   // ---- status loop ----
@@ -443,16 +459,4 @@ export class DeviceConnection {
 function asReply(data: ArrayLike<number> | undefined): number[] | undefined {
   if (!data || data.length === 0) return undefined;
   return Array.from(data).slice(0, REPORT_SIZE);
-}
-
-async function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
-  let timer: TimerHandle | undefined;
-  const timeout = new Promise<undefined>((resolve) => {
-    timer = setTimer(() => resolve(undefined), Math.max(0, ms));
-  });
-  try {
-    return await Promise.race([work, timeout]);
-  } finally {
-    clearTimer(timer);
-  }
 }

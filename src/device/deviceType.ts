@@ -1,6 +1,8 @@
 // The record that describes one connected device: what it is, how it is linked, which model it is
 // and what it supports. Built by the device manager, kept by the store, read by the device object.
 
+import type { KeyCode } from "./keyCodes.ts";
+
 export type DeviceKind = "keyboard" | "mouse" | "dongle" | "audio";
 export type LinkKind = "usb" | "24g" | "bt";
 
@@ -15,7 +17,8 @@ export interface DeviceVersion {
 }
 
 export interface DeviceOther {
-  knobKeyCodes?: number[];
+  /** The key codes of the knob's slices, first to last (`AudioVolumeDown`, ...). */
+  knobKeyCodes?: KeyCode[];
   keyboardLanguageType?: string;
   travelSetting?: { travel?: { max?: number } };
   screen?: { mode?: string };

@@ -5,6 +5,7 @@
 
 import { u8At, u16At } from "./byteUtils.ts";
 import { putLE } from "./commandEncoding.ts";
+import { inRange, REPLY_RANGES } from "./replyRanges.ts";
 
 export interface DpiLevel {
   /** Resolution on the horizontal axis, 16-bit. */
@@ -44,14 +45,14 @@ export function putDpiLevels(report: number[], dpis: readonly DpiLevel[]): boole
 
 /**
  * The first `count` levels of a reply (at most eight), or undefined when the reply is too short
- * to hold them.
+ * to hold them or a level's resolution is out of range.
  */
 export function readDpiLevels(reply: ArrayLike<number>, count: number): DpiLevel[] | undefined {
   const n = Math.max(0, Math.min(MAX_DPI_LEVELS, Math.trunc(count) || 0));
   const dpis: DpiLevel[] = [];
   for (let k = 0; k < n; k++) {
-    const x = u16At(reply, X_AT + 2 * k);
-    const y = u16At(reply, Y_AT + 2 * k);
+    const x = inRange(u16At(reply, X_AT + 2 * k), REPLY_RANGES.dpi);
+    const y = inRange(u16At(reply, Y_AT + 2 * k), REPLY_RANGES.dpi);
     const r = u8At(reply, RGB_AT + 3 * k);
     const g = u8At(reply, RGB_AT + 3 * k + 1);
     const b = u8At(reply, RGB_AT + 3 * k + 2);

@@ -7,7 +7,13 @@ import { type ChunkLink, chunkCount, writeChunked } from "./chunkedWrite.ts";
 import { macroChunks } from "./chunkLayouts.ts";
 import { CHUNK_PAYLOAD_SIZE, CommandEncoding, newCommand, putLE } from "./commandEncoding.ts";
 import type { KeyConfig } from "./keyConfig.ts";
-import { type DeviceMacro, decodeMacroBuffer, MACRO_SLOT_CHUNKS, macroBufferOf } from "./macroBuffer.ts";
+import {
+  type DeviceMacro,
+  decodeMacroBuffer,
+  MACRO_END_MARK_LENGTH,
+  MACRO_SLOT_CHUNKS,
+  macroBufferOf,
+} from "./macroBuffer.ts";
 
 /** The connection a macro write and read go through. */
 export interface MacroLink extends ChunkLink {
@@ -33,17 +39,25 @@ export function isMacroSlot(macroIndex: unknown): macroIndex is number {
   );
 }
 
-function sentForm(buffer: ArrayLike<number>, chunks: number): number[] {
-  const sent = new Array<number>(chunks * CHUNK_PAYLOAD_SIZE).fill(0);
-  for (let i = 0; i < Math.min(buffer.length, sent.length); i++) sent[i] = buffer[i];
-  return sent;
+/**
+ * Whether the slot plays the macro of `buffer` once its first `sentLength` bytes went out. The
+ * last-chunk flag ends the macro and the slot reads zeros after it, so an end mark that falls in
+ * slices that are not sent is not needed; a record past them (a buffer longer than the slot) is.
+ */
+function reachesDevice(buffer: ArrayLike<number>, sentLength: number): boolean {
+  const endMark = new Array<number>(MACRO_END_MARK_LENGTH).fill(0);
+  const sent = new Array<number>(sentLength).fill(0);
+  for (let i = 0; i < Math.min(buffer.length, sentLength); i++) sent[i] = buffer[i];
+  const played = decodeMacroBuffer([...sent, ...endMark]).macro;
+  const meant = decodeMacroBuffer([...Array.from(buffer), ...endMark]).macro;
+  return JSON.stringify(played) === JSON.stringify(meant);
 }
 
 /**
  * Writes `buffer` into slot `macroIndex`: the leading slices among the first five that hold data,
- * then the settle wait. A buffer whose end mark would not reach the device (data cut at the slot's
- * end, or records running to the end of the last chunk), or a slot outside 0 to 49, is refused
- * with false and nothing is sent.
+ * then the settle wait. A buffer whose records would not all reach the device (records past the
+ * slot's end, a record cut short), or a slot outside 0 to 49, is refused with false and nothing
+ * is sent.
  */
 export async function _setMacro(
   link: ChunkLink,
@@ -54,7 +68,7 @@ export async function _setMacro(
   if (!isMacroSlot(macroIndex)) return false;
   const layout = macroChunks(command, macroIndex);
   const chunks = chunkCount(layout.chunks, buffer);
-  if (chunks > 0 && !decodeMacroBuffer(sentForm(buffer, chunks)).complete) return false;
+  if (!reachesDevice(buffer, chunks * CHUNK_PAYLOAD_SIZE)) return false;
   return writeChunked(link, layout, buffer);
 }
 

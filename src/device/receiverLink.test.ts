@@ -10,6 +10,7 @@ import { CommandEncoding, newCommand } from "./commandEncoding.ts";
 import { DeviceConnection } from "./DeviceConnection.ts";
 import { DeviceType } from "./deviceType.ts";
 import { DongleConnection, RECEIVER_REPORT_IDS, ReceiverCommands } from "./receiverLink.ts";
+import { TRANSPORT_CALL_TIME_MS } from "./replyTime.ts";
 
 const { Bit7 } = CommandEncoding;
 const ECHO = 0x71;
@@ -112,6 +113,22 @@ describe("receiver link", () => {
     const read = link.readMsg(0, "keyboard");
     await expect(read).rejects.toThrow("receiver gone");
     expect(link.isUsing.size).toBe(0);
+  });
+
+  it("a receiver call that never settles fails after the reply time and frees the receiver", async () => {
+    const { receiver, link } = live(setUp());
+    vi.spyOn(
+      (link as unknown as { transport: SimHidTransport }).transport,
+      "sendFeatureReport",
+    ).mockReturnValueOnce(new Promise(() => {}));
+    const stuck = link.sendMsg(newCommand(0x40), Bit7, 0, "none");
+    await vi.advanceTimersByTimeAsync(TRANSPORT_CALL_TIME_MS);
+    await expect(stuck).resolves.toBe(false);
+    expect(link.isUsing.size).toBe(0);
+    const next = link.sendMsg(newCommand(0x41), Bit7, 0, "none");
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(next).resolves.toBe(true);
+    expect(trace(receiver).at(-1)).toBe("none:w:65");
   });
 
   it.each(["none", "all"] as const)("target %s skips the check and its 10 ms pause", async (target) => {

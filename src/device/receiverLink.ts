@@ -8,6 +8,7 @@ import { clearRepeating, type IntervalHandle, now, setRepeating, sleep } from ".
 import { u8At } from "./byteUtils.ts";
 import { CommandEncoding, encodeCommand, newCommand } from "./commandEncoding.ts";
 import type { ReceiverChannel, ReceiverTarget } from "./DeviceConnection.ts";
+import { TRANSPORT_CALL_TIME_MS, withinTime } from "./replyTime.ts";
 
 /**
  * The receiver's own command constants and report ids. The values are the firmware's and must
@@ -117,12 +118,20 @@ export class DongleConnection implements ReceiverChannel {
 
   async ___sendFeature(report: Uint8Array, target: ReceiverTarget = "none"): Promise<boolean> {
     if (!this.transport) return false;
-    return this.transport.sendFeatureReport(RECEIVER_REPORT_IDS[target], report);
+    return withinTime(
+      this.transport.sendFeatureReport(RECEIVER_REPORT_IDS[target], report),
+      TRANSPORT_CALL_TIME_MS,
+      false,
+    );
   }
 
   async ___getFeature(target: ReceiverTarget = "none"): Promise<Uint8Array | undefined> {
     if (!this.transport) return undefined;
-    return this.transport.receiveFeatureReport(RECEIVER_REPORT_IDS[target]);
+    return withinTime(
+      this.transport.receiveFeatureReport(RECEIVER_REPORT_IDS[target]),
+      TRANSPORT_CALL_TIME_MS,
+      undefined,
+    );
   }
 
   ___startLoopGet24GStatus(): void {

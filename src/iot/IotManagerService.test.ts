@@ -259,6 +259,22 @@ describe("the service watch", () => {
     expect(service.initialState).toBe("unstarted");
     expect(service.hidClient).toBeUndefined();
   });
+
+  it("takes a lost session as the service lost, unless it was an earlier service's", async () => {
+    const { shell } = fakeShell({ ...copyOk, "iot.start": { code: 0, port: 9, secret: "s" } });
+    const lost = vi.fn();
+    const service = new IotManagerService({ shell, onServiceLost: lost });
+    expect(await service.initialization()).toBe(0);
+    const earlier = service.hidClient;
+    service.serviceLost(earlier);
+    expect(await service.initialization()).toBe(0);
+    service.serviceLost(earlier);
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(service.initialState).toBe("finished");
+    service.serviceLost(service.hidClient);
+    expect(lost).toHaveBeenCalledTimes(2);
+    expect(service.initialState).toBe("unstarted");
+  });
 });
 
 it("the bridge's operations do nothing and give nothing", async () => {

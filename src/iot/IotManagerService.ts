@@ -223,15 +223,23 @@ export class IotManagerService {
       }
       this.watchFailures = 0;
     } catch {
-      if (++this.watchFailures >= 2 && this.watchTimer !== undefined) {
-        this.stopPort3814Check();
-        this.client = undefined;
-        this.initialState = "unstarted";
-        this.options.onServiceLost?.();
-      }
+      if (++this.watchFailures >= 2 && this.watchTimer !== undefined) this.serviceLost(client);
     } finally {
       this.watchBusy = false;
     }
+  }
+
+  /**
+   * The started service is gone (it stopped answering, or ended the page's session): it counts
+   * as not started, so that the next start runs anew. Only the service of `client`, when given:
+   * a later one may have been started meanwhile.
+   */
+  serviceLost(client: HidServiceClient | undefined = this.client): void {
+    if (!client || client !== this.client) return;
+    this.stopPort3814Check();
+    this.client = undefined;
+    this.initialState = "unstarted";
+    this.options.onServiceLost?.();
   }
 
   private async latestVersion(which: keyof IotShippedVersions): Promise<string | undefined> {

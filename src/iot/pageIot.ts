@@ -45,11 +45,19 @@ export function createPageIot(
     ...options,
     shell: shellOperation,
     app: storeIotPort(store),
-    // A service that stopped answering is started again by the next auto-connect.
+    // The service is marked stopped and started again at once: the auto-connect reopens the
+    // devices through the new one, or shows the IoT manager prompt when it does not start.
     onServiceLost: () => {
       store.isOpenedIot = "failed";
       options.onServiceLost?.();
+      void store.handleAutoConnectDevice();
     },
   });
-  return { iotManager, protoSource: new ProtoHidSource(() => iotManager.hidClient) };
+  // A session the service ended (it died) has already dropped its devices from the page.
+  const protoSource = new ProtoHidSource(
+    () => iotManager.hidClient,
+    {},
+    (client) => iotManager.serviceLost(client),
+  );
+  return { iotManager, protoSource };
 }

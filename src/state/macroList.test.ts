@@ -7,7 +7,7 @@ import {
   resetMacroReports,
   setIotMacroDatabase,
 } from "./macroList.ts";
-import { createMemoryStorage, resetStorageReports, WebLoaclKey } from "./settingsStorage.ts";
+import { backupKeyOf, createMemoryStorage, resetStorageReports, WebLoaclKey } from "./settingsStorage.ts";
 import { readAllMacros, writeAllMacros } from "./storedSettings.ts";
 import { layer, remap, type StoreFixture, storeWithDevice } from "./storeTestSupport.ts";
 import { setPhraseLookup } from "./stringTable.ts";
@@ -213,21 +213,65 @@ describe("recording", () => {
   });
 });
 
-describe("the stored list is outside input", () => {
+describe("the stored list is outside input, and the user's", () => {
+  const shell = { ...macro("s"), event: [keyDown("KeyA"), { type: "shell", command: "x" }] };
   it.each([
-    ["text that is not JSON", "[{oops", 0],
-    ["a record without an id", JSON.stringify([{ ...macro("a"), id: undefined }, macro("b")]), 1],
-    ["a step of an unknown kind", JSON.stringify([macro("a", [{ type: "shell" } as never]), macro("b")]), 1],
-    ["a pause that is no number", JSON.stringify([macro("a", [{ type: "delay", delay: "5" } as never])]), 0],
-    ["two records of one id", JSON.stringify([macro("a"), macro("a")]), 1],
-  ])("reads %s without the bad records and reports it once", (_what, raw, kept) => {
+    ["a record without an id", [{ ...macro("a"), id: undefined }, macro("b")], ["b"], []],
+    ["a step of an unknown kind", [shell, macro("b")], ["s", "b"], ["s"]],
+    ["a pause that is no number", [macro("a", [{ type: "delay", delay: "5" } as never])], ["a"], ["a"]],
+    ["two records of one id", [macro("a"), macro("a")], ["a"], []],
+    ["an entry that is no record", [7, macro("b"), null], ["b"], []],
+  ])(
+    "with %s: lists what it can read, and a new macro keeps every stored entry in its place",
+    async (_what, entries, listed, readOnly) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const storage = createMemoryStorage({ [WebLoaclKey.ALL_MACROS]: JSON.stringify(entries) });
+      f.restore();
+      f = storeWithDevice({}, storage);
+      f.store.isUseIotSDK = false;
+      expect(f.store.宏列表.map((m) => m.id)).toEqual(listed);
+      expect(f.store.宏列表.filter((m) => m.readOnly).map((m) => m.id)).toEqual(readOnly);
+      expect(f.store.宏列表.every((m) => !m.readOnly || m.event.length === 0)).toBe(true);
+      // Only entries left out of the list are reported.
+      expect(warn).toHaveBeenCalledTimes(listed.length < entries.length ? 1 : 0);
+      expect(storage.getItem(WebLoaclKey.ALL_MACROS)).toBe(JSON.stringify(entries));
+
+      expect(await f.store.createMacro()).toBe(true);
+      const stored = JSON.parse(storage.getItem(WebLoaclKey.ALL_MACROS) ?? "null");
+      expect(stored.slice(0, entries.length)).toEqual(JSON.parse(JSON.stringify(entries)));
+      expect(stored.slice(entries.length)).toEqual([{ ...f.store.宏列表.at(-1) }]);
+    },
+  );
+
+  it("a read-only macro cannot be edited, and a user can delete it", async () => {
+    const storage = createMemoryStorage({ [WebLoaclKey.ALL_MACROS]: JSON.stringify([shell, macro("b")]) });
+    f.restore();
+    f = storeWithDevice({}, storage);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const [locked] = f.store.宏列表;
+    f.store.currentSelectMacro = locked;
+    expect(f.store.startRecording()).toBe(false);
+    expect(await f.store.saveMacro()).toBe(false);
+    expect(f.store.deleteMacro("s")).toBe(true);
+    expect(f.store.currentSelectMacro).toBeNull();
+    expect(JSON.parse(storage.getItem(WebLoaclKey.ALL_MACROS) ?? "null")).toEqual([macro("b")]);
+  });
+
+  it.each([
+    ["text that is not JSON", "[{oops"],
+    ["a record where the list belongs", '{"0":{"id":"a"}}'],
+  ])("keeps %s: the read writes nothing, and the first macro stored sets it aside", async (_what, raw) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const storage = createMemoryStorage({ [WebLoaclKey.ALL_MACROS]: raw });
     f.restore();
     f = storeWithDevice({}, storage);
-    expect(f.store.宏列表).toHaveLength(kept);
-    expect(readStoredMacros()).toHaveLength(kept);
-    expect(warn).toHaveBeenCalledTimes(1);
+    f.store.isUseIotSDK = false;
+    expect(f.store.宏列表).toEqual([]);
+    expect(storage.getItem(WebLoaclKey.ALL_MACROS)).toBe(raw);
+    expect(await f.store.createMacro()).toBe(true);
+    expect(storage.getItem(backupKeyOf(WebLoaclKey.ALL_MACROS))).toBe(raw);
+    expect(JSON.parse(storage.getItem(WebLoaclKey.ALL_MACROS) ?? "null")).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 
   it("keeps well-formed records as they were written", () => {

@@ -1,15 +1,19 @@
 // The user's macros: the list in the store, the same list in the settings storage and, with the
 // IoT manager in use, in the IoT manager's database; the macro being edited and its recording.
 //
-// The stored list is outside input: records that do not have the record's form are dropped (and
-// reported once), so a broken entry never reaches the screens or a device.
+// The stored list is outside input, and it is the user's: it is read entry by entry. Records of the
+// record's form are listed and edited; a macro with steps this build cannot read (a later build's
+// step kinds) is listed by its name and cannot be edited; any other entry is not listed. Every
+// entry the store does not own is written back as it was stored, and a stored value that is no
+// list at all is set aside under a backup key before the first write replaces it.
 
 import { ref } from "valtio";
 import { now } from "../common/clock.ts";
 import type { KeyCode } from "../device/keyCodes.ts";
 import { MouseButton } from "../device/macroBuffer.ts";
 import { AdvancedKeyState } from "./advancedKeys.ts";
-import { readAllMacros, writeAllMacros } from "./storedSettings.ts";
+import { backUpStoredValue, readStoredEntry, WebLoaclKey } from "./settingsStorage.ts";
+import { writeAllMacros } from "./storedSettings.ts";
 
 export type MacroAction = "down" | "up";
 
@@ -28,6 +32,11 @@ export interface MacroRecord {
   /** "循环次数": repeat by count. */
   type: string;
   event: MacroRecordEvent[];
+  /**
+   * Set on a stored macro whose steps this build cannot read: listed by its name, never edited,
+   * and stored as it was until the user deletes it.
+   */
+  readOnly?: true;
 }
 
 export type MacroRecordState = "start" | "stop";
@@ -104,32 +113,103 @@ export function isMacroRecord(value: unknown): value is MacroRecord {
   );
 }
 
-let droppedReported = false;
+/** How this build reads one entry of the stored list. */
+type StoredMacroEntry =
+  { kind: "macro"; record: MacroRecord } | { kind: "readOnly"; record: MacroRecord } | { kind: "unlisted" };
 
-/** Forgets that dropped records were reported (tests). */
-export function resetMacroReports(): void {
-  droppedReported = false;
+function readMacroEntry(entry: unknown): StoredMacroEntry {
+  if (isMacroRecord(entry)) return { kind: "macro", record: entry };
+  if (!isObject(entry) || typeof entry.id !== "string" || entry.id === "" || typeof entry.name !== "string") {
+    return { kind: "unlisted" };
+  }
+  return {
+    kind: "readOnly",
+    record: {
+      id: entry.id,
+      name: entry.name,
+      delay: isWait(entry.delay) ? entry.delay : 1,
+      loopTime: isWait(entry.loopTime) ? entry.loopTime : 1,
+      type: typeof entry.type === "string" ? entry.type : NEW_MACRO_TYPE,
+      event: [],
+      readOnly: true,
+    },
+  };
 }
 
-/** The stored macro list: its well-formed records, each id once; nothing stored reads as empty. */
+/** The entries stored under `ALL_MACROS`: a list, nothing (an empty list), or a value of no use. */
+function storedMacroEntries(): unknown[] | "unusable" {
+  const entry = readStoredEntry(WebLoaclKey.ALL_MACROS);
+  if (entry.kind === "none") return [];
+  return entry.kind === "value" && Array.isArray(entry.value) ? entry.value : "unusable";
+}
+
+let unlistedReported = false;
+
+/** Forgets that unlisted entries were reported (tests). */
+export function resetMacroReports(): void {
+  unlistedReported = false;
+}
+
+/**
+ * The stored macros this build can list, each id once: editable records and read-only ones.
+ * Nothing stored, or a value that is no list, reads as empty.
+ */
 export function readStoredMacros(): MacroRecord[] {
-  const stored = readAllMacros<unknown>();
+  const entries = storedMacroEntries();
   const seen = new Set<string>();
   const macros: MacroRecord[] = [];
-  let dropped = 0;
-  for (const record of stored) {
-    if (!isMacroRecord(record) || seen.has(record.id)) {
-      dropped++;
+  let unlisted = 0;
+  for (const entry of entries === "unusable" ? [] : entries) {
+    const read = readMacroEntry(entry);
+    if (read.kind === "unlisted" || seen.has(read.record.id)) {
+      unlisted++;
       continue;
     }
-    seen.add(record.id);
-    macros.push(record);
+    seen.add(read.record.id);
+    macros.push(read.record);
   }
-  if (dropped > 0 && !droppedReported) {
-    droppedReported = true;
-    console.warn(`Stored macro list: ${dropped} malformed record(s) ignored`);
+  if ((unlisted > 0 || entries === "unusable") && !unlistedReported) {
+    unlistedReported = true;
+    console.warn(
+      entries === "unusable"
+        ? "Stored macro list is no list; it is kept until a macro is stored"
+        : `Stored macro list: ${unlisted} entr${unlisted === 1 ? "y" : "ies"} of no known form kept unlisted`,
+    );
   }
   return macros;
+}
+
+/**
+ * Stores `list` as the macro list. The stored list is read again first: an entry the store does
+ * not list, and a read-only macro the store still lists, stay as they were stored, in their
+ * places; a listed macro the store no longer has was deleted; the store's other macros follow.
+ * False when nothing was written (a stored value of no use that could not be set aside).
+ */
+export function storeMacroList(list: readonly MacroRecord[]): boolean {
+  let entries = storedMacroEntries();
+  if (entries === "unusable") {
+    if (!backUpStoredValue(WebLoaclKey.ALL_MACROS)) return false;
+    entries = [];
+  }
+  const listed = new Map(list.map((macro) => [macro.id, macro]));
+  const placed = new Set<string>();
+  const stored: unknown[] = [];
+  for (const entry of entries) {
+    const read = readMacroEntry(entry);
+    if (read.kind === "unlisted" || placed.has(read.record.id)) {
+      stored.push(entry);
+      continue;
+    }
+    const macro = listed.get(read.record.id);
+    if (!macro) continue;
+    placed.add(macro.id);
+    stored.push(macro.readOnly ? entry : plainMacro(macro));
+  }
+  for (const macro of list) {
+    if (!placed.has(macro.id) && !macro.readOnly) stored.push(plainMacro(macro));
+  }
+  writeAllMacros(stored);
+  return true;
 }
 
 function plainMacro(record: MacroRecord): MacroRecord {
@@ -166,14 +246,17 @@ export function newMacroRecord(phrase: string, number: number): MacroRecord {
   };
 }
 
-/** Appends `record` and stores the whole list; gives the list the store now holds. */
+/**
+ * Appends `record` and stores the whole list; gives the list the store now holds. Throws when the
+ * list could not be stored.
+ */
 export function appendAndStoreMacro(
   list: MacroRecord[] | null | undefined,
   record: MacroRecord,
 ): MacroRecord[] {
   const next = list && list.length > 0 ? list : [];
   next.push(record);
-  writeAllMacros(next.map(plainMacro));
+  if (!storeMacroList(next)) throw new Error("the stored macro list could not be set aside");
   return next;
 }
 
@@ -213,10 +296,10 @@ export abstract class MacroList extends AdvancedKeyState {
   /** Stores the edited macro; with the IoT manager in use also in its database. */
   async saveMacro(): Promise<boolean> {
     const macro = this.currentSelectMacro;
-    if (!macro) return false;
+    if (!macro || macro.readOnly) return false;
     try {
       if (!this.宏列表.some((m) => m.id === macro.id)) this.宏列表.push(macro);
-      writeAllMacros(this.宏列表.map(plainMacro));
+      if (!storeMacroList(this.宏列表)) return false;
       if (this.isUseIotSDK) return await saveLocalStorageMacroToIotDb(macro);
       return true;
     } catch (error) {
@@ -225,10 +308,19 @@ export abstract class MacroList extends AdvancedKeyState {
     }
   }
 
+  /** Deletes the macro `id` from the list and from storage; read-only macros too. */
+  deleteMacro(id: string): boolean {
+    const at = this.宏列表.findIndex((macro) => macro.id === id);
+    if (at < 0) return false;
+    this.宏列表.splice(at, 1);
+    if (this.currentSelectMacro?.id === id) this.currentSelectMacro = null;
+    return storeMacroList(this.宏列表);
+  }
+
   /** Starts recording into the edited macro, whose steps it replaces. */
   startRecording(): boolean {
     const macro = this.currentSelectMacro;
-    if (!macro || this.宏编辑.isRecord !== "stop") return false;
+    if (!macro || macro.readOnly || this.宏编辑.isRecord !== "stop") return false;
     this._recording.held.clear();
     this._recording.lastStepAt = now();
     macro.event = [];

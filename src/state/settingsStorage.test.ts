@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  backUpStoredValue,
+  backupKeyOf,
   createMemoryStorage,
   getLocalStorage,
   keyConfigStorageKey,
+  readStoredEntry,
   resetStorageReports,
   type StorageBackend,
   setLocalStorage,
@@ -51,13 +54,33 @@ describe("settings storage", () => {
     ["text that is not JSON", WebLoaclKey.ALL_MACROS, "[{oops"],
     ["a list where a number belongs", WebLoaclKey.DISABLE_DOWNLOAD_IOT_PROMPT_TIME, "[1]"],
     ["a record where the macro list belongs", WebLoaclKey.ALL_MACROS, '{"0":{}}'],
-    ["key configurations without layers", keyConfigStorageKey(3), '{"fnConfigs":[]}'],
+    ["a list where key configurations belong", keyConfigStorageKey(3), "[]"],
   ])("reads %s as never written and logs it once", (_what, key, raw) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     memory.setItem(key, raw);
     expect(getLocalStorage(key)).toBeNull();
     expect(getLocalStorage(key)).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads key configurations whose lists are missing or of no usable form as they stand", () => {
+    // Their controllers keep what they cannot use, so the copy's other lists are not lost.
+    memory.setItem(keyConfigStorageKey(3), '{"fnConfigs":[],"configs":7}');
+    expect(getLocalStorage(keyConfigStorageKey(3))).toEqual({ fnConfigs: [], configs: 7 });
+  });
+
+  it("gives a stored entry as it stands, and keeps a value aside under a free backup key", () => {
+    memory.setItem("k", "{oops");
+    expect(readStoredEntry("k")).toEqual({ kind: "unreadable", text: "{oops" });
+    expect(readStoredEntry("nothing")).toEqual({ kind: "none" });
+    memory.setItem(backupKeyOf("k"), "older");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(backUpStoredValue("k")).toBe(backupKeyOf("k", 2));
+    expect(backUpStoredValue("k")).toBe(backupKeyOf("k", 2));
+    expect(memory.getItem(backupKeyOf("k", 2))).toBe("{oops");
+    expect(memory.getItem(backupKeyOf("k"))).toBe("older");
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(backUpStoredValue("nothing")).toBeUndefined();
   });
 
   it("keeps a failed write from reaching the caller", () => {

@@ -4,7 +4,10 @@
  *
  * Whatever sits in storage is outside input (another build, a user, a broken
  * write), so a value that does not parse, or parses to the wrong shape for its
- * key, reads as never written (null) and is logged once per key.
+ * key, reads as never written (null) and is logged once per key. Such a value
+ * is still the user's: readers that write a key back read it with
+ * `readStoredEntry`, and only a user's action replaces it, after
+ * `backUpStoredValue` has kept it.
  */
 
 export const WebLoaclKey = {
@@ -68,20 +71,16 @@ type ShapeCheck = (value: unknown) => boolean;
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
-const isStoredKeyConfigs: ShapeCheck = (v) =>
-  isRecord(v) &&
-  Array.isArray(v.configs) &&
-  (v.fnConfigs === undefined || Array.isArray(v.fnConfigs)) &&
-  (v.磁轴 === undefined || Array.isArray(v.磁轴));
-
 const exactShapes = new Map<string, ShapeCheck>([
-  [WebLoaclKey.ALL_MACROS, (v) => Array.isArray(v) && v.every(isRecord)],
+  // The list itself; its entries are read one by one by the macro list.
+  [WebLoaclKey.ALL_MACROS, Array.isArray],
   [WebLoaclKey.DISABLE_DOWNLOAD_IOT_PROMPT_TIME, (v) => typeof v === "number" && Number.isFinite(v)],
   // The switch-off writes the plain text "false" straight into storage, which parses as a boolean.
   [WebLoaclKey.IOTSwitch, (v) => typeof v === "boolean" || typeof v === "string"],
 ]);
 
-const prefixShapes: [string, ShapeCheck][] = [[`${KeyConfigStorageKeyPrefix}_`, isStoredKeyConfigs]];
+// A copy's lists are read one by one by the key controllers, which keep what they cannot use.
+const prefixShapes: [string, ShapeCheck][] = [[`${KeyConfigStorageKeyPrefix}_`, isRecord]];
 
 /**
  * Registers the shape a key's value must have to be read back; others' modules
@@ -112,32 +111,74 @@ export function resetStorageReports(): void {
   reportedKeys.clear();
 }
 
+/** What is stored under a key, as it stands: nothing, a JSON value, or text that is no JSON. */
+export type StoredEntry =
+  { kind: "none" } | { kind: "value"; value: unknown } | { kind: "unreadable"; text: string };
+
+/** The entry under `key` without any shape check; a JSON null counts as nothing. */
+export function readStoredEntry(key: string): StoredEntry {
+  let raw: string | null;
+  try {
+    raw = backend.getItem(key);
+  } catch {
+    return { kind: "none" };
+  }
+  if (raw === null) return { kind: "none" };
+  try {
+    const value: unknown = JSON.parse(raw);
+    return value === null ? { kind: "none" } : { kind: "value", value };
+  } catch {
+    return { kind: "unreadable", text: raw };
+  }
+}
+
 /**
  * The value stored under `key`, with the structure it was stored with; null when
  * nothing readable is stored there.
  */
 export function getLocalStorage<T = unknown>(key: string): T | null {
-  let raw: string | null;
-  try {
-    raw = backend.getItem(key);
-  } catch {
-    return null;
-  }
-  if (raw === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
+  const entry = readStoredEntry(key);
+  if (entry.kind === "none") return null;
+  if (entry.kind === "unreadable") {
     reportUnreadable(key, "not valid JSON");
     return null;
   }
-  if (value === null) return null;
   const check = shapeFor(key);
-  if (check && !check(value)) {
+  if (check && !check(entry.value)) {
     reportUnreadable(key, "unexpected shape");
     return null;
   }
-  return value as T;
+  return entry.value as T;
+}
+
+/** The key under which a value of `key` that the build could not use is kept. */
+export function backupKeyOf(key: string, n = 1): string {
+  return n === 1 ? `${key}_BACKUP` : `${key}_BACKUP_${n}`;
+}
+
+/**
+ * Keeps the text stored under `key` under a backup key of its own (the first free one, or one
+ * already holding the same text) before a user's action replaces it. Gives the backup key, or
+ * undefined when nothing is stored or the backup could not be written (then the caller must not
+ * replace the value).
+ */
+export function backUpStoredValue(key: string): string | undefined {
+  try {
+    const text = backend.getItem(key);
+    if (text === null) return undefined;
+    for (let n = 1; ; n++) {
+      const backup = backupKeyOf(key, n);
+      const held = backend.getItem(backup);
+      if (held === text) return backup;
+      if (held !== null) continue;
+      backend.setItem(backup, text);
+      console.warn(`Stored setting "${key}" could not be used; it is kept under "${backup}"`);
+      return backup;
+    }
+  } catch (error) {
+    console.error(`Stored setting "${key}" could not be kept aside`, error);
+    return undefined;
+  }
 }
 
 /** Stores `value` under `key`, replacing what was there. */

@@ -1,5 +1,11 @@
 import { createStoredKeyConfigs, type StoredKeyConfigs } from "./deviceState.ts";
-import { getLocalStorage, keyConfigStorageKey, setLocalStorage, WebLoaclKey } from "./settingsStorage.ts";
+import {
+  getLocalStorage,
+  keyConfigStorageKey,
+  readStoredEntry,
+  setLocalStorage,
+  WebLoaclKey,
+} from "./settingsStorage.ts";
 
 /** The stored macro list; nothing stored reads as an empty list. */
 export function readAllMacros<T = Record<string, unknown>>(): T[] {
@@ -15,14 +21,30 @@ export function readIotPromptMutedAt(): number {
   return getLocalStorage<number>(WebLoaclKey.DISABLE_DOWNLOAD_IOT_PROMPT_TIME) ?? 0;
 }
 
+/** The stored local copy of a device type, as the key controllers find it. */
+export type StoredKeyConfigsRead =
+  /** nothing stored */
+  | { kind: "none" }
+  /** a record; the lists an older build left out are filled in, others kept as they stand */
+  | { kind: "copy"; copy: StoredKeyConfigs }
+  /** something that is no record: kept as it is until a user's change replaces it */
+  | { kind: "unusable" };
+
+export function readStoredKeyConfigsEntry(deviceTypeId: number): StoredKeyConfigsRead {
+  const entry = readStoredEntry(keyConfigStorageKey(deviceTypeId));
+  if (entry.kind === "none") return entry;
+  const value = entry.kind === "value" ? entry.value : undefined;
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return { kind: "unusable" };
+  return { kind: "copy", copy: { ...createStoredKeyConfigs(), ...value } as StoredKeyConfigs };
+}
+
 /**
- * The local copy of a device type's key configurations, or null when none is stored;
- * every device of the type shares it.
+ * The local copy of a device type's key configurations, or null when no record is stored;
+ * every device of the type shares it. Its lists are outside input: any of them may be no list.
  */
 export function readStoredKeyConfigs(deviceTypeId: number): StoredKeyConfigs | null {
-  const stored = getLocalStorage<Partial<StoredKeyConfigs>>(keyConfigStorageKey(deviceTypeId));
-  if (!stored) return null;
-  return { ...createStoredKeyConfigs(), ...stored } as StoredKeyConfigs;
+  const read = readStoredKeyConfigsEntry(deviceTypeId);
+  return read.kind === "copy" ? read.copy : null;
 }
 
 export function writeStoredKeyConfigs(deviceTypeId: number, value: StoredKeyConfigs): void {

@@ -7,6 +7,7 @@ import { CommonAudioCommands as C, commonAudio } from "../device/protocol/common
 import { settle } from "../device/protocol/commonKb.fixture.ts";
 import { DeviceState } from "../state/deviceState.ts";
 import { AudioSync } from "./AudioSync.ts";
+import { 写入失败 } from "./DeviceSync.ts";
 
 let ends: Array<() => void> = [];
 beforeEach(() => vi.useFakeTimers());
@@ -16,18 +17,19 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setUp(type = "audio") {
+function setUp(type = "audio", notify?: (kind: "error", phrase: string) => void) {
   const sim = createSimAudio();
   const deviceType = new DeviceType({ id: 77, name: "commonAudio", type, connect: "usb" });
   const dev = new commonAudio(deviceType, { transport: new SimHidTransport(sim) });
   ends.push(() => dev.destory());
   const dj = proxy(new DeviceState(deviceType));
-  return { sim, dev, dj, sync: new AudioSync(dev, dj) };
+  return { sim, dev, dj, sync: new AudioSync(dev, dj, { notify }) };
 }
 
 describe("the audio controller", () => {
-  it("reads the volume, writes a changed one once, and keeps a refused one to try again", async () => {
-    const { sim, dj, sync } = setUp();
+  it("reads the volume, writes a changed one once, and keeps a refused one to try again, told once", async () => {
+    const notify = vi.fn();
+    const { sim, dj, sync } = setUp("audio", notify);
     await settle(sync.writeToAppState());
     expect(dj.音频设置.volume).toBe(40);
     expect(sync.prevVolume).toBe(40);
@@ -39,8 +41,10 @@ describe("the audio controller", () => {
     sim.inject({ failNthWrite: 1 });
     await settle(sync.writeToDevice());
     expect(sync.prevVolume).toBe(40);
+    expect(notify).toHaveBeenCalledWith("error", 写入失败);
     await settle(sync.writeToDevice());
     expect(sync.prevVolume).toBe(65);
+    expect(notify).toHaveBeenCalledTimes(1);
     expect(simVolume(sim.memory)).toBe(65);
     expect(sim.written().filter((r) => r[0] === C.Set_设置音量)).toEqual([
       [C.Set_设置音量, 0, 0, 0, 0, 0, 0, 0, 65, ...new Array(55).fill(0)],

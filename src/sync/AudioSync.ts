@@ -3,7 +3,7 @@
 // holds no device and calls nothing.
 
 import type { DeviceState } from "../state/deviceState.ts";
-import { DeviceSyncBase, syncArea } from "./DeviceSync.ts";
+import { DeviceSyncBase, type SyncOptions } from "./DeviceSync.ts";
 
 /** What the controller calls on an audio device. */
 export interface AudioSyncDevice {
@@ -19,8 +19,8 @@ function isAudioDevice(dev: unknown): dev is AudioSyncDevice {
 export class AudioSync extends DeviceSyncBase<AudioSyncDevice | Record<string, never>> {
   prevVolume = 0;
 
-  constructor(dev: unknown, dj: DeviceState) {
-    super(isAudioDevice(dev) ? dev : {}, dj);
+  constructor(dev: unknown, dj: DeviceState, options: SyncOptions = {}) {
+    super(isAudioDevice(dev) ? dev : {}, dj, options);
   }
 
   private get audio(): AudioSyncDevice | undefined {
@@ -38,7 +38,8 @@ export class AudioSync extends DeviceSyncBase<AudioSyncDevice | Record<string, n
   async writeToDevice(): Promise<void> {
     const audio = this.audio;
     if (!audio) return;
-    await syncArea(
+    await this.syncArea(
+      "volume",
       this.prevVolume,
       this.dj.音频设置.volume,
       (volume) => audio.setVolume(volume),

@@ -32,6 +32,11 @@ export interface DeviceSync<Dev = unknown> {
   ___onKeyChangeAction?(action: KeyChangeAction): Promise<void>;
   /** Ends the controller's subscriptions; the device manager calls it on disconnect. */
   destory?(): void;
+  /**
+   * Whether a change of the record has not reached the device: a write under way, or one the
+   * device refused that is still pending. Asked when the device goes.
+   */
+  hasUndeliveredChanges?(): boolean;
 }
 
 /**
@@ -52,22 +57,76 @@ export async function checkChanges<T>(
   return true;
 }
 
+/** How a controller tells the user that a change did not reach the device. */
+export type SyncNotice = (kind: "error", phrase: string) => void;
+
+/** The phrase of the notice of a change that did not reach the device. */
+export const 写入失败 = "写入失败";
+
+export interface SyncOptions {
+  notify?: SyncNotice;
+}
+
+/**
+ * The one rule for a write the device refused, for every area of every controller: the change
+ * stays pending (what the device last accepted is still remembered, so the next run writes it
+ * again) and the user is told once per change. A refused retry of the same value tells nothing
+ * new; a new value refused, or the same one after it had reached the device, is told again. A
+ * controller whose device went tells nothing.
+ */
+export class RefusedWrites {
+  private readonly told = new Map<string, unknown>();
+
+  constructor(
+    private readonly notify: SyncNotice | undefined,
+    private readonly gone: () => boolean = () => false,
+  ) {}
+
+  /** Nothing of `area` is pending any more: the device took it, or there was nothing to write. */
+  settled(area: string): void {
+    this.told.delete(area);
+  }
+
+  /** The device refused `value` of `area`. */
+  refused(area: string, value: unknown): void {
+    if (this.gone()) return;
+    if (this.told.has(area) && deepEqual(this.told.get(area), value)) return;
+    this.told.set(area, deepCopy(value));
+    this.notify?.("error", 写入失败);
+  }
+
+  /** Whether a refusal of `area` is pending. */
+  isPending(area: string): boolean {
+    return this.told.has(area);
+  }
+
+  /** Whether any refused change is still pending. */
+  get anyPending(): boolean {
+    return this.told.size > 0;
+  }
+}
+
 /**
  * `checkChanges` for the usual area: on a difference, `send` the copy; when it resolved true,
- * `remember` it. Resolves true only when something was written and accepted.
+ * `remember` it. Resolves true only when something was written and accepted. With `refusals`, a
+ * send that resolved false follows the refused-write rule under the name `area` (a device that
+ * lacks the operation, resolving nothing, refused nothing).
  */
 export async function syncArea<T>(
   previous: unknown,
   current: T,
   send: (value: T) => Promise<boolean | undefined> | undefined,
   remember: (value: T) => void,
+  refusals?: { writes: RefusedWrites; area: string },
 ): Promise<boolean> {
-  let accepted = false;
-  await checkChanges(previous, current, async (value) => {
-    accepted = (await send(value)) === true;
-    if (accepted) remember(value);
+  let outcome: boolean | undefined;
+  const changed = await checkChanges(previous, current, async (value) => {
+    outcome = await send(value);
+    if (outcome === true) remember(value);
   });
-  return accepted;
+  if (!changed || outcome === true) refusals?.writes.settled(refusals.area);
+  else if (outcome === false) refusals?.writes.refused(refusals.area, current);
+  return outcome === true;
 }
 
 /**
@@ -103,14 +162,22 @@ export async function serveRequest<K extends string>(
   }
 }
 
-/** A base for controllers: holds `dev` and `dj` and the change check. */
+/** A base for controllers: holds `dev` and `dj`, the change check and the refused-write rule. */
 export abstract class DeviceSyncBase<Dev> implements DeviceSync<Dev> {
   dev: Dev;
   dj: DeviceState;
+  protected readonly notify: SyncNotice | undefined;
+  /** Set once the device went: a change under way makes no further write and tells no one. */
+  protected stopped = false;
+  protected readonly refusedWrites: RefusedWrites;
+  /** Device writes under way. */
+  private writesUnderWay = 0;
 
-  constructor(dev: Dev, dj: DeviceState) {
+  constructor(dev: Dev, dj: DeviceState, options: SyncOptions = {}) {
     this.dev = dev;
     this.dj = dj;
+    this.notify = options.notify;
+    this.refusedWrites = new RefusedWrites(options.notify, () => this.stopped);
   }
 
   abstract writeToAppState(): Promise<void>;
@@ -118,6 +185,47 @@ export abstract class DeviceSyncBase<Dev> implements DeviceSync<Dev> {
 
   ___checkChanges<T>(previous: unknown, current: T, write: (value: T) => Promise<unknown>): Promise<boolean> {
     return checkChanges(previous, current, write);
+  }
+
+  /** `syncArea` under the refused-write rule, for the area named `area`. */
+  protected syncArea<T>(
+    area: string,
+    previous: unknown,
+    current: T,
+    send: (value: T) => Promise<boolean | undefined> | undefined,
+    remember: (value: T) => void,
+  ): Promise<boolean> {
+    return syncArea(previous, current, (value) => this.writing(() => send(value)), remember, {
+      writes: this.refusedWrites,
+      area,
+    });
+  }
+
+  /** Runs a write of the device, so that a device going meanwhile is known to take a change with it. */
+  protected async writing<T>(write: () => Promise<T> | T): Promise<T> {
+    this.writesUnderWay++;
+    try {
+      return await write();
+    } finally {
+      this.writesUnderWay--;
+    }
+  }
+
+  hasUndeliveredChanges(): boolean {
+    return this.writesUnderWay > 0 || this.refusedWrites.anyPending;
+  }
+
+  /**
+   * Tells the user of a request's work that the device refused, once for this request. A
+   * request is not raised again by the controller (a device that keeps refusing would be asked
+   * for ever); the screen raises it anew.
+   */
+  protected requestRefused(): void {
+    if (!this.stopped) this.notify?.("error", 写入失败);
+  }
+
+  destory(): void {
+    this.stopped = true;
   }
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { macroSlot } from "../../platform/hid/sim/macroHandlers.ts";
 import { simKeyLayer } from "../../platform/hid/sim/simCommonKb.ts";
 import { VendorEventBus } from "../device/events.ts";
@@ -13,9 +13,10 @@ import {
   type MagneticKeyState,
   type StoredKeyConfigs,
 } from "../state/deviceState.ts";
-import { writeStoredKeyConfigs } from "../state/storedSettings.ts";
+import { backupKeyOf, keyConfigStorageKey } from "../state/settingsStorage.ts";
+import { readStoredKeyConfigs, writeStoredKeyConfigs } from "../state/storedSettings.ts";
 import { KeyboardKeySync } from "./KeyboardKeySync.ts";
-import { boardPerTest, quiet, sentCommands } from "./keyboardSync.fixture.ts";
+import { boardPerTest, keyboardUnderSync, quiet, sentCommands } from "./keyboardSync.fixture.ts";
 
 const start = boardPerTest();
 
@@ -110,8 +111,8 @@ describe("macro slots in use", () => {
 
 describe("key writes against the simulated keyboard", () => {
   /** The board read again after a device switch, with `stored` as its local copy. */
-  async function startWithStored(stored: StoredKeyConfigs) {
-    const b = await start();
+  async function startWithStored(stored: StoredKeyConfigs, notify?: (kind: "error", phrase: string) => void) {
+    const b = await start({ notify });
     writeStoredKeyConfigs(b.deviceType.id ?? 0, stored);
     b.dj.按键修改动作 = createKeyChangeAction("切换设备");
     await quiet(b.runner);
@@ -137,14 +138,38 @@ describe("key writes against the simulated keyboard", () => {
     expect(b.keySync.___getAllMacroIDList()).toEqual(expect.arrayContaining([0, 1, 2]));
   });
 
-  it("give no slot and write nothing while a new macro key finds none free", async () => {
+  it("give no slot and write nothing while a new macro key finds none free, tell it once, and keep the keys pending", async () => {
+    const notify = vi.fn();
     const taken = Array.from({ length: 49 }, (_, slot) => macroKey(`M${slot}`, slot));
-    const b = await startWithStored({ configs: [layerOf(1, taken)], 磁轴: [], fnConfigs: [] });
+    const b = await startWithStored({ configs: [layerOf(1, taken)], 磁轴: [], fnConfigs: [] }, notify);
 
     b.dj.KB改键设置.所有改键信息[0].configs.push(macroKey("K1E"), macroKey("K04"));
     await quiet(b.runner);
     expect(b.dj.KB改键设置.所有改键信息[0].configs).toEqual([macroKey("K1E"), macroKey("K04")]);
     expect(b.sim.written()).toEqual([]);
+    expect(notify).toHaveBeenCalledTimes(1);
+
+    // Another run tells nothing new; a slot set free lets the pending keys go.
+    b.dj.其他设置.debounce = 2;
+    await quiet(b.runner);
+    expect(notify).toHaveBeenCalledTimes(1);
+    b.dj.KB改键设置.所有改键信息[0].configs.pop();
+    await quiet(b.runner);
+    expect(b.dj.KB改键设置.所有改键信息[0].configs).toEqual([macroKey("K1E", 49)]);
+    expect(sentCommands(b, C.FEA_CMD_SET_KEYMATRIX)).toHaveLength(1);
+  });
+
+  it("tell a refused key write once, and write it again with the next run", async () => {
+    const notify = vi.fn();
+    const b = await start({ notify });
+    b.sim.inject({ failNthWrite: 1 });
+    b.dj.KB改键设置.所有改键信息[0].configs.push(key("K04", 0x05));
+    await quiet(b.runner);
+    expect(notify).toHaveBeenCalledTimes(1);
+    b.dj.其他设置.debounce = 2;
+    await quiet(b.runner);
+    expect(entryAt(simKeyLayer(b.sim.memory), P.KeyA)).toEqual([0, 0, 0x05, 0]);
+    expect(notify).toHaveBeenCalledTimes(1);
   });
 
   it("read and write past broken records of a stored copy", async () => {
@@ -155,6 +180,44 @@ describe("key writes against the simulated keyboard", () => {
     await quiet(b.runner);
     expect(b.dj.KB改键设置.所有改键信息[0].configs[0].macroIndex).toBe(0);
     expect(sentCommands(b, C.FEA_CMD_SET_KEYMATRIX)).toHaveLength(1);
+  });
+
+  it("keep a stored copy whose base layers are no list, and keep it aside once the user changes a key", async () => {
+    const otherFn = layerOf(3, [macroKey("K04", 7)], true);
+    const b = await startWithStored({ configs: { length: 1 }, 磁轴: [], fnConfigs: [otherFn] } as never);
+    const key0 = keyConfigStorageKey(b.deviceType.id ?? 0);
+    const stored = () => JSON.parse(b.storage.getItem(key0) ?? "null");
+    expect(stored().configs).toEqual({ length: 1 });
+    expect(stored().fnConfigs).toContainEqual(otherFn);
+
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    b.dj.KB改键设置.所有改键信息[0].configs.push(key("K04", 0x05));
+    await quiet(b.runner);
+    expect(JSON.parse(b.storage.getItem(backupKeyOf(key0)) ?? "null").configs).toEqual({ length: 1 });
+    expect(stored().configs).toEqual([layerOf(0, [key("K04", 0x05)])]);
+    expect(stored().fnConfigs).toContainEqual(otherFn);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it("keep the layers another keyboard of the type stored in the copy they share", async () => {
+    const a = await start({ profiles: 2 });
+    const b = await keyboardUnderSync({ profiles: 2, storage: a.storage });
+    try {
+      b.dj.KB改键设置.当前按键层 = 1;
+      await quiet(b.runner);
+      a.dj.KB改键设置.所有改键信息[0].configs.push(key("K04", 0x05));
+      await quiet(a.runner);
+      b.dj.KB改键设置.所有改键信息[1].configs.push(key("K14", 0x06));
+      await quiet(b.runner);
+      const stored = readStoredKeyConfigs(a.deviceType.id ?? 0);
+      expect(stored?.configs.map((r) => [r.profile, r.configs])).toEqual([
+        [0, [key("K04", 0x05)]],
+        [1, [key("K14", 0x06)]],
+      ]);
+    } finally {
+      b.end();
+    }
   });
 
   it("try a key whose macro was refused again with the next change", async () => {
@@ -220,6 +283,30 @@ describe("key writes against the simulated keyboard", () => {
     b.dj.KB改键设置.所有改键信息[1].configs.push(key("K04", 0x09));
     await quiet(b.runner);
     expect(sentCommands(b, C.FEA_CMD_SET_KEYMATRIX).map((r) => r[1])).toEqual([1]);
+  });
+});
+
+describe("a keyboard that goes with a change not written", () => {
+  const named = (notify: ReturnType<typeof vi.fn>) =>
+    notify.mock.calls.filter(([, text]) => text === "写入失败: fixture");
+
+  it.each([
+    ["while the layer is on the wire", { reportMs: 20 }, false, 1],
+    ["with a refused change pending", {}, true, 1],
+    ["with nothing pending", {}, false, 0],
+  ] as const)("%s tells which keyboard's changes did not reach it", async (_what, board, refuse, told) => {
+    const notify = vi.fn();
+    const b = await start({ ...board, notify });
+    if (refuse || told) {
+      if (refuse) b.sim.inject({ failNthWrite: 1 });
+      b.dj.KB改键设置.所有改键信息[0].configs.push(key("K04", 0x05), key("K14", 0x06));
+      await vi.advanceTimersByTimeAsync(refuse ? 200 : 30);
+    }
+    b.runner.destory();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(named(notify)).toHaveLength(told);
+    // The refusal itself is told too, and a write cut short by the device going is not.
+    expect(notify).toHaveBeenCalledTimes(told + (refuse ? 1 : 0));
   });
 });
 

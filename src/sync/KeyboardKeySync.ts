@@ -10,7 +10,7 @@ import { entryAt, entryToKeyConfig, findIndexInDefaultMatrix } from "../device/k
 import type { MagneticKeyRecord } from "../device/protocol/magnetismOps.ts";
 import type { StoredKeyConfigs } from "../state/deviceState.ts";
 import { readStoredKeyConfigs } from "../state/storedSettings.ts";
-import { DeviceSyncBase, syncArea } from "./DeviceSync.ts";
+import { DeviceSyncBase } from "./DeviceSync.ts";
 import { deepCopy, deepEqual } from "./deepValue.ts";
 import { assignMacroSlots, getAllMacroIDList, macroSlotsOf, saveLayersToLocal } from "./localKeyConfigs.ts";
 import {
@@ -35,6 +35,9 @@ export interface KeyboardKeyDevice {
   setFnKeyConfig?(configs: readonly KeyConfig[], profile: number, os: string): Promise<boolean>;
   setMacro?(config: KeyConfig, macroIndex: number): Promise<boolean>;
 }
+
+/** The refused-write area of the magnetic keys. */
+const MAGNETIC_AREA = "磁轴";
 
 /** The controllers work on sub-profile 0 and layer 0 only. */
 const SON_PROFILE = 0;
@@ -133,12 +136,15 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
         this.本地存储的按键信息,
         [deepCopy(baseLayer)],
         this.deviceTypeId,
+        "configs",
+        "read",
       );
       this.本地存储的按键信息 = saveLayersToLocal(
         this.本地存储的按键信息,
         [deepCopy(fnLayer)],
         this.deviceTypeId,
         "fnConfigs",
+        "read",
       );
     }
   }
@@ -200,22 +206,34 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
       await this.readProfile(profile);
       return;
     }
-    if (!this.giveMacroSlots(profile)) return;
+    if (!this.giveMacroSlots(profile)) {
+      // No free slot: the keys of the change stay pending, told once.
+      this.refusedWrites.refused(`keys/${profile}`, this.___获取当前的UI修改后的按键信息());
+      return;
+    }
     await this.checkKeyChange(profile);
     await this.checkFnKeyChange(profile);
     await this.checkMagneticChange(profile);
   }
 
-  /** The magnetic keys whose settings the record changed, key by key; a refused key stays pending. */
+  /**
+   * The magnetic keys whose settings the record changed, key by key. A key the keyboard refused
+   * follows the refused-write rule: it stays pending, is written again with the next run, and the
+   * change is told once.
+   */
   private async checkMagneticChange(profile: number): Promise<void> {
     if (!isMagneticKeyboard(this.dev) || this.prevMagnetic.size === 0) return;
     const held = this.prevMagnetic;
     const base = this.recordOf(false, profile)?.configs ?? [];
     const wanted = wantedRecords(this.dev.defaultMatrix, this.dj.磁轴, base, held);
-    if ([...wanted].every(([position, record]) => sameRecord(record, held.get(position)!))) return;
-    await writeMagnetic(this.dev, held, wanted, base, (position, record) => {
-      this.prevMagnetic.set(position, record);
-    });
+    let all = true;
+    if (![...wanted].every(([position, record]) => sameRecord(record, held.get(position)!))) {
+      all = await writeMagnetic(this.dev, held, wanted, base, (position, record) => {
+        this.prevMagnetic.set(position, record);
+      });
+    }
+    if (all) this.refusedWrites.settled(MAGNETIC_AREA);
+    else this.refusedWrites.refused(MAGNETIC_AREA, [...wanted]);
   }
 
   /** Slots for new macro keys of both layers, written into the record; false when none is free. */
@@ -229,12 +247,13 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     const used = [...this.___getAllMacroIDList(), ...macroSlotsOf([base, fn].filter((r) => r !== undefined))];
     const kept = this.本地存储的按键信息;
     const sameProfile = (r: KeyConfigLayer | null) => r?.profile === profile && r?.sonProfile === SON_PROFILE;
+    const keptLayer = (list: unknown) => (Array.isArray(list) ? list.find(sameProfile) : undefined);
     // Given on copies: when the slots run out, the record keeps none of them.
     const baseCopy = deepCopy(base?.configs ?? []);
     const fnCopy = deepCopy(fn?.configs ?? []);
     const given =
-      assignMacroSlots(baseCopy, used, kept?.configs?.find(sameProfile)) &&
-      assignMacroSlots(fnCopy, used, kept?.fnConfigs?.find(sameProfile));
+      assignMacroSlots(baseCopy, used, keptLayer(kept?.configs)) &&
+      assignMacroSlots(fnCopy, used, keptLayer(kept?.fnConfigs));
     if (!given) return false;
     const commit = (configs: KeyConfig[] | undefined, copy: KeyConfig[]) =>
       configs?.forEach((config, i) => {
@@ -253,7 +272,8 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     // Snap bindings are the magnetic keys' business: the layer carries the keys' entries only.
     const current = layerConfigs(listed, this.dev.defaultMatrix);
     const previous = layerConfigs(this.prevKeyConfigs.get(profile) ?? [], this.dev.defaultMatrix);
-    await syncArea(
+    await this.syncArea(
+      `keys/${profile}`,
       previous,
       current,
       (configs) => this.writeBaseLayer(previous, configs, profile),
@@ -269,7 +289,8 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     if (!record) return;
     const previous = this.prevFnKeyConfigs.get(profile) ?? [];
     const os = this.fnOs;
-    await syncArea(
+    await this.syncArea(
+      `fnKeys/${profile}`,
       previous,
       record.configs,
       async (configs) =>

@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 import { DeviceState, type LightState, 请求_开始, 请求_空闲 } from "../state/deviceState.ts";
+import { 写入失败 } from "./DeviceSync.ts";
 import { type KeyboardRecord, KeyboardSync, type KeyboardSyncDevice } from "./KeyboardSync.ts";
 
 const SLEEP: SleepTimeRecord = { time_bt: 600, time_24: 600, deepTime_bt: 3600, deepTime_24: 3600 };
@@ -70,12 +71,16 @@ function keyboard(accept: () => boolean = () => true) {
   return { dev, calls };
 }
 
-async function readInto(dev: KeyboardSyncDevice, areas: Partial<KeyboardRecord> = {}) {
+async function readInto(
+  dev: KeyboardSyncDevice,
+  areas: Partial<KeyboardRecord> = {},
+  notify?: (kind: "error", phrase: string) => void,
+) {
   const dj: KeyboardRecord = Object.assign(
     new DeviceState({ id: 1, type: "keyboard" }, { customLightLayers: true }),
     areas,
   );
-  const sync = new KeyboardSync(dev, dj);
+  const sync = new KeyboardSync(dev, dj, { notify });
   await sync.writeToAppState();
   return { dj, sync };
 }
@@ -191,9 +196,57 @@ describe("KeyboardSync writes", () => {
     const { dj, sync } = await readInto(dev, { 磁轴按键校准: { 事件: 请求_开始 } });
     dev._getJiaoZhunXinXi = () => Promise.reject(new Error("no link"));
     dj.led = 3;
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     await sync.writeToDevice();
+    expect(logged).toHaveBeenCalledWith(
+      "A change check failed",
+      expect.objectContaining({ message: "no link" }),
+    );
+    logged.mockRestore();
     expect(dj.磁轴按键校准?.事件).toBe(请求_空闲);
     expect(calls).toEqual(["setLed"]);
+  });
+
+  it("keep every refused area pending, write it again with the next run, and tell each change once", async () => {
+    let accept = false;
+    const notify = vi.fn();
+    const { dev, calls } = keyboard(() => accept);
+    const { dj, sync } = await readInto(dev, EXTRA_AREAS, notify);
+    changeEverything(dj);
+    await sync.writeToDevice();
+    // Every write but the calibration readout, a read, was refused and told once.
+    expect(notify).toHaveBeenCalledTimes(calls.length - 1);
+    expect(notify).toHaveBeenCalledWith("error", 写入失败);
+
+    calls.length = 0;
+    notify.mockClear();
+    await sync.writeToDevice();
+    // The areas written by the change check go again; requests are not raised again by themselves.
+    expect(calls).toEqual([
+      "setLightParam",
+      "setSideLight",
+      "setSleepTime",
+      "setReportRate",
+      "setAutoOsen",
+      "setDeBounce",
+      "setKBOption",
+      "setSku",
+      "setOLEDSysInfo",
+      "setKeyMagnetismMode",
+      "setLed",
+      "setKbPowerSaveMode",
+    ]);
+    expect(notify).not.toHaveBeenCalled();
+
+    dj.其他设置.debounce = 3;
+    await sync.writeToDevice();
+    expect(notify).toHaveBeenCalledTimes(1);
+
+    accept = true;
+    await sync.writeToDevice();
+    calls.length = 0;
+    await sync.writeToDevice();
+    expect([calls, notify.mock.calls.length]).toEqual([[], 1]);
   });
 
   it("keep a refused power-saving mode off the screens and ask again on the next write", async () => {

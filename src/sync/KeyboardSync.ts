@@ -8,7 +8,7 @@ import { htmlCodeMapHIDCode, keyCodeIndex } from "../device/keyCodes.ts";
 import { findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 import type { DeviceState, LightFrame, LightState, RequestValue } from "../state/deviceState.ts";
-import { DeviceSyncBase, runChecks, serveRequest, syncArea } from "./DeviceSync.ts";
+import { DeviceSyncBase, runChecks, serveRequest } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
 import { type LightArea, type LightSet, lightAreaOf } from "./lightSet.ts";
 
@@ -124,7 +124,8 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
     current: KeyboardRemembered[K],
     send: (value: NonNullable<KeyboardRemembered[K]>) => Promise<boolean> | undefined,
   ): Promise<boolean> {
-    return syncArea(
+    return this.syncArea(
+      field,
       this[field],
       current,
       (value) => send(value as NonNullable<KeyboardRemembered[K]>),
@@ -250,8 +251,8 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
     await serveRequest(edit, "写入自定义层", async () => {
       const index = edit.写入自定义层_index;
       const picture = lightPictureOf(deepCopy(edit.灯效rgb_frames[0]), this.dev.defaultMatrix ?? []);
-      const written = await this.dev._setLightPic?.(picture, index);
-      if (written === false) console.warn(`Custom light layer ${index} was not written`);
+      const written = await this.writing(() => this.dev._setLightPic?.(picture, index));
+      if (written === false) this.requestRefused();
     });
   }
 
@@ -293,13 +294,15 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
       const { depth, slot = 0 } = screen;
       const frames = deepCopy(screen.frames);
       for (let i = 0; i < frames.length; i++) {
-        const sent =
-          (await getTFTLCDDataRGBImg.call(this.dev, depth, frames[i], slot)) &&
-          (await setTFTLCDDataRGBImg.call(this.dev, depth, frames[i], (done) => {
-            screen.progress = (i + done) / frames.length;
-          }));
+        const sent = await this.writing(
+          async () =>
+            (await getTFTLCDDataRGBImg.call(this.dev, depth, frames[i], slot)) &&
+            (await setTFTLCDDataRGBImg.call(this.dev, depth, frames[i], (done) => {
+              screen.progress = (i + done) / frames.length;
+            })),
+        );
         if (!sent) {
-          console.warn(`The keyboard screen did not take frame ${i}`);
+          this.requestRefused();
           break;
         }
       }
@@ -322,7 +325,8 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
 
   /** The power-saving mode shows as on or off only once the keyboard has accepted it. */
   async checkLowPowerModeChange(): Promise<void> {
-    await syncArea(
+    await this.syncArea(
+      "prevPowerSaveMode",
       this.prevPowerSaveMode,
       this.dj.其他设置.低功耗模式是否开启,
       (on) => this.dev.setKbPowerSaveMode?.(on),

@@ -11,11 +11,17 @@ import {
   type KeyConfigLayer,
   KeyConfigType,
 } from "../device/keyConfig.ts";
-import type { DeviceState, KeyChangeAction, StoredKeyConfigs } from "../state/deviceState.ts";
+import type { KeyChangeAction, StoredKeyConfigs } from "../state/deviceState.ts";
 import { readStoredKeyConfigs } from "../state/storedSettings.ts";
-import { DeviceSyncBase, syncArea } from "./DeviceSync.ts";
+import { DeviceSyncBase, type SyncOptions } from "./DeviceSync.ts";
 import { deepCopy, deepEqual } from "./deepValue.ts";
-import { assignMacroSlots, getAllMacroIDList, saveLayersToLocal } from "./localKeyConfigs.ts";
+import {
+  assignMacroSlots,
+  getAllMacroIDList,
+  type LocalCopyWriter,
+  macroSlotsOfConfigs,
+  saveLayersToLocal,
+} from "./localKeyConfigs.ts";
 
 /** What the key changes call on a mouse. */
 export interface MouseKeyDevice {
@@ -27,15 +33,8 @@ export interface MouseKeyDevice {
   vendorSleep(ms?: number): Promise<void>;
 }
 
-/** How a controller tells the user that a change did not reach the mouse. */
-export type SyncNotice = (kind: "error", phrase: string) => void;
-
-export interface MouseSyncOptions {
-  notify?: SyncNotice;
-}
-
-/** The phrase of the toast for a change that did not reach the mouse. */
-export const 写入失败 = "写入失败";
+export { type SyncNotice, 写入失败 } from "./DeviceSync.ts";
+export type MouseSyncOptions = SyncOptions;
 /** The wait after a profile switch on a mouse behind a receiver or on Bluetooth, before the reads. */
 export const PROFILE_SWITCH_SETTLE_MS = 1200;
 /** The wait between the reads of a profile's settings and of its DPI table. */
@@ -56,14 +55,8 @@ const isSlottedMacro = (config: KeyConfig): config is KeyConfig & { macroIndex: 
 export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyncBase<Dev> {
   prevDpi: DpiTable | undefined;
   本地存储的按键信息: StoredKeyConfigs | null = null;
-  protected readonly notify: SyncNotice | undefined;
-  /** Set once the device went: a change under way makes no further write and tells no one. */
-  protected stopped = false;
-
-  constructor(dev: Dev, dj: DeviceState, options: MouseSyncOptions = {}) {
-    super(dev, dj);
-    this.notify = options.notify;
-  }
+  /** Keys of each profile whose change the mouse has not taken yet: written with the next change. */
+  readonly pendingKeys = new Map<number, string[]>();
 
   protected get deviceTypeId(): number {
     return Number(this.dj.deviceType.id ?? 0);
@@ -77,6 +70,10 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
   protected abstract readDpi(profile: number): Promise<DpiTable | undefined>;
   protected abstract writeDpi(profile: number, table: DpiTable): Promise<boolean>;
 
+  override hasUndeliveredChanges(): boolean {
+    return super.hasUndeliveredChanges() || this.pendingKeys.size > 0;
+  }
+
   // ---- the local copy ----
 
   /** Reads the stored copy and writes the current layer's records back through `___saveCofigsToLocal`. */
@@ -86,11 +83,17 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
     const current = Array.isArray(configs)
       ? configs.filter((r) => r?.profile === this.profile && r?.sonProfile === 0).map((r) => deepCopy(r))
       : [];
-    this.___saveCofigsToLocal(current);
+    this.___saveCofigsToLocal(current, "read");
   }
 
-  ___saveCofigsToLocal(layers: readonly KeyConfigLayer[]): void {
-    this.本地存储的按键信息 = saveLayersToLocal(this.本地存储的按键信息, layers, this.deviceTypeId);
+  ___saveCofigsToLocal(layers: readonly KeyConfigLayer[], writer: LocalCopyWriter = "change"): void {
+    this.本地存储的按键信息 = saveLayersToLocal(
+      this.本地存储的按键信息,
+      layers,
+      this.deviceTypeId,
+      "configs",
+      writer,
+    );
   }
 
   ___getAllMacroIDList(): number[] {
@@ -130,7 +133,8 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
   async checkDpiChange(): Promise<void> {
     const table = this.dj.鼠标设置.dpiTable;
     if (!table) return;
-    await syncArea(
+    await this.syncArea(
+      "dpi",
       this.prevDpi,
       table,
       (v) => this.writeDpi(this.profile, v),
@@ -166,10 +170,6 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
     }
   }
 
-  destory(): void {
-    this.stopped = true;
-  }
-
   // ---- key changes ----
 
   /** "恢复按键" rewrites the whole layer, which is built from the factory layer; others change keys. */
@@ -189,13 +189,17 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
   }
 
   /**
-   * Slots are given on a copy of the layer, so that a change that does not go ahead leaves the
-   * record as the screen left it; the local copy and the record take the layer only when every
-   * write was accepted, so the next change tries again.
+   * Writes the keys `keys` of the current layer together with the keys of the layer still
+   * pending; more than one key goes as the whole layer. Slots are given on a copy of the layer,
+   * so that a change that does not go ahead leaves the record as the screen left it; the local
+   * copy and the record take the layer only when every write was accepted. A change the mouse
+   * refused (or one without a free slot) stays pending and is told once.
    */
   private async ___writeKeyChange(keys: readonly string[], wholeLayer: boolean): Promise<boolean> {
     if (!keys?.length || !this.本地存储的按键信息) return false;
     const profile = this.profile;
+    const names = [...new Set([...(this.pendingKeys.get(profile) ?? []), ...keys])];
+    const whole = wholeLayer || names.length > 1;
     const settings = this.dj.KB改键设置;
     const layer = settings.所有改键信息.find((r) => r.profile === profile && r.sonProfile === 0);
     const configs = deepCopy(layer?.configs ?? []);
@@ -204,30 +208,32 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
     const kept = Array.isArray(stored)
       ? stored.find((r) => r?.profile === profile && r?.sonProfile === 0)
       : undefined;
-    const single = wholeLayer ? undefined : configs.find((c) => c.original === keys[0]);
-    const slotted = wholeLayer ? configs : single ? [single] : [];
-    if (!assignMacroSlots(slotted, this.___getAllMacroIDList(), kept)) {
-      this.notify?.("error", 写入失败);
+    const area = `keys/${profile}`;
+    const change = { names, configs: configs.filter((c) => names.includes(c.original)) };
+    const refused = () => {
+      this.pendingKeys.set(profile, names);
+      this.refusedWrites.refused(area, change);
       return false;
-    }
+    };
+    if (!this.giveSlots(configs, names, whole, kept)) return refused();
 
-    let accepted = true;
-    if (wholeLayer) {
-      for (const config of configs) {
-        if (!isSlottedMacro(config)) continue;
-        accepted = await this.dev.setMacro(config, config.macroIndex);
-        if (!accepted || this.stopped) break;
+    const single = whole ? undefined : configs.find((c) => c.original === names[0]);
+    const accepted = await this.writing(async () => {
+      if (whole) {
+        for (const config of configs) {
+          if (!isSlottedMacro(config)) continue;
+          if (!(await this.dev.setMacro(config, config.macroIndex)) || this.stopped) return false;
+        }
+        return !this.stopped && (await this.dev.setKeyConfig(configs, profile));
       }
-      if (accepted && !this.stopped) accepted = await this.dev.setKeyConfig(configs, profile);
-    } else if (single) {
-      if (isSlottedMacro(single)) accepted = await this.dev.setMacro(single, single.macroIndex);
-      if (accepted && !this.stopped) accepted = await this.dev.setKeyConfigSimple(single, profile, 0);
-    }
+      if (!single) return true;
+      if (isSlottedMacro(single) && !(await this.dev.setMacro(single, single.macroIndex))) return false;
+      return !this.stopped && (await this.dev.setKeyConfigSimple(single, profile, 0));
+    });
     if (this.stopped) return false;
-    if (!accepted) {
-      this.notify?.("error", 写入失败);
-      return false;
-    }
+    if (!accepted) return refused();
+    this.pendingKeys.delete(profile);
+    this.refusedWrites.settled(area);
 
     const record: KeyConfigLayer = {
       profile,
@@ -250,5 +256,26 @@ export abstract class MouseKeySync<Dev extends MouseKeyDevice> extends DeviceSyn
       if (given) config.macroIndex = given.macroIndex;
     }
     return true;
+  }
+
+  /**
+   * Slots for the macro keys of a change, in place in `configs`. The first config of each changed
+   * key's name takes the slot the local copy gives a macro key of that name, else the lowest slot
+   * in use by no key, whatever slot it carried; in a whole-layer write the layer's other macro
+   * keys keep theirs, and one without a slot gets one. False when the slots ran out.
+   */
+  private giveSlots(
+    configs: KeyConfig[],
+    names: readonly string[],
+    whole: boolean,
+    kept: KeyConfigLayer | undefined,
+  ): boolean {
+    const changed = names
+      .map((name) => configs.find((c) => c.original === name))
+      .filter((c): c is KeyConfig => c !== undefined);
+    const others = configs.filter((c) => !changed.includes(c));
+    const used = [...this.___getAllMacroIDList(), ...macroSlotsOfConfigs(others)];
+    if (!assignMacroSlots(changed, used, kept, "every")) return false;
+    return !whole || assignMacroSlots(others, used, kept);
   }
 }

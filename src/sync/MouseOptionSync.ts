@@ -8,9 +8,9 @@ import type { DpiLevel, DpiTable } from "../device/dpiTable.ts";
 import { type VendorEvent, VendorEventBus } from "../device/events.ts";
 import type { GunRead, MouseOption0, RecoilBullet } from "../device/protocol/pan1080Ops.ts";
 import { type GunProfile, 请求_进行中 } from "../state/deviceState.ts";
-import { runChecks, serveRequest, syncArea } from "./DeviceSync.ts";
+import { runChecks, serveRequest } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
-import { type MouseKeyDevice, MouseKeySync, 写入失败 } from "./MouseKeySync.ts";
+import { type MouseKeyDevice, MouseKeySync } from "./MouseKeySync.ts";
 
 /** What the controller calls on the mouse (the PAN1080 family's device object). */
 export interface MouseOptionDevice extends MouseKeyDevice {
@@ -117,7 +117,8 @@ export class MouseOptionSync extends MouseKeySync<MouseOptionDevice> {
     const current = deepCopy(option);
     const rate = this.dj.其他设置.reportRate;
     if (rate > 0) current.reportRate = rate;
-    await syncArea(
+    await this.syncArea(
+      "option0",
       this.prevOption0,
       current,
       (v) => this.dev.setMouseOption0(v),
@@ -135,8 +136,8 @@ export class MouseOptionSync extends MouseKeySync<MouseOptionDevice> {
       const { gunIndex } = request;
       const gun = this.dj.鼠标设置.枪械信息[gunIndex];
       const values = Array.isArray(gun?.values) ? (deepCopy(gun.values) as RecoilBullet[]) : undefined;
-      const written = values ? await this.dev.setGun(gunIndex, values) : false;
-      if (!written && !this.stopped) this.notify?.("error", 写入失败);
+      const written = values ? await this.writing(() => this.dev.setGun(gunIndex, values)) : false;
+      if (!written) this.requestRefused();
     });
   }
 

@@ -16,6 +16,12 @@ import { BUTTON, fixtureMouse } from "../device/protocol/ch585.fixture.ts";
 import { CH585_REPORT_RATE_CODES } from "../device/protocol/ch585Ops.ts";
 import { settle } from "../device/protocol/commonKb.fixture.ts";
 import { createKeyChangeAction, DeviceState, type StoredKeyConfigs } from "../state/deviceState.ts";
+import {
+  backupKeyOf,
+  createMemoryStorage,
+  keyConfigStorageKey,
+  setStorageBackend,
+} from "../state/settingsStorage.ts";
 import { readStoredKeyConfigs, writeStoredKeyConfigs } from "../state/storedSettings.ts";
 import { MouseSync, PROFILE_SWITCH_SETTLE_MS, 写入失败 } from "./MouseSync.ts";
 import { keyboardKey, layerOf, macroKey, tap, withMouseTestEnv } from "./mouseSync.fixture.ts";
@@ -99,6 +105,50 @@ describe("the read", () => {
     expect(await settle(sync.___修改按键(["MouseBack"]))).toBe(true);
     expect(Array.from(ch585KeyLayer(sim.memory, 0).subarray(BUTTON.back * 4, BUTTON.back * 4 + 4))).toEqual([
       9, 0, 0, 0,
+    ]);
+  });
+
+  it.each([
+    [
+      "whose base layers are no list",
+      { configs: { length: 1 }, 磁轴: [], fnConfigs: [layerOf([macroKey("K14", 4, 7)])] },
+    ],
+    ["that is no record", [1, 2]],
+    ["that is no JSON", "{oops"],
+  ])(
+    "a stored copy %s is kept by the read, and kept aside once the user changes a key",
+    async (_what, value) => {
+      const key = keyConfigStorageKey(ID);
+      const text = typeof value === "string" ? value : JSON.stringify(value);
+      const storage = createMemoryStorage({ [key]: text });
+      setStorageBackend(storage);
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const { dj, sync } = await setUp();
+      expect(storage.getItem(key)).toBe(text);
+
+      currentLayer(dj).configs = [keyboardKey("MouseRight", 4)];
+      expect(await settle(sync.___修改按键(["MouseRight"]))).toBe(true);
+      expect(storage.getItem(backupKeyOf(key))).toBe(text);
+      const now = readStoredKeyConfigs(ID);
+      expect(now?.configs).toEqual([layerOf([keyboardKey("MouseRight", 4)], 0, 125)]);
+      // The lists the copy had beside the broken one are still there.
+      if (!Array.isArray(value) && typeof value === "object") expect(now?.fnConfigs).toEqual(value.fnConfigs);
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
+
+  it("two mice of one type keep each other's layers in the copy they share", async () => {
+    const a = await setUp();
+    const b = await setUp();
+    b.dj.KB改键设置.当前按键层 = 1;
+    b.dj.KB改键设置.所有改键信息 = [layerOf([keyboardKey("MouseBack", 6)], 1)];
+    currentLayer(a.dj).configs = [keyboardKey("MouseRight", 4)];
+    expect(await settle(a.sync.___修改按键(["MouseRight"]))).toBe(true);
+    expect(await settle(b.sync.___修改按键(["MouseBack"]))).toBe(true);
+    expect(readStoredKeyConfigs(ID)?.configs).toEqual([
+      layerOf([keyboardKey("MouseRight", 4)], 0, 125),
+      layerOf([keyboardKey("MouseBack", 6)], 1),
     ]);
   });
 
@@ -217,6 +267,58 @@ describe("the change check", () => {
     dj.light.lightType = "nowhere";
     await settle(sync.checkLightChange());
     expect(sim.written()).toEqual([]);
+  });
+});
+
+describe("refused button changes", () => {
+  const entry = (sim: ReturnType<typeof fixtureMouse>["sim"], button: number) =>
+    Array.from(ch585KeyLayer(sim.memory, 0).subarray(button * 4, button * 4 + 4));
+  const storedLayer = () => readStoredKeyConfigs(ID)?.configs.find((r) => r.profile === 0);
+
+  it("a refused key stays pending and out of the local copy, and goes with the next change of another key", async () => {
+    const notify = vi.fn();
+    const { dj, sync, sim } = await setUp({ stored: storedWithSlots([]), notify });
+    currentLayer(dj).configs = [keyboardKey("MouseRight", 4)];
+    sim.inject({ failNthWrite: 1 });
+    expect(await settle(sync.___修改按键(["MouseRight"]))).toBe(false);
+    expect(storedLayer()).toBeUndefined();
+
+    currentLayer(dj).configs = [keyboardKey("MouseRight", 4), keyboardKey("MouseBack", 5)];
+    expect(await settle(sync.___修改按键(["MouseBack"]))).toBe(true);
+    expect(entry(sim, BUTTON.right)).toEqual([0, 0, 4, 0]);
+    expect(entry(sim, BUTTON.back)).toEqual([0, 0, 5, 0]);
+    expect(storedLayer()?.configs).toEqual([keyboardKey("MouseRight", 4), keyboardKey("MouseBack", 5)]);
+    expect(sync.pendingKeys.size).toBe(0);
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells the user once per change: not again when the same change is refused again", async () => {
+    const notify = vi.fn();
+    const { dj, sync, sim } = await setUp({ notify });
+    currentLayer(dj).configs = [keyboardKey("MouseRight", 4)];
+    for (const usage of [4, 4, 6]) {
+      currentLayer(dj).configs = [keyboardKey("MouseRight", usage)];
+      sim.inject({ failNthWrite: 1 });
+      expect(await settle(sync.___修改按键(["MouseRight"]))).toBe(false);
+    }
+    expect(notify).toHaveBeenCalledTimes(2);
+    expect(entry(sim, BUTTON.right)).toEqual(
+      SIM_CH585_FACTORY_LAYER.slice(BUTTON.right * 4, BUTTON.right * 4 + 4),
+    );
+  });
+
+  it("a macro key carrying a slot another key holds gets a free one, and the other key's macro stays", async () => {
+    const right = macroKey("MouseRight", 4, 0);
+    const { dj, sync, sim } = await setUp({
+      stored: { configs: [layerOf([right])], 磁轴: [], fnConfigs: [] },
+    });
+    expect(await settle(sync.dev.setMacro(right, 0))).toBe(true);
+    const before = Array.from(macroSlot(sim.memory, 0));
+    currentLayer(dj).configs = [right, macroKey("MouseBack", 5, 0)];
+    expect(await settle(sync.___修改按键(["MouseBack"]))).toBe(true);
+    expect(currentLayer(dj).configs).toEqual([right, macroKey("MouseBack", 5, 1)]);
+    expect(Array.from(macroSlot(sim.memory, 0))).toEqual(before);
+    expect(entry(sim, BUTTON.back)).toEqual([9, 1, 0, 0]);
   });
 });
 

@@ -8,7 +8,7 @@ import type { VendorEvent } from "../device/events.ts";
 import type { DeviceMacro } from "../device/macroBuffer.ts";
 import type { AllParams0, MouseLight, MouseLightSet } from "../device/protocol/ch585Ops.ts";
 import type { LightModeSettings } from "../state/deviceState.ts";
-import { runChecks, syncArea } from "./DeviceSync.ts";
+import { runChecks } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
 import { type LightArea, lightAreaOf, MULTICOLOUR } from "./lightSet.ts";
 import { type MouseKeyDevice, MouseKeySync, PROFILE_READ_SETTLE_MS } from "./MouseKeySync.ts";
@@ -142,7 +142,8 @@ export class MouseSync extends MouseKeySync<MouseSyncDevice> {
   async checkLightChange(): Promise<void> {
     const value = lightAreaOf(this.dj.light);
     if (!value) return;
-    await syncArea(
+    await this.syncArea(
+      "light",
       this.prevLight,
       value,
       (v) => this.dev.setMouseLightParam(v.open, v.lightSet),
@@ -159,7 +160,8 @@ export class MouseSync extends MouseKeySync<MouseSyncDevice> {
     const current = deepCopy(params);
     const rate = this.dj.其他设置.reportRate;
     if (rate > 0) current[P0_REPORT_RATE] = rate;
-    await syncArea(
+    await this.syncArea(
+      "params0",
       this.prevParams0,
       current,
       (v) => this.dev.setAllParams0(...v),
@@ -172,7 +174,8 @@ export class MouseSync extends MouseKeySync<MouseSyncDevice> {
   async checkCountDownChange(): Promise<void> {
     const seconds = this.dj.鼠标设置.倒计时;
     if (seconds === undefined) return;
-    await syncArea(
+    await this.syncArea(
+      "countDown",
       this.prevCountDown,
       seconds,
       (v) => this.dev.setCountDown(v),

@@ -5,8 +5,9 @@ import { proxy } from "valtio";
 import type { DeviceConnection } from "../device/DeviceConnection.ts";
 import { type FixtureOptions, fixtureKeyboard } from "../device/protocol/commonKbBoard.fixture.ts";
 import { DeviceState } from "../state/deviceState.ts";
-import { createMemoryStorage, setStorageBackend } from "../state/settingsStorage.ts";
-import { makeKeyboardSyncs, syncController } from "./controllerFactory.ts";
+import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
+import { keyboardSyncs, syncController, undeliveredNotice } from "./controllerFactory.ts";
+import type { SyncNotice } from "./DeviceSync.ts";
 import type { KeyboardKeySync } from "./KeyboardKeySync.ts";
 import type { KeyboardSync } from "./KeyboardSync.ts";
 import type { SyncRunner } from "./syncSchedule.ts";
@@ -15,15 +16,23 @@ export type KeyboardBoardOptions = FixtureOptions & {
   customLightLayers?: boolean;
   /** Another keyboard than the CommonKb fixture board, with its simulated device. */
   keyboard?: () => Pick<ReturnType<typeof fixtureKeyboard>, "sim" | "deviceType"> & { kb: DeviceConnection };
+  /** The storage of another board, for keyboards of one type side by side. */
+  storage?: StorageBackend;
+  /** Where the controllers tell refused writes. */
+  notify?: SyncNotice;
 };
 
 /** A simulated keyboard, its observed record and its controllers; their first read has started. */
 export function keyboardBoard(options: KeyboardBoardOptions = {}) {
-  const storage = createMemoryStorage();
+  const storage = options.storage ?? createMemoryStorage();
   const previousStorage = setStorageBackend(storage);
   const board = options.keyboard?.() ?? fixtureKeyboard(options);
   const dj = proxy(new DeviceState(board.deviceType, { customLightLayers: options.customLightLayers }));
-  const runner = syncController(makeKeyboardSyncs)(board.kb, dj) as SyncRunner;
+  const notify = options.notify ?? (() => {});
+  const runner = syncController(keyboardSyncs({ notify }), { onUndelivered: undeliveredNotice(notify) })(
+    board.kb,
+    dj,
+  ) as SyncRunner;
   const [sync, keySync] = runner.syncs as [KeyboardSync, KeyboardKeySync];
   return {
     ...board,

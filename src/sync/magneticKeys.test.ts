@@ -23,7 +23,7 @@ const combo = (code: KeyCode, keys: KeyCode[]) => combinationToKeyConfig(code, k
 
 /** The simulated set with the magnetic keyboard of `model` current, its magnetic keys read. */
 async function magneticKeyboard(model: string) {
-  const devices = createSimulatedDevices();
+  const devices = createSimulatedDevices(10_000);
   run.started = await startDevices({ simulated: true, store: run.store, simulatedDevices: devices });
   const keyOf = (test: (name?: string, type?: string) => boolean) =>
     [...run.store.deviceDic.keys()].find((k) => {

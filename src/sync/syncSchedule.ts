@@ -122,6 +122,11 @@ export interface SyncRunnerOptions {
    * controller's `___onKeyChangeAction`.
    */
   onAction?(action: KeyChangeAction, runner: SyncRunner): Promise<void>;
+  /**
+   * Told when the device goes while a change of its record has not reached it (a write under way,
+   * or a refused one still pending). The record is read from the device when it comes back.
+   */
+  onUndelivered?(runner: SyncRunner): void;
 }
 
 /** The action of a device switch: the device's state is read again. */
@@ -199,12 +204,14 @@ export class SyncRunner {
   }
 
   destory(): void {
+    const undelivered = !this.stopped && this.syncs.some((sync) => sync.hasUndeliveredChanges?.() === true);
     this.stopped = true;
     this.unsubscribe();
     this.unsubscribeActions();
     VendorEventBus.unsubscribe(this.onVendorEvent);
     this.schedule.stop();
     for (const sync of this.syncs) sync.destory?.();
+    if (undelivered) this.options.onUndelivered?.(this);
   }
 
   /** For `onAction` handlers: the read of every controller, already inside the schedule's line. */

@@ -93,3 +93,28 @@ it("holds every model module as a chunk of its own, fetched only for a device th
   expect(simulated).toContain("CommonKbYc500");
   expect(simulated).toContain("Vd5088_tv_k68_8k_3m_vd1049e");
 });
+
+it("draws the Chinese, Japanese and Korean language names in the shipped faces", async () => {
+  const { page, errors } = await open("", "en-US");
+  await page.click(".language-menu__selector");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("DOM.enable");
+  await cdp.send("CSS.enable");
+  const { root } = await cdp.send("DOM.getDocument");
+  const fontsOf = async (language: string) => {
+    const { nodeId } = await cdp.send("DOM.querySelector", {
+      nodeId: root.nodeId,
+      selector: `.language-menu__item[data-language=${language}]`,
+    });
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+    // The files name their instance ("Noto Sans SC Thin"); the family is what tells the face.
+    return fonts.map((f) => /^Noto Sans [A-Z]{2}/.exec(f.familyName)?.[0] ?? f.familyName);
+  };
+  // The faces load on first use of their characters; the names are drawn again once they arrive.
+  await page.evaluate(() => document.fonts.ready);
+  await expect.poll(() => fontsOf("cn")).toEqual(["Noto Sans SC"]);
+  await expect.poll(() => fontsOf("tw")).toEqual(["Noto Sans SC"]);
+  await expect.poll(() => fontsOf("jp")).toEqual(["Noto Sans JP"]);
+  await expect.poll(() => fontsOf("kr")).toEqual(["Noto Sans KR"]);
+  expect(errors).toEqual([]);
+});

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "./support/browser.ts";
+import { expectColours, pixels as pagePixels } from "./support/pixels.ts";
 import { startViteServer } from "./support/viteServer.ts";
 
 let browser: Browser;
@@ -22,33 +23,7 @@ const gradientAt = (x: number) => {
   return [0x74, 0xeb, 0xd5].map((from, i) => from + t * ([0x9f, 0xac, 0xe6][i] - from));
 };
 
-/** The screenshot's colours at the given page points, decoded by the browser itself. */
-async function pixels(points: [number, number][]): Promise<number[][]> {
-  const png = (await page.screenshot()).toString("base64");
-  return page.evaluate(
-    async ({ png, points }) => {
-      const blob = await (await fetch(`data:image/png;base64,${png}`)).blob();
-      const bitmap = await createImageBitmap(blob, { colorSpaceConversion: "none" });
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext("2d")!;
-      context.drawImage(bitmap, 0, 0);
-      return points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)));
-    },
-    { png, points },
-  );
-}
-
-function expectColours(actual: number[][], expected: number[][], tolerance = 3) {
-  expect(actual).toHaveLength(expected.length);
-  actual.forEach((colour, i) => {
-    colour.forEach((channel, c) => {
-      expect(
-        Math.abs(channel - expected[i][c]),
-        `point ${i}: ${colour} vs ${expected[i]}`,
-      ).toBeLessThanOrEqual(tolerance);
-    });
-  });
-}
+const pixels = (points: [number, number][]) => pagePixels(page, points);
 
 const setCell = (which: "a" | "b", props: { value?: string; scale?: number }) =>
   page.evaluate(([w, p]) => window.designPage?.setCell(w, p), [which, props] as const);

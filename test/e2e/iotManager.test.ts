@@ -3,13 +3,16 @@
 // simulated devices, and the page in Chromium finds and changes the devices through it. Every port
 // is a free one and every process started here is ended here.
 
-import { mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { appPath } from "../../main/appPaths.ts";
 import { createIotOperations, type IotOperations } from "../../main/iotOperations.ts";
 import { type MainProcess, startMainProcess } from "../../main/mainProcess.ts";
+import { shellCookie } from "../../main/shellServer.ts";
+import { SIMULATED_DEVICES } from "../../platform/hid/sim/simulatedDevices.ts";
 import { launchBrowser } from "./support/browser.ts";
 import { buildFixturePage } from "./support/buildPage.ts";
 
@@ -72,11 +75,20 @@ const mainKeyboard = (page: Page) =>
 const listed = (page: Page) =>
   page.$$eval("[data-testid=device]", (items) => items.map((li) => li.textContent));
 
-async function openPage(): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage();
-  const errors: string[] = [];
+/** A page of the fixture as the application's window holds it: with the shell's cookie. */
+async function shellPage(shell: MainProcess, errors: string[] = []): Promise<Page> {
+  const context = await browser.newContext();
+  await context.addCookies([shellCookie(shell.origin, shell.secret)]);
+  const page = await context.newPage();
+  page.on("close", () => void context.close());
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${main.origin}${built.path}#shell=${main.secret}`);
+  await page.goto(`${shell.origin}${built.path}`);
+  return page;
+}
+
+async function openPage(): Promise<{ page: Page; errors: string[] }> {
+  const errors: string[] = [];
+  const page = await shellPage(main, errors);
   return { page, errors };
 }
 
@@ -86,6 +98,18 @@ const tap = [
   { type: "delay", value: 20 },
   { type: "keyboard", action: "up", value: 0x04 },
 ];
+
+/** The mouse takes A on its right button through the service, and holds it. */
+async function remapsMouseRight(page: Page): Promise<void> {
+  const mouse = await page.evaluate(
+    ([config]) => (window as unknown as { iotPage: IotPage }).iotPage.mouseKey(config, 1),
+    [rightAsA],
+  );
+  expect(mouse.written).toBe(true);
+  expect(mouse.layer).toContainEqual(
+    expect.objectContaining({ original: "MouseRight", value: [0, 0x04, 0] }),
+  );
+}
 
 it("starts the IoT manager from the page and reaches the simulated devices through it", async () => {
   const { page, errors } = await openPage();
@@ -114,14 +138,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   expect(iot.running()).toBeDefined();
 
   // A key change and a macro go to the devices in the service's process.
-  const mouse = await page.evaluate(
-    ([config]) => (window as unknown as { iotPage: IotPage }).iotPage.mouseKey(config, 1),
-    [rightAsA],
-  );
-  expect(mouse.written).toBe(true);
-  expect(mouse.layer).toContainEqual(
-    expect.objectContaining({ original: "MouseRight", value: [0, 0x04, 0] }),
-  );
+  await remapsMouseRight(page);
   const macro = await page.evaluate(
     ([events]) => (window as unknown as { iotPage: IotPage }).iotPage.keyboardMacro(events, 2),
     [tap],
@@ -132,7 +149,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   // A reload takes the running service over; what the devices hold was kept by them, not by the page.
   const pid = iot.running()?.pid;
   await page.reload();
-  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(4);
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_DEVICES.length);
   expect(iot.running()?.pid).toBe(pid);
   const again = await page.evaluate(() =>
     (window as unknown as { iotPage: IotPage }).iotPage.mouseKey(null, 1),
@@ -203,39 +220,96 @@ it("reads the magnetic keyboard's keys through the service, and a travel change 
   await page.close();
 });
 
-it("shows the download prompt when the service cannot start, and still connects with proto", async () => {
-  // An application folder without the IoT manager: nothing to copy, nothing started.
-  const emptyApp = mkdtempSync(join(tmpdir(), "torvelle-no-iot-"));
-  const broken = createIotOperations({
-    appPath: join(emptyApp, "app"),
-    userDataDir: join(emptyApp, "user"),
+/**
+ * Runs `body` with a main process and IoT manager of their own, over an application folder of its
+ * own that `seed` fills; everything is ended and removed afterwards.
+ */
+async function withOwnApp(
+  seed: (appFolder: string) => void,
+  body: (shell: MainProcess, ops: IotOperations, appFolder: string) => Promise<void>,
+): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), "torvelle-own-app-"));
+  const appFolder = join(folder, "app");
+  seed(appFolder);
+  const ops = createIotOperations({
+    appPath: appFolder,
+    userDataDir: join(folder, "user"),
+    simulated: true,
     port: 0,
     log: () => {},
   });
-  const other = await startMainProcess({
+  const shell = await startMainProcess({
     noWindow: true,
     interfaceDir: built.dir,
-    api: broken.api,
+    api: ops.api,
     log: () => {},
   });
-  broken.interfaceReady(other.origin);
+  ops.interfaceReady(shell.origin);
   try {
-    const page = await browser.newPage();
-    await page.goto(`${other.origin}${built.path}#shell=${other.secret}`);
-    await expect.poll(() => view(page).then((v) => v.isOpenedIot), { timeout: 20_000 }).toBe("failed");
-    expect(await view(page)).toMatchObject({
-      connectMethod: "proto",
-      iotPromptType: "无iot",
-      showDownloadIotPrompt: true,
-      initialState: "unstarted",
-      devices: [],
-    });
-    await expect.poll(() => page.textContent("[data-testid=no-device]")).toBeTruthy();
-    expect(broken.running()).toBeUndefined();
-    await page.close();
+    await body(shell, ops, appFolder);
   } finally {
-    await broken.stopAll();
-    await other.stop();
-    rmSync(emptyApp, { recursive: true, force: true });
+    await ops.stopAll();
+    await shell.stop();
+    rmSync(folder, { recursive: true, force: true });
   }
+}
+
+it("shows the download prompt when the service cannot start, and still connects with proto", async () => {
+  // An application folder without the IoT manager: nothing to copy, nothing started.
+  await withOwnApp(
+    () => {},
+    async (shell, ops) => {
+      const page = await shellPage(shell);
+      await expect.poll(() => view(page).then((v) => v.isOpenedIot), { timeout: 20_000 }).toBe("failed");
+      expect(await view(page)).toMatchObject({
+        connectMethod: "proto",
+        iotPromptType: "无iot",
+        showDownloadIotPrompt: true,
+        initialState: "unstarted",
+        devices: [],
+      });
+      await expect.poll(() => page.textContent("[data-testid=no-device]")).toBeTruthy();
+      expect(ops.running()).toBeUndefined();
+      await page.close();
+    },
+  );
+});
+
+it("a killed HID service is started again, and its devices are reopened through the new one", async () => {
+  const { page, errors } = await openPage();
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_DEVICES.length);
+  const pid = iot.running()?.pid ?? 0;
+  process.kill(pid, "SIGKILL");
+  await expect.poll(() => iot.running()?.pid, { timeout: 20_000 }).not.toBe(pid);
+  await expect.poll(() => iot.running()).toBeDefined();
+  await expect.poll(() => view(page).then((v) => v.isOpenedIot), { timeout: 20_000 }).toBe("success");
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_DEVICES.length);
+  // The devices answer again: their connections are the new service's, not the dead one's.
+  await remapsMouseRight(page);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+it("a killed HID service that cannot start again drops its devices and shows the IoT manager prompt", async () => {
+  await withOwnApp(
+    (appFolder) =>
+      cpSync(join(appPath(), "iot_manager"), join(appFolder, "iot_manager"), { recursive: true }),
+    async (shell, ops, appFolder) => {
+      const page = await shellPage(shell);
+      await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_DEVICES.length);
+      // The IoT manager is taken away: the page's start of it again fails.
+      rmSync(join(appFolder, "iot_manager"), { recursive: true, force: true });
+      process.kill(ops.running()?.pid ?? 0, "SIGKILL");
+      await expect
+        .poll(() => view(page), { timeout: 20_000 })
+        .toMatchObject({
+          isOpenedIot: "failed",
+          iotPromptType: "无iot",
+          showDownloadIotPrompt: true,
+          devices: [],
+        });
+      expect(await listed(page)).toEqual([]);
+      await page.close();
+    },
+  );
 });

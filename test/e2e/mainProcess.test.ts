@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type MainProcess, startMainProcess } from "../../main/mainProcess.ts";
+import { SHELL_COOKIE, shellCookie } from "../../main/shellServer.ts";
 import { findChromium, launchBrowser } from "./support/browser.ts";
 
 let main: MainProcess;
@@ -76,8 +77,7 @@ describe("main process and window shell", () => {
     const icon = await page.getAttribute('link[rel="icon"]', "href");
     const iconResponse = await fetch(new URL(icon ?? "", main.origin));
     expect(iconResponse.headers.get("content-type")).toBe("image/png");
-    // The start secret leaves the visible address as soon as the page has it.
-    expect(page.url()).not.toContain("shell=");
+    expect(main.pageUrl).not.toContain(main.secret);
     await page.close();
   });
 
@@ -98,28 +98,31 @@ describe("main process and window shell", () => {
     await page.close();
   });
 
-  it.each([
-    ["a wrong secret", { Origin: "", "X-Shell-Secret": "wrong" }],
-    ["no secret", { Origin: "" }],
-    ["a foreign Origin", { Origin: "http://127.0.0.1:1", "X-Shell-Secret": "" }],
-    ["no Origin", { "X-Shell-Secret": "" }],
+  it.each<[string, () => Record<string, string>]>([
+    ["a wrong secret", () => ({ Origin: main.origin, Cookie: `${SHELL_COOKIE}=wrong` })],
+    ["no secret", () => ({ Origin: main.origin })],
+    ["the secret under another cookie name", () => ({ Origin: main.origin, Cookie: `shell=${main.secret}` })],
+    ["the secret in a header", () => ({ Origin: main.origin, "X-Shell-Secret": main.secret })],
+    ["a foreign Origin", () => ({ Origin: "http://127.0.0.1:1", Cookie: `${SHELL_COOKIE}=${main.secret}` })],
+    ["no Origin", () => ({ Cookie: `${SHELL_COOKIE}=${main.secret}` })],
   ])("rejects a window operation with %s", async (_name, headers) => {
-    const filled = Object.fromEntries(
-      Object.entries(headers).map(([k, v]) => [k, v || (k === "Origin" ? main.origin : main.secret)]),
-    );
+    const filled = headers();
     expect(await post("/api/window", filled, { op: "maximize" })).toBe(403);
     expect((await main.window?.state())?.maximized).toBe(false);
   });
 
   it("maximises and restores the window when the page asks by name", async () => {
-    const page = await browser.newPage();
+    const context = await browser.newContext();
+    await context.addCookies([shellCookie(main.origin, main.secret)]);
+    const page = await context.newPage();
     await page.goto(main.pageUrl);
+    // The page cannot read the secret; its requests carry it.
+    expect(await page.evaluate(() => document.cookie)).toBe("");
     const ask = (op: string) =>
       page.evaluate(async (name) => {
-        const secret = sessionStorage.getItem("shell-secret") ?? "";
         const reply = await fetch("/api/window", {
           method: "POST",
-          headers: { "Content-Type": "application/json", "X-Shell-Secret": secret },
+          headers: { "Content-Type": "application/json" },
           body: JSON.stringify({ op: name }),
         });
         return (await reply.json()) as { state: { maximized: boolean } };
@@ -129,7 +132,7 @@ describe("main process and window shell", () => {
     expect((await main.window?.state())?.maximized).toBe(true);
     expect((await ask("unmaximize")).state.maximized).toBe(false);
     expect((await main.window?.state())?.maximized).toBe(false);
-    await page.close();
+    await context.close();
   });
 
   it.runIf(process.platform === "linux")(

@@ -21,6 +21,7 @@ export {
 } from "./simCommonKb.ts";
 export {
   registerSimHandlers,
+  SIM_LOG_LIMIT,
   type SimCommandContext,
   SimDevice,
   type SimDeviceOptions,

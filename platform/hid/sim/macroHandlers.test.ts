@@ -3,7 +3,9 @@ import { attachDeviceLinks, DeviceConnection } from "../../../src/device/DeviceC
 import { DeviceType } from "../../../src/device/deviceType.ts";
 import { encodeMacro, type MacroEvent } from "../../../src/device/macroBuffer.ts";
 import { getMacro, setMacro } from "../../../src/device/macroSlot.ts";
+import { CommonKbCommands } from "../../../src/device/protocol/CommonKb.ts";
 import { macroSlot, SIM_MACRO_FAMILIES } from "./macroHandlers.ts";
+import "./simCommonKb.ts";
 import { SimDevice } from "./simDevice.ts";
 import { SimHidTransport } from "./simTransport.ts";
 
@@ -78,6 +80,60 @@ describe("a macro written to a simulated slot and read back", () => {
   it("reads an untouched slot as an empty macro", async () => {
     const { conn, commands } = open();
     expect(await finish(getMacro(conn, commands, 12))).toEqual({ macroEvents: [], repeatCount: 0 });
+  });
+});
+
+/** Records of one size: the events of `n` records ending on a press or a release in turn. */
+const RECORDS: Array<[string, number, (i: number) => MacroEvent[]]> = [
+  ["key, short wait", 2, (i) => [i % 2 ? up(4) : down(4), wait(10)]],
+  ["key, long wait", 4, (i) => [i % 2 ? up(5) : down(5), wait(1000)]],
+  ["move, short wait", 4, (i) => [{ type: "mouse_move", dx: i % 2 ? -3 : 2, dy: 1 }, wait(8)]],
+  ["move, long wait", 6, (i) => [{ type: "mouse_move", dx: 1, dy: i % 2 ? -1 : 4 }, wait(300)]],
+];
+
+/** Record counts whose records end within one record of each 56-byte boundary, and fit a slot. */
+function countsAroundBoundaries(size: number): number[] {
+  const counts = new Set<number>();
+  for (let boundary = 56; boundary < 280; boundary += 56) {
+    for (let n = Math.floor((boundary - 2) / size) - 1; n <= Math.ceil((boundary - 2) / size) + 1; n++) {
+      if (n > 0 && 2 + n * size + 4 <= 280) counts.add(n);
+    }
+  }
+  return [...counts];
+}
+
+describe("macros whose records end at or near a chunk boundary", () => {
+  const families = [...Object.keys(SIM_MACRO_FAMILIES), "CommonKb"];
+  it.each(
+    families.flatMap((family) => RECORDS.map(([kind, size, make]) => [family, kind, size, make] as const)),
+  )(
+    "%s, %s records: written and read back equal, over a slot that held a longer macro",
+    async (family, _kind, size, make) => {
+      const { conn, commands } = open(family);
+      const slotCommands = commands ?? {
+        set: CommonKbCommands.FEA_CMD_SET_MACRO,
+        get: CommonKbCommands.FEA_CMD_GET_MACRO,
+      };
+      for (const n of countsAroundBoundaries(size)) {
+        const macro = Array.from({ length: n }, (_, i) => make(i)).flat();
+        expect(encodeMacro(macro, 2)).toHaveLength(2 + n * size + 4);
+        await finish(setMacro(conn, slotCommands, { macro: typing(60), repeatCount: 1 }, 5));
+        expect(await finish(setMacro(conn, slotCommands, { macro, repeatCount: 2 }, 5)), `${n} records`).toBe(
+          true,
+        );
+        expect(await finish(getMacro(conn, slotCommands, 5)), `${n} records`).toEqual({
+          macroEvents: macro,
+          repeatCount: 2,
+        });
+      }
+    },
+  );
+
+  it("sends no empty chunk when the records end exactly at a boundary: the last-chunk flag ends the macro", async () => {
+    const { device, conn, commands } = open();
+    const macro = Array.from({ length: 27 }, (_, i) => RECORDS[0][2](i)).flat(); // 2 + 54 bytes
+    expect(await finish(setMacro(conn, commands, { macro, repeatCount: 1 }, 0))).toBe(true);
+    expect(device.written().map((r) => r.slice(0, 5))).toEqual([[commands.set, 0, 0, 56, 1]]);
   });
 });
 

@@ -1,7 +1,8 @@
 // The macro slots of a simulated device: the chunked write of one slot and our read of it, for
 // every family that stores macros. A slot is a block of five 56-byte chunks in device memory; a
-// write overwrites only the chunks it sends, as the firmware does, so a write that stops early
-// leaves the old bytes behind the new ones.
+// write overwrites the chunks it sends, and its last chunk (the one with the last-chunk flag) ends
+// the macro: the slot reads zeros after it. A write that stops early leaves the old bytes behind
+// the new ones.
 
 import { CHUNK_HEADER_SIZE, CHUNK_PAYLOAD_SIZE } from "../../../src/device/commandEncoding.ts";
 import { MACRO_SLOT_BYTES, MACRO_SLOT_CHUNKS } from "../../../src/device/macroBuffer.ts";
@@ -24,6 +25,9 @@ export function macroSlot(memory: SimMemory, slot: number): Uint8Array {
   return memory.block(macroSlotName(slot), MACRO_SLOT_BYTES);
 }
 
+/** Header byte that is 1 on the last chunk of a write. */
+const LAST_CHUNK_FLAG = 4;
+
 function slotAndChunk(command: Uint8Array): { slot: number; chunk: number } | undefined {
   const slot = command[1];
   const chunk = command[2];
@@ -37,6 +41,8 @@ export function macroHandlers(commands: MacroCommands): Array<[number, SimHandle
     if (!at) return false;
     const payload = command.subarray(CHUNK_HEADER_SIZE, CHUNK_HEADER_SIZE + CHUNK_PAYLOAD_SIZE);
     memory.write(macroSlotName(at.slot), MACRO_SLOT_BYTES, at.chunk * CHUNK_PAYLOAD_SIZE, payload);
+    if (command[LAST_CHUNK_FLAG] === 1)
+      macroSlot(memory, at.slot).fill(0, (at.chunk + 1) * CHUNK_PAYLOAD_SIZE);
     return undefined;
   };
   const read: SimHandler = ({ command, memory, reply }) => {

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CommandEncoding, encodeCommand } from "../../../src/device/commandEncoding.ts";
-import { registerSimHandlers, SimDevice, SimHidSource, SimHidTransport } from "./index.ts";
+import { CommandEncoding, decodeCommand, encodeCommand } from "../../../src/device/commandEncoding.ts";
+import {
+  registerSimHandlers,
+  SIM_LOG_LIMIT,
+  SimDevice,
+  SimHidSource,
+  SimHidTransport,
+  SimReceiver,
+} from "./index.ts";
+import { createSimulatedDevices } from "./simulatedDevices.ts";
 
 const cmd = (...bytes: number[]) => encodeCommand(bytes, CommandEncoding.Bit7);
 
@@ -34,6 +42,33 @@ describe("simulated device kernel", () => {
     const device = new SimDevice({ family: "sim-late" });
     expect(await device.featureWrite(0, new Uint8Array(63))).toBe(false);
     expect(device.log[0].ok).toBe(false);
+  });
+
+  it.each([
+    ["a device by default", () => new SimDevice({ family: "sim-late" }), SIM_LOG_LIMIT],
+    ["a device with a limit", () => new SimDevice({ family: "sim-late", logLimit: 10 }), 10],
+    ["a device asked for none", () => new SimDevice({ family: "sim-late", logLimit: 0 }), 0],
+    ["a receiver with a limit", () => new SimReceiver({ logLimit: 10 }), 10],
+  ])("keeps a bounded log of the latest reports: %s", async (_name, make, limit) => {
+    const peer = make();
+    const reports = 3 * SIM_LOG_LIMIT;
+    for (let k = 0; k < reports; k++) await peer.featureWrite(0, cmd(0x10, k & 0xff, k >> 8));
+    expect(peer.log.length).toBeGreaterThanOrEqual(limit);
+    expect(peer.log.length).toBeLessThan(2 * limit || 1);
+    if (limit > 0) {
+      const last = peer.log[peer.log.length - 1].data;
+      expect(decodeCommand(Uint8Array.from(last), CommandEncoding.Bit7)?.slice(0, 3)).toEqual(
+        Uint8Array.from([0x10, (reports - 1) & 0xff, (reports - 1) >> 8]),
+      );
+    }
+  });
+
+  it("the simulated set that stands in for attached devices logs nothing", async () => {
+    for (const device of createSimulatedDevices()) {
+      await device.featureWrite(0, cmd(0x10));
+      await device.featureRead(0);
+      expect(device.log).toEqual([]);
+    }
   });
 
   it("takes its wire time per report and logs the arrival times", async () => {

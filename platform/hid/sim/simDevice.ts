@@ -1,6 +1,6 @@
 // The simulated device kernel: decodes our own command encoding, hands each command to the
 // handler its family registered for the command byte, keeps device memory, injects faults and
-// logs every report with its time. Plain TypeScript with no DOM or Node API, so it runs in the
+// logs the latest reports with their time. Plain TypeScript with no DOM or Node API, so it runs in the
 // page, in the IoT manager program and in tests alike.
 
 import { now, sleep } from "../../../src/common/clock.ts";
@@ -83,6 +83,24 @@ export interface SimDeviceOptions {
   /** Wire time per report, in ms (0: none). */
   reportMs?: number;
   memory?: SimMemory;
+  /**
+   * How many of the latest reports the log keeps at least (it holds fewer than twice as many);
+   * 0 keeps none, for devices no test looks into. Defaults to `SIM_LOG_LIMIT`.
+   */
+  logLimit?: number;
+}
+
+/** The reports a device's log keeps by default: enough for any test, bounded for a long run. */
+export const SIM_LOG_LIMIT = 4096;
+
+/**
+ * Adds `entry` to `log`, keeping at least the latest `limit` entries. Old ones are dropped in
+ * batches, so that each addition costs a constant time on average.
+ */
+export function appendBounded<T>(log: T[], entry: T, limit: number): void {
+  if (limit <= 0) return;
+  log.push(entry);
+  if (log.length >= 2 * limit) log.splice(0, log.length - limit);
 }
 
 let nextKey = 1;
@@ -91,7 +109,9 @@ export class SimDevice implements SimPeer {
   readonly family: string;
   readonly info: HidDeviceInfo;
   readonly memory: SimMemory;
+  /** The latest reports, oldest first (see `SimDeviceOptions.logLimit`). */
   readonly log: SimLogEntry[] = [];
+  readonly logLimit: number;
   reportMs: number;
   faults: SimFaults = {};
   private writesSinceFault = 0;
@@ -105,6 +125,7 @@ export class SimDevice implements SimPeer {
     this.family = options.family;
     this.memory = options.memory ?? new SimMemory();
     this.reportMs = options.reportMs ?? 0;
+    this.logLimit = options.logLimit ?? SIM_LOG_LIMIT;
     this.info = {
       key: options.info?.key ?? `sim-${nextKey++}`,
       vendorId: options.info?.vendorId ?? 0xf055,
@@ -258,13 +279,11 @@ export class SimDevice implements SimPeer {
     handled?: boolean,
     at: number = now(),
   ): void {
-    this.log.push({
-      at,
-      kind,
-      reportId,
-      data: Array.from(data),
-      ok,
-      ...(handled === undefined ? {} : { handled }),
-    });
+    if (this.logLimit <= 0) return;
+    appendBounded(
+      this.log,
+      { at, kind, reportId, data: Array.from(data), ok, ...(handled === undefined ? {} : { handled }) },
+      this.logLimit,
+    );
   }
 }

@@ -12,7 +12,7 @@ import {
   ReceiverTargetState,
 } from "../../../src/device/receiverLink.ts";
 import type { HidDeviceInfo, HidInputReport } from "../transport.ts";
-import { SimDevice, type SimLogEntry, type SimPeer } from "./simDevice.ts";
+import { appendBounded, SIM_LOG_LIMIT, SimDevice, type SimLogEntry, type SimPeer } from "./simDevice.ts";
 
 type DeviceTarget = keyof typeof RECEIVER_TARGET_CODES;
 export type SimTargetState = keyof typeof ReceiverTargetState;
@@ -27,6 +27,8 @@ export interface SimReceiverOptions {
   /** The family of the receiver's own commands (beyond the state query). */
   family?: string;
   info?: Partial<HidDeviceInfo>;
+  /** As for a device: the latest reports the receiver's log keeps, 0 for none. */
+  logLimit?: number;
 }
 
 export class SimReceiver implements SimPeer {
@@ -35,13 +37,19 @@ export class SimReceiver implements SimPeer {
   readonly info: HidDeviceInfo;
   readonly behind: Partial<Record<DeviceTarget, SimDevice>>;
   readonly log: SimReceiverLogEntry[] = [];
+  readonly logLimit: number;
   private readonly states: Record<DeviceTarget, SimTargetState> = { keyboard: "ready", mouse: "ready" };
   private stateReply: Uint8Array | undefined;
   private readonly inputListeners = new Set<(report: HidInputReport) => void>();
   private readonly offs: Array<() => void> = [];
 
   constructor(options: SimReceiverOptions = {}) {
-    this.self = new SimDevice({ family: options.family ?? "CommonDongle", info: options.info });
+    this.logLimit = options.logLimit ?? SIM_LOG_LIMIT;
+    this.self = new SimDevice({
+      family: options.family ?? "CommonDongle",
+      info: options.info,
+      logLimit: this.logLimit,
+    });
     this.info = this.self.info;
     this.behind = { keyboard: options.keyboard, mouse: options.mouse };
     for (const [target, device] of Object.entries(this.behind) as [DeviceTarget, SimDevice | undefined][]) {
@@ -156,6 +164,7 @@ export class SimReceiver implements SimPeer {
     ok: boolean,
     at: number,
   ): void {
-    this.log.push({ at, kind, reportId, target, data: Array.from(data), ok });
+    if (this.logLimit <= 0) return;
+    appendBounded(this.log, { at, kind, reportId, target, data: Array.from(data), ok }, this.logLimit);
   }
 }

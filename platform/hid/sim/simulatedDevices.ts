@@ -6,11 +6,10 @@
 import { keyboardModels } from "../../../src/device/catalog/index.ts";
 import { flatten } from "../../../src/device/catalog/notation.ts";
 import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../../../src/device/supportedDevices.ts";
-import type { HidDeviceInfo } from "../transport.ts";
 import "./macroHandlers.ts";
 import { createSimCh585Mouse } from "./simCh585Mouse.ts";
 import { createSimCommonKb } from "./simCommonKb.ts";
-import type { SimDevice } from "./simDevice.ts";
+import type { SimDevice, SimDeviceOptions } from "./simDevice.ts";
 import { SimHidSource } from "./simTransport.ts";
 import { createSimYc500Kb } from "./simYc500Kb.ts";
 
@@ -39,13 +38,15 @@ function catalogModel(deviceName: string) {
   return model;
 }
 
-function mainLineKeyboard(info: HidDeviceInfo, deviceName = SIMULATED_KB_MODEL): SimDevice {
+type Options = Omit<SimDeviceOptions, "family">;
+
+function mainLineKeyboard(options: Options, deviceName = SIMULATED_KB_MODEL): SimDevice {
   const model = catalogModel(deviceName);
-  return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, { info });
+  return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, options);
 }
 
 /** Its Fn layer for Windows (selector 0) and, equal on this line, for macOS (selector 1). */
-function yc500Keyboard(info: HidDeviceInfo): SimDevice {
+function yc500Keyboard(options: Options): SimDevice {
   const model = catalogModel(SIMULATED_YC500_MODEL);
   const fn = flatten(model.layers.fn);
   return createSimYc500Kb(
@@ -56,27 +57,33 @@ function yc500Keyboard(info: HidDeviceInfo): SimDevice {
       fnLayers: { 1: flatten(model.layers.macFn ?? model.layers.fn) },
       magnetic: true,
     },
-    { info },
+    options,
   );
 }
 
-const build: Record<SimulatedFamily, (info: HidDeviceInfo) => SimDevice> = {
+const build: Record<SimulatedFamily, (options: Options) => SimDevice> = {
   CommonKbYc500: yc500Keyboard,
-  CommonMSCH585: (info) => createSimCh585Mouse({ info }),
-  CommonKb: (info) => mainLineKeyboard(info),
+  CommonMSCH585: createSimCh585Mouse,
+  CommonKb: (options) => mainLineKeyboard(options),
   // Its magnetic switches answer the per-key commands from their factory state.
-  CommonKbMagnetic: (info) => mainLineKeyboard(info, SIMULATED_MAGNETIC_KB_MODEL),
+  CommonKbMagnetic: (options) => mainLineKeyboard(options, SIMULATED_MAGNETIC_KB_MODEL),
 };
 
-/** Fresh devices of the set, each with memory of its own. */
-export function createSimulatedDevices(): SimDevice[] {
+/**
+ * Fresh devices of the set, each with memory of its own. They stand in for attached devices for
+ * as long as the application runs, so they log no reports unless a test asks for `logLimit`.
+ */
+export function createSimulatedDevices(logLimit = 0): SimDevice[] {
   return SIMULATED_DEVICES.map(({ family, productId, productName }) =>
     build[family]({
-      key: `sim-${productId.toString(16)}`,
-      vendorId: SIMULATED_VENDOR_ID,
-      productId,
-      productName,
-      collections: [{ usagePage: VENDOR_USAGE_PAGE, usage: 0x61 }],
+      logLimit,
+      info: {
+        key: `sim-${productId.toString(16)}`,
+        vendorId: SIMULATED_VENDOR_ID,
+        productId,
+        productName,
+        collections: [{ usagePage: VENDOR_USAGE_PAGE, usage: 0x61 }],
+      },
     }),
   );
 }

@@ -5,7 +5,7 @@ import type { KeyConfig } from "../keyConfig.ts";
 import type { MacroEvent } from "../macroBuffer.ts";
 import { CommonKbCommands as C } from "./CommonKb.ts";
 import { BASE, FN, fixtureKeyboard, P, settle } from "./commonKb.fixture.ts";
-import { decodeKBOption } from "./commonKbOps.ts";
+import { decodeKBOption, SILENT_SLEEP_TIME } from "./commonKbOps.ts";
 
 type Board = ReturnType<typeof fixtureKeyboard>;
 let made: Board[] = [];
@@ -64,7 +64,11 @@ describe("sleep times", () => {
       255,
     ]);
     expect(sent.slice(16).every((b) => b === 0)).toBe(true);
-    expect(await settle(kb.getSleepTime())).toEqual({ ...record, time_24: 70000 % 65536 });
+    // Read back, 65535 is out of range and the whole record is no answer.
+    expect(await settle(kb.getSleepTime())).toEqual(SILENT_SLEEP_TIME);
+    const inRange = { time_bt: 7200, time_24: 0, deepTime_bt: 1680, deepTime_24: 3600 };
+    await settle(kb.setSleepTime(inRange));
+    expect(await settle(kb.getSleepTime())).toEqual(inRange);
   });
 
   it("gives 120, 120, 1680, 1680 for a silent keyboard", async () => {

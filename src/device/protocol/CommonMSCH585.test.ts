@@ -189,6 +189,7 @@ describe("DPI table", () => {
     const { sim, mouse: ms } = mouse();
     await settle(ms.setDPI(2, 3, levels(5)));
     expect(await settle(ms.getDPI(3))).toEqual({ current: 2, dpis: levels(5) });
+    await settle(ms.setDPI(2, 3, levels(8)));
     ch585DpiBlock(sim.memory, 3)[3] = 12;
     expect((await settle(ms.getDPI(3)))?.dpis).toHaveLength(8);
     sim.inject({ noReply: true });

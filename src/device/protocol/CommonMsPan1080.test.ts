@@ -66,12 +66,15 @@ describe("mouse option 1", () => {
   });
 
   it.each([
-    ["byte 2 of 8 gives current 8", [3, 8, 1], { current: 8, dpis: [level(0, 0)] }],
-    ["byte 2 of 9 gives current 0", [3, 9, 1], { current: 0, dpis: [level(0, 0)] }],
+    ["byte 2 of 8 gives current 8", [3, 8, 1], { current: 8, dpis: [level(800, 0)] }],
+    ["byte 2 of 9 gives current 0", [3, 9, 1], { current: 0, dpis: [level(800, 0)] }],
     ["byte 3 of 0 gives no levels", [3, 2, 0], { current: 2, dpis: [] }],
   ])("%s", async (_, header, table) => {
     const { sim, mouse: ms } = mouse();
-    pan1080Option1(sim.memory, 3).fill(0).set(header, 1);
+    const block = pan1080Option1(sim.memory, 3).fill(0);
+    block.set(header, 1);
+    block.set([0x20, 0x03], 8);
+    block.set([0x20, 0x03], 24);
     expect(await settle(ms.getMouseOption1(3))).toEqual(table);
   });
 

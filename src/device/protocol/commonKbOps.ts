@@ -25,6 +25,7 @@ import {
 import type { DeviceMacro } from "../macroBuffer.ts";
 import { getMacro, type MacroLink, setMacro } from "../macroSlot.ts";
 import { factoryLayerOf, type KeyboardLayerFields } from "../models/modelRecord.ts";
+import { inRange, knownReportRate, REPLY_RANGES, type ReplyRange } from "../replyRanges.ts";
 
 export interface SleepTimeRecord {
   time_bt: number;
@@ -148,7 +149,7 @@ export async function setSleepTime(kb: CommonKbDevice, record: SleepTimeRecord):
 
 export async function getSleepTime(kb: CommonKbDevice): Promise<SleepTimeRecord> {
   const reply = await kb.commonMsg(read(kb.FEA_CMD_GET_SLEEPTIME), CommandEncoding.Bit7);
-  const times = [8, 10, 12, 14].map((at) => u16At(reply, at));
+  const times = [8, 10, 12, 14].map((at) => inRange(u16At(reply, at), REPLY_RANGES.sleepTime));
   if (times.some((t) => t === undefined)) return { ...SILENT_SLEEP_TIME };
   const [time_bt, time_24, deepTime_bt, deepTime_24] = times as number[];
   return { time_bt, time_24, deepTime_bt, deepTime_24 };
@@ -383,26 +384,34 @@ export function getKbMacro(kb: CommonKbDevice, macroIndex: number): Promise<Devi
 
 // ---- report rate, auto OS, debounce, power saving ----
 
-/** The report rate in Hz, or nothing. */
+/** The report rate in Hz, or nothing (also for a rate no keyboard reports). */
 export async function getReportRate(kb: CommonKbDevice): Promise<number | undefined> {
-  const rate = u16At(await kb.commonMsg(read(kb.FEA_CMD_GET_REPORTRATE), CommandEncoding.Bit7), VALUE_OFFSET);
-  return rate ? rate : undefined;
+  const reply = await kb.commonMsg(read(kb.FEA_CMD_GET_REPORTRATE), CommandEncoding.Bit7);
+  return knownReportRate(u16At(reply, VALUE_OFFSET));
 }
 
 export function setReportRate(kb: CommonKbDevice, hz: number): Promise<boolean> {
   return writeValue(kb, kb.FEA_CMD_SET_REPORTRATE, hz, 2);
 }
 
-export async function getAutoOsen(kb: CommonKbDevice): Promise<number | undefined> {
-  return u8At(await kb.commonMsg(read(kb.FEA_CMD_GET_AUTOOSEN), CommandEncoding.Bit7), VALUE_OFFSET);
+async function readValue(
+  kb: CommonKbDevice,
+  command: number,
+  range: ReplyRange,
+): Promise<number | undefined> {
+  return inRange(u8At(await kb.commonMsg(read(command), CommandEncoding.Bit7), VALUE_OFFSET), range);
+}
+
+export function getAutoOsen(kb: CommonKbDevice): Promise<number | undefined> {
+  return readValue(kb, kb.FEA_CMD_GET_AUTOOSEN, REPLY_RANGES.switch);
 }
 
 export function setAutoOsen(kb: CommonKbDevice, value: unknown): Promise<boolean> {
   return writeValue(kb, kb.FEA_CMD_SET_AUTOOSEN, Number(value ?? 0));
 }
 
-export async function getDeBounce(kb: CommonKbDevice): Promise<number | undefined> {
-  return u8At(await kb.commonMsg(read(kb.FEA_CMD_GET_DEBOUNCE), CommandEncoding.Bit7), VALUE_OFFSET);
+export function getDeBounce(kb: CommonKbDevice): Promise<number | undefined> {
+  return readValue(kb, kb.FEA_CMD_GET_DEBOUNCE, REPLY_RANGES.debounce);
 }
 
 export function setDeBounce(kb: CommonKbDevice, value: number): Promise<boolean> {
@@ -410,7 +419,7 @@ export function setDeBounce(kb: CommonKbDevice, value: number): Promise<boolean>
 }
 
 export async function getKbPowerSaveMode(kb: CommonKbDevice): Promise<boolean | undefined> {
-  const on = u8At(await kb.commonMsg(read(kb.FEA_CMD_GET_POWERSAVE), CommandEncoding.Bit7), VALUE_OFFSET);
+  const on = await readValue(kb, kb.FEA_CMD_GET_POWERSAVE, REPLY_RANGES.switch);
   return on === undefined ? undefined : on !== 0;
 }
 

@@ -8,6 +8,7 @@ import { pan1080KeyLayerChunks } from "../chunkLayouts.ts";
 import { CHUNK_PAYLOAD_SIZE, CommandEncoding, newCommand, putLE } from "../commandEncoding.ts";
 import { type DpiLevel, type DpiTable, putDpiLevels, readDpiLevels } from "../dpiTable.ts";
 import type { KeyConfig } from "../keyConfig.ts";
+import { inRange, knownReportRate, REPLY_RANGES } from "../replyRanges.ts";
 import type { CommonMsPan1080 } from "./CommonMsPan1080.ts";
 import * as mouse from "./mouseOps.ts";
 import { DATA_AT, readCommand, sendAndSettle } from "./mouseOps.ts";
@@ -90,18 +91,35 @@ export async function setMouseOption0(dev: CommonMsPan1080, option: MouseOption0
   return sendAndSettle(dev, report);
 }
 
+/** Mouse option 0; undefined without an answer, or with a value out of its range. */
 export async function getMouseOption0(dev: CommonMsPan1080): Promise<MouseOption0 | undefined> {
   const reply = await dev.commonMsg(readCommand(dev.FEA_CMD_MOUSE_GET_OPTIONPARAM0), CommandEncoding.Bit7);
   if (u8At(reply, O0.motionSync) === undefined) return undefined;
   const byte = (at: number) => u8At(reply, at) ?? 0;
+  const profile = byte(O0.profile);
+  const profileCount = byte(O0.profileCount);
+  const reportRate = knownReportRate(u16At(reply, O0.reportRate));
+  const liftOff = inRange(byte(O0.liftOff), REPLY_RANGES.liftOffTenths);
+  const debounce = inRange(byte(O0.debounce), REPLY_RANGES.debounce);
+  const angleSnap = inRange(byte(O0.angleSnap), REPLY_RANGES.switch);
+  const motionSync = inRange(byte(O0.motionSync), REPLY_RANGES.switch);
+  if (
+    (profileCount > 0 && profile >= profileCount) ||
+    reportRate === undefined ||
+    liftOff === undefined ||
+    debounce === undefined ||
+    angleSnap === undefined ||
+    motionSync === undefined
+  )
+    return undefined;
   return {
-    profile: byte(O0.profile),
-    profileCount: byte(O0.profileCount),
-    reportRate: u16At(reply, O0.reportRate) ?? 0,
-    liftOff: byte(O0.liftOff) / 10,
-    debounce: byte(O0.debounce),
-    angleSnap: byte(O0.angleSnap) !== 0,
-    motionSync: byte(O0.motionSync) !== 0,
+    profile,
+    profileCount,
+    reportRate,
+    liftOff: liftOff / 10,
+    debounce,
+    angleSnap: angleSnap !== 0,
+    motionSync: motionSync !== 0,
   };
 }
 

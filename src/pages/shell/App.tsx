@@ -1,3 +1,4 @@
+import { Toaster } from "sonner";
 import { Menu_语言选择列表 } from "../language/index.ts";
 import { DeviceList } from "./DeviceList.tsx";
 
@@ -10,6 +11,8 @@ export function App() {
       <main className="shell__main">
         <DeviceList />
       </main>
+      {/* The notices of the controllers and the IoT manager: a change that did not reach a device. */}
+      <Toaster />
     </div>
   );
 }

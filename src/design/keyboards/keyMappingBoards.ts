@@ -1,0 +1,37 @@
+// The boards that have key-mapping drawings, as the key-mapping view and the per-model components
+// need them: which codes a board's drawings bind, where each key stands, which models it serves.
+
+import type { KeyCode } from "../../device/keyCodes.ts";
+import { KEY_MAPPING_BOARDS } from "./boardRecords.gen.ts";
+
+/** A key's cell: left, top, width and height in drawing units. */
+export type KeyCellBox = readonly [x: number, y: number, w: number, h: number];
+
+export interface KeyMappingBoardRecord {
+  /** The board's part of its component names ("b692x226"). */
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  /** Every code the board's drawings bind, in the key-mapping layer's order, knob slices included. */
+  readonly keyCodes: readonly KeyCode[];
+  /** The knob's slice codes, first to last; empty without a knob. */
+  readonly knobKeyCodes: readonly KeyCode[];
+  readonly cells: Readonly<Record<KeyCode, KeyCellBox>>;
+  /** Catalog model ids whose keys are exactly the board's. */
+  readonly models: readonly string[];
+  /** Keys drawn with a badge that have no magnetic switch. */
+  readonly nonMagneticKeys: readonly KeyCode[];
+  /** The declaration name of each of the board's drawings, by kind. */
+  readonly components: Readonly<Partial<Record<"KeyMappings" | "RT_Off" | "RT_On" | "SingleState", string>>>;
+}
+
+export { KEY_MAPPING_BOARDS };
+
+const byModel = new Map(
+  KEY_MAPPING_BOARDS.flatMap((board) => board.models.map((model) => [model, board] as const)),
+);
+
+/** The board a catalog model is drawn on, or undefined for a model without key-mapping drawings. */
+export function keyMappingBoardOfModel(model: string): KeyMappingBoardRecord | undefined {
+  return byModel.get(model);
+}

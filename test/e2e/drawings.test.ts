@@ -1,0 +1,317 @@
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { clipPath, g, rect, ref, vector } from "../../scripts/drawings/components/form.ts";
+import { deriveRoles, writeDrawing } from "../../scripts/drawings/components/render.ts";
+import { viteAndBrowserPerFile } from "./support/viteServer.ts";
+
+const session = viteAndBrowserPerFile();
+let page: Page;
+
+beforeAll(async () => {
+  page = await session.browser.newPage({ viewport: { width: 1400, height: 900 } });
+  await page.goto(`${session.url}/test/e2e/fixtures/drawings.html`);
+  await page.waitForFunction(() => window.gallery?.instances !== undefined);
+  await page.evaluate(() => document.fonts.ready);
+});
+
+const hex = (colour: string) =>
+  colour
+    .replace(/^#/, "")
+    .match(/../g)!
+    .map((h) => Number.parseInt(h, 16));
+const rgb = (colour: string) => `rgb(${hex(colour).join(", ")})`;
+
+/** Computed looks of one instance's shown state box and its first child. */
+function looks(component: string, state: string) {
+  return page.evaluate(
+    ([component, state]) => {
+      const instance = window.gallery!.instances.find((i) => i.component === component && i.state === state)!;
+      const box = instance.ui.root.querySelector(`[id="${state}"]`) as HTMLElement;
+      const caption = box.firstElementChild as HTMLElement;
+      const style = getComputedStyle(box);
+      const rect = box.getBoundingClientRect();
+      const inner = caption.getBoundingClientRect();
+      return {
+        background: style.backgroundColor,
+        image: style.backgroundImage,
+        border: style.borderTopWidth,
+        caption: getComputedStyle(caption).color,
+        box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+        captionAt: { x: inner.x - rect.x, y: inner.y - rect.y },
+      };
+    },
+    [component, state] as const,
+  );
+}
+
+/** The screenshot's colours at page points, decoded by the browser itself. */
+async function pixels(points: readonly (readonly [number, number])[]): Promise<number[][]> {
+  const png = (await page.screenshot({ fullPage: true })).toString("base64");
+  return page.evaluate(
+    async ({ png, points }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob(), {
+        colorSpaceConversion: "none",
+      });
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext("2d")!;
+      context.drawImage(bitmap, 0, 0);
+      return points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)));
+    },
+    { png, points },
+  );
+}
+
+function expectColour(actual: number[], colour: string, tolerance = 3) {
+  const expected = hex(colour);
+  actual.forEach((channel, i) => {
+    expect(Math.abs(channel - expected[i]), `${actual} vs ${colour}`).toBeLessThanOrEqual(tolerance);
+  });
+}
+
+describe("the page-markup templates in Chromium", () => {
+  it("draw the confirm button's press like its default, and its hover and disabled looks", async () => {
+    const expected = [
+      ["default", "#74EBD5", "#3E3E3E"],
+      ["press", "#74EBD5", "#3E3E3E"],
+      ["hover", "#58BAA8", "#3E3E3E"],
+      ["disable", "#D5D5D5", "#F9F9F9"],
+    ] as const;
+    for (const [state, background, caption] of expected) {
+      const look = await looks("ConfirmButton", state);
+      expect([look.background, look.caption], state).toEqual([rgb(background), rgb(caption)]);
+      const [inside] = await pixels([[look.box.x + 3, look.box.y + look.box.height / 2]]);
+      expectColour(inside, background);
+    }
+    const [press, fallback] = await Promise.all([
+      looks("ConfirmButton", "press"),
+      looks("ConfirmButton", "default"),
+    ]);
+    expect({ ...press.box, x: 0, y: 0 }).toEqual({ ...fallback.box, x: 0, y: 0 });
+  });
+
+  it("fall back to the token colours, which the page leaves undefined", async () => {
+    const cases = [
+      ["CancelButtonBlue", "default", "#71A4F1"],
+      ["NumberSquare", "hover", "#71A4F1"],
+      ["NumberSquare", "current", "#74EBD5"],
+      ["DragSelectButton", "hover", "#71A4F1"],
+    ] as const;
+    for (const [component, state, colour] of cases) {
+      const look = await looks(component, state);
+      expect(look.background, `${component} ${state}`).toBe(rgb(colour));
+      const [inside] = await pixels([[look.box.x + look.box.width / 2, look.box.y + 3]]);
+      expectColour(inside, colour);
+    }
+    const hover = await looks("KeyCapTemplate", "hover");
+    expect(hover.caption).toBe(rgb("#74EBD5"));
+  });
+
+  it("draw a border only on the key cap's hover state", async () => {
+    const borders = await page.evaluate(() =>
+      window
+        .gallery!.instances.map(({ component, state, ui }) => {
+          const box = ui.root.querySelector(`[id="${state}"]`) as HTMLElement | null;
+          return box && `${component}/${state}:${getComputedStyle(box).borderTopWidth}`;
+        })
+        .filter((entry): entry is string => entry !== null && !entry.endsWith(":0px")),
+    );
+    expect(borders).toEqual(["KeyCapTemplate/hover:2px"]);
+    const hover = await looks("KeyCapTemplate", "hover");
+    const [edge] = await pixels([[hover.box.x + hover.box.width / 2, hover.box.y + 1]]);
+    expectColour(edge, "#74EBD5");
+  });
+
+  it("make the key cap's press state 49 px high", async () => {
+    expect((await looks("KeyCapTemplate", "press")).box).toMatchObject({ width: 48, height: 49 });
+  });
+
+  it("leave the tab's default underline unpainted and its caption in place", async () => {
+    const [current, other] = await Promise.all([
+      looks("TravelSettingsTab", "current"),
+      looks("TravelSettingsTab", "default"),
+    ]);
+    expect(other.captionAt).toEqual(current.captionAt);
+    expect(other.box.height).toBe(current.box.height);
+    const underline = (state: string) =>
+      page.evaluate((state) => {
+        const instance = window.gallery!.instances.find(
+          (i) => i.component === "TravelSettingsTab" && i.state === state,
+        )!;
+        const bar = instance.ui.root.querySelector(`[id="${state}"] [id="#underline"]`) as HTMLElement;
+        const r = bar.getBoundingClientRect();
+        const style = getComputedStyle(bar);
+        return {
+          x: r.x,
+          y: r.y,
+          width: r.width,
+          height: r.height,
+          image: style.backgroundImage,
+          colour: style.backgroundColor,
+        };
+      }, state);
+    const [painted, plain] = await Promise.all([underline("current"), underline("default")]);
+    expect(plain).toMatchObject({ image: "none", colour: "rgba(0, 0, 0, 0)", height: 5 });
+    expect(painted.image).toMatch(/^linear-gradient/);
+    const y = painted.y + 2;
+    const [left, right, unpainted] = await pixels([
+      [painted.x + 1, y],
+      [painted.x + painted.width - 2, y],
+      [plain.x + plain.width / 2, plain.y + 2],
+    ]);
+    expectColour(left, "#74EBD5", 6);
+    expectColour(right, "#9FACE6", 6);
+    expectColour(unpainted, "#F0F0F0");
+    mkdirSync(".ci/results/screenshots", { recursive: true });
+    await page.screenshot({ path: ".ci/results/screenshots/drawings-gallery.png", fullPage: true });
+  });
+});
+
+/** Page points of drawing points of one gallery instance. */
+async function at(component: string, state: string, points: readonly (readonly [number, number])[]) {
+  const box = await page.evaluate(
+    ([component, state]) =>
+      window
+        .gallery!.instances.find((i) => i.component === component && i.state === state)!
+        .ui.root.getBoundingClientRect()
+        .toJSON() as { x: number; y: number },
+    [component, state] as const,
+  );
+  return points.map(([x, y]) => [box.x + x, box.y + y] as const);
+}
+
+describe("the travel drawings in Chromium", () => {
+  const TRACK = "#D9D9D9";
+  const BAND = "#525252";
+  it.each([
+    // component, track axis, a point of the fill, a point of the track beyond it, thumb centre, side colour
+    ["TravelSlider_press", 73, 10, 120, 49, "#74EBD5", ["default", "drag", "disable"]],
+    ["TravelSlider_lift", 18, 160, 100, 140, "#71A4F1", ["default", "drag", "disable"]],
+    ["TravelSlider_press_buttons", 81, 30, 120, 49, "#74EBD5", ["default", "drag", "disabled"]],
+    ["TravelSlider_lift_buttons", 12, 160, 100, 140, "#71A4F1", ["default", "drag", "disabled"]],
+  ] as const)(
+    "%s: track, fill, thumb and band in every state",
+    async (component, axis, fillY, trackY, thumbY, colour, states) => {
+      for (const state of states) {
+        const off = state.startsWith("disable");
+        // The lift member's disabled state stands 1 px to the left; interior points stay inside.
+        const x = axis - (component === "TravelSlider_lift" && off ? 1 : 0);
+        const [fill, track, thumb, band] = await pixels(
+          await at(component, state, [
+            [x, fillY],
+            [x, trackY],
+            [x, thumbY],
+            [x, 175],
+          ]),
+        );
+        expectColour(fill, off ? "#989898" : colour);
+        expectColour(track, TRACK);
+        expectColour(thumb, "#FFFFFF");
+        expectColour(band, BAND);
+      }
+    },
+  );
+
+  it("shows the tick marks 4 px above and below the horizontal track", async () => {
+    const [above, below, beside, track] = await pixels(
+      await at("HorizontalSlider_ticks", "default", [
+        [121, 21],
+        [121, 37],
+        [130, 21],
+        [130, 29],
+      ]),
+    );
+    expectColour(above, "#D9D9D9");
+    expectColour(below, "#D9D9D9");
+    expectColour(beside, "#F0F0F0");
+    expectColour(track, "#D9D9D9");
+  });
+
+  it.each([
+    ["cell_磁轴_下压_最大值", "default", 24, "#71A4F1"],
+    ["cell_磁轴_抬起_最大值", "default", 35, "#71A4F1"],
+    ["cell_磁轴_下压_自定义值", "hover", 28, "#74EBD5"],
+    ["cell_磁轴_抬起_自定义值", "press", 38, "#74EBD5"],
+  ] as const)("%s: its arrow's colour", async (component, state, y, colour) => {
+    const [arrow] = await pixels(await at(component, state, [[40, y]]));
+    expectColour(arrow, colour);
+  });
+
+  it("cuts a long value at the value cell's box", async () => {
+    const width = await page.evaluate(() => {
+      const gallery = window.gallery!;
+      const cell = gallery.instances.find(
+        (i) => i.component === "cell_磁轴_下压_自定义值" && i.state === "default",
+      )!;
+      const text = cell.ui.root.querySelector('[id="default"] [id="#text"]') as SVGTextElement;
+      gallery.helpers.setText(text, "88888888888.8mm");
+      return text.getBBox().x + text.getBBox().width;
+    });
+    expect(width).toBeGreaterThan(95);
+    const row = await pixels(
+      await at(
+        "cell_磁轴_下压_自定义值",
+        "default",
+        [81, 83, 85, 88, 91].map((x) => [x, 61] as const),
+      ),
+    );
+    for (const outside of row) expectColour(outside, "#F0F0F0");
+  });
+
+  it("keeps a slider's side label when setLine writes its value", async () => {
+    const lines = await page.evaluate(() => {
+      const gallery = window.gallery!;
+      const slider = gallery.instances.find(
+        (i) => i.component === "TravelSlider_press" && i.state === "default",
+      )!;
+      const text = slider.ui.root.querySelector('[id="default"] [id="#text"]') as SVGTextElement;
+      gallery.helpers.setLine(text, 0, "2.10mm");
+      return Array.from(text.querySelectorAll("tspan"), (span) => [
+        span.textContent,
+        span.getBBox().width > 0,
+      ]);
+    });
+    expect(lines).toEqual([
+      ["2.10mm", true],
+      ["按下", true],
+    ]);
+  });
+});
+
+describe("vector drawings in Chromium", () => {
+  it("draw each its own clip where two drawings share __id__0 side by side", async () => {
+    const half = (name: string, side: "left" | "right", fill: string) =>
+      vector<object>({
+        name,
+        size: [40, 20],
+        states: [{ name: "default", variant: "" }],
+        look: {},
+        picture: () => [
+          g("Clip", { "clip-path": ref("half") }, [rect("Body", { width: 40, height: 20, fill })]),
+          clipPath("half", [
+            rect(undefined, { x: side === "left" ? 0 : 20, width: 20, height: 20, fill: "white" }),
+          ]),
+        ],
+      });
+    const drawings = [half("left_half", "left", "#74EBD5"), half("right_half", "right", "#71A4F1")];
+    const boxes = await page.evaluate(
+      (list) =>
+        list.map(({ name, str, id }) => {
+          const ui = window.gallery!.mount(name, { type: "svg", str, id });
+          return ui.root.getBoundingClientRect().toJSON() as { x: number; y: number };
+        }),
+      drawings.map((d) => ({ name: d.name, str: writeDrawing(d), id: deriveRoles(d) })),
+    );
+    for (const d of drawings) expect(writeDrawing(d)).toContain('id="__id__0"');
+    const at = ([box]: typeof boxes, dx: number) => [box.x + dx, box.y + 10] as const;
+    const [a1, a2, b1, b2] = await pixels([
+      at(boxes, 5),
+      at(boxes, 35),
+      at(boxes.slice(1), 5),
+      at(boxes.slice(1), 35),
+    ]);
+    expectColour(a1, "#74EBD5");
+    expectColour(a2, "#F0F0F0");
+    expectColour(b1, "#F0F0F0");
+    expectColour(b2, "#71A4F1");
+  });
+});
