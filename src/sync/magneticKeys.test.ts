@@ -1,3 +1,4 @@
+import { toast } from "sonner";
 import { describe, expect, it, vi } from "vitest";
 import type { SimDevice } from "../../platform/hid/sim/simDevice.ts";
 import { SimMagnetismValue, simKeyRecord } from "../../platform/hid/sim/simMagnetism.ts";
@@ -165,15 +166,19 @@ describe.each([
 
   it("writes a refused key again with the next change", async () => {
     const kb = await magneticKeyboard(model);
+    const told = vi.spyOn(toast, "error").mockImplementation(() => "");
     kb.sim.inject({ failNthWrite: 1 });
     kb.select("KeyA");
     run.store.设置按下(1.1);
     await vi.waitFor(() => expect(kb.sim.log.some((e) => !e.ok && e.kind === "feature-write")).toBe(true));
     expect(kb.held("KeyA").press).toBe(200);
+    expect(told).toHaveBeenCalledTimes(1);
     kb.select("KeyS");
     run.store.设置按下(1.3);
     await vi.waitFor(() => expect(kb.held("KeyS").press).toBe(130));
     expect(kb.held("KeyA").press).toBe(110);
+    expect(told).toHaveBeenCalledTimes(1);
+    told.mockRestore();
   });
 
   it("keeps a key whose record is out of range as it was, and reads the others", async () => {
