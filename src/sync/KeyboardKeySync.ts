@@ -227,7 +227,7 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     const base = this.recordOf(false, profile)?.configs ?? [];
     const wanted = wantedRecords(this.dev.defaultMatrix, this.dj.磁轴, base, held);
     let all = true;
-    if (![...wanted].every(([position, record]) => sameRecord(record, held.get(position)!))) {
+    if (![...wanted].every(([position, record]) => sameRecord(record, held.get(position)))) {
       all = await writeMagnetic(this.dev, held, wanted, base, (position, record) => {
         this.prevMagnetic.set(position, record);
       });

@@ -34,7 +34,7 @@ import type {
   MdsKeyPair,
 } from "../state/deviceState.ts";
 import { isSnapKeyConfig } from "../state/keyRemapQueries.ts";
-import { deepCopy } from "./deepValue.ts";
+import { deepCopy, deepEqual } from "./deepValue.ts";
 
 /** What the controller needs of a keyboard with magnetic switches. */
 export interface MagneticKeyboard extends MagnetismLink {
@@ -181,12 +181,15 @@ export function magneticState(
   return { keys, mdsKeys, snaps };
 }
 
+/** A configuration without its snap binding. */
+function withoutBinding(config: KeyConfig): KeyConfig {
+  const { bindKeyOriginal: _key, bindKeyIndex: _index, fire: _fire, ...rest } = config;
+  return rest;
+}
+
 /** The base configurations with the snap bindings put on their keys (a key without one gets its factory entry). */
 export function withSnapBindings(configs: readonly KeyConfig[], snaps: readonly KeyConfig[]): KeyConfig[] {
-  const out = configs.map((c) => {
-    const { bindKeyOriginal: _o, bindKeyIndex: _i, fire: _f, ...rest } = c;
-    return isSnapKeyConfig(c) ? (rest as KeyConfig) : c;
-  });
+  const out = configs.map((c) => (isSnapKeyConfig(c) ? withoutBinding(c) : c));
   for (const snap of snaps) {
     const at = out.findIndex((c) => c.original === snap.original && c.index === snap.index);
     if (at < 0) out.push(deepCopy(snap));
@@ -208,12 +211,12 @@ export function withSnapBindings(configs: readonly KeyConfig[], snaps: readonly 
 export function layerConfigs(configs: readonly KeyConfig[], defaultMatrix: ArrayLike<number>): KeyConfig[] {
   return configs.flatMap((c) => {
     if (!isSnapKeyConfig(c)) return [c];
-    const { bindKeyOriginal: _o, bindKeyIndex: _i, fire: _f, ...rest } = c;
+    const rest = withoutBinding(c);
     const position = findIndexInDefaultMatrix(defaultMatrix, c.original, c.index);
     const factory = position === undefined ? undefined : entryAt(defaultMatrix, position);
-    const entry = KeyMatrixCodec.configToMatrix(rest as KeyConfig);
+    const entry = KeyMatrixCodec.configToMatrix(rest);
     const same = factory && entry && factory.every((b, i) => b === entry[i]);
-    return same ? [] : [rest as KeyConfig];
+    return same ? [] : [rest];
   });
 }
 
@@ -346,6 +349,6 @@ export async function writeMagnetic(
   return all;
 }
 
-export function sameRecord(a: MagneticKeyRecord, b: MagneticKeyRecord): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
+export function sameRecord(a: MagneticKeyRecord, b: MagneticKeyRecord | undefined): boolean {
+  return deepEqual(a, b);
 }
