@@ -2,7 +2,9 @@
 // - switching every instance through all of its states, with the style and layout that the next
 //   frame needs, fits in one 60 Hz frame, and that next frame comes on time;
 // - a second mount of the largest drawing costs at most a quarter of its first: the markup is parsed
-//   once and later mounts clone it.
+//   once and later mounts clone it;
+// - the 18-entry side navigation, refreshed after a page change (two entries change state), fits in
+//   one frame with the frame after it.
 
 import { rmSync } from "node:fs";
 import { launchBrowser } from "../test/e2e/support/browser.ts";
@@ -24,7 +26,7 @@ export default async function run(): Promise<boolean> {
   try {
     const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
     await page.goto(`${origin}${built.path}`);
-    await page.waitForFunction(() => window.gallery?.instances !== undefined);
+    await page.waitForFunction(() => window.gallery?.instances !== undefined && window.menus !== undefined);
     const result = await page.evaluate(
       async ({ rounds, mounts }) => {
         const gallery = window.gallery!;
@@ -66,6 +68,18 @@ export default async function run(): Promise<boolean> {
           for (const text of texts) gallery.mount(largest, text);
           second.push((performance.now() - t) / mounts.size);
         }
+        const pages: number[] = [];
+        const pageFrames: number[] = [];
+        for (let round = 0; round < rounds; round++) {
+          const start = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+          const t0 = performance.now();
+          window.menus!.setPage((round + 1) % 18);
+          document.body.getBoundingClientRect();
+          pages.push(performance.now() - t0);
+          pageFrames.push((await new Promise<number>((resolve) => requestAnimationFrame(resolve))) - start);
+        }
+        pages.sort((x, y) => x - y);
+        pageFrames.sort((x, y) => x - y);
         first.sort((x, y) => x - y);
         second.sort((x, y) => x - y);
         return {
@@ -75,6 +89,8 @@ export default async function run(): Promise<boolean> {
           frames,
           largest,
           size: declaration.str.length,
+          page: pages[pages.length >> 1],
+          pageFrame: pageFrames[pageFrames.length >> 1],
           first: first[first.length >> 1],
           second: second[second.length >> 1],
         };
@@ -94,7 +110,12 @@ export default async function run(): Promise<boolean> {
       `  mount of ${result.largest} (${result.size} characters): first ${result.first.toFixed(3)} ms, second ` +
         `${result.second.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${MOUNT_GOAL}) ${mountOk ? "ok" : "MISSED"}`,
     );
-    return switchOk && mountOk;
+    const pageOk = result.page <= FRAME_MS && result.pageFrame <= FRAME_MS * 1.5;
+    console.log(
+      `  18-entry navigation after a page change: ${result.page.toFixed(2)} ms with style and layout ` +
+        `(goal ≤ ${FRAME_MS.toFixed(1)}), next frame after ${result.pageFrame.toFixed(1)} ms ${pageOk ? "ok" : "MISSED"}`,
+    );
+    return switchOk && mountOk && pageOk;
   } finally {
     await browser.close();
     server.close();

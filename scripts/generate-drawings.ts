@@ -43,6 +43,7 @@ export function buildComponents(list: readonly ComponentData[] = families.flatMa
         component: data.name,
         declaration: data.declared ? { ...declaration, id: data.declared } : declaration,
         colours: data.colours,
+        iconSet: data.iconSet,
       }),
     );
     built.push({ data, declaration });

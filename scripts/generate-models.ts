@@ -5,9 +5,9 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { keyboardModels } from "../src/device/catalog/index.ts";
-import { flatten, type Layer } from "../src/device/catalog/notation.ts";
-import type { KeyboardModelData } from "../src/device/catalog/types.ts";
+import { catalogModels } from "../src/device/catalog/index.ts";
+import { flatten, MOUSE_ENTRIES } from "../src/device/catalog/notation.ts";
+import type { CatalogModel, KeyboardModelData, MouseModelData } from "../src/device/catalog/types.ts";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const MODELS_DIR = "src/device/models";
@@ -53,6 +53,26 @@ const BASES: Record<string, { module: string; exportName: string; declares: read
     exportName: "CommonKbYc500",
     declares: DEVICE_FIELDS,
   },
+  CommonMSCH585: {
+    module: "../../protocol/CommonMSCH585.ts",
+    exportName: "CommonMSCH585",
+    declares: DEVICE_FIELDS,
+  },
+  CommonMsPan1080: {
+    module: "../../protocol/CommonMsPan1080.ts",
+    exportName: "CommonMsPan1080",
+    declares: DEVICE_FIELDS,
+  },
+  CommonMs8KPan1080: {
+    module: "../../protocol/CommonMs8KPan1080.ts",
+    exportName: "CommonMs8KPan1080",
+    declares: DEVICE_FIELDS,
+  },
+  CommonMsNRF54L: {
+    module: "../../protocol/CommonMsNRF54L.ts",
+    exportName: "CommonMsNRF54L",
+    declares: DEVICE_FIELDS,
+  },
 };
 
 /** The finder table each chip line's models go to. */
@@ -60,6 +80,9 @@ const FINDER_TABLES: Record<string, string> = {
   vd5088: "vd5088ModelEntries",
   yc3121: "yc3121ModelEntries",
   yc500: "yc500ModelEntries",
+  msCh585: "msCh585ModelEntries",
+  msPan1080: "msPan1080ModelEntries",
+  msNrf54l: "msNRF54LModelEntries",
 };
 
 /**
@@ -67,52 +90,67 @@ const FINDER_TABLES: Record<string, string> = {
  * of the catalog, which declares its own layer fields beside its base's.
  */
 function baseOf(
-  model: KeyboardModelData,
-  models: readonly KeyboardModelData[],
+  model: CatalogModel,
+  models: readonly CatalogModel[],
 ): { module: string; exportName: string; declares: readonly string[] } {
   const family = BASES[model.base];
   if (family) return family;
   const parent = models.find((m) => m.id === model.base);
   if (!parent) throw new Error(`${model.id}: no module known for base class ${model.base}`);
-  const declares = [...baseOf(parent, models).declares, ...(parent.macFnField ? [parent.macFnField] : [])];
+  const macFn = parent.kind === "mouse" ? null : parent.macFnField;
+  const declares = [...baseOf(parent, models).declares, ...(macFn ? [macFn] : [])];
   const module = parent.family === model.family ? `./${parent.id}.ts` : `../${parent.family}/${parent.id}.ts`;
   return { module, exportName: parent.id, declares };
 }
 
-/** One line per matrix column: six entries of four numbers. */
-function renderLayer(field: string, layer: Layer, declared: readonly string[]): string {
-  const numbers = flatten(layer);
+/** One line per matrix column (six entries of four numbers), or per four slots of a mouse layer. */
+function renderLayer(
+  field: string,
+  numbers: readonly number[],
+  declared: readonly string[],
+  perLine = 24,
+): string {
   const lines: string[] = [];
-  for (let i = 0; i < numbers.length; i += 24) lines.push(`    ${numbers.slice(i, i + 24).join(", ")},`);
+  for (let i = 0; i < numbers.length; i += perLine)
+    lines.push(`    ${numbers.slice(i, i + perLine).join(", ")},`);
   const modifier = declared.includes(field) ? "override " : "";
   return `  ${modifier}${field} = [\n${lines.join("\n")}\n  ];`;
 }
 
-export function modulePath(model: KeyboardModelData): string {
+export function modulePath(model: CatalogModel): string {
   return `${MODELS_DIR}/${model.family}/${model.id}.ts`;
 }
 
-export function renderModel(
-  model: KeyboardModelData,
-  models: readonly KeyboardModelData[] = keyboardModels,
-): string {
-  const base = baseOf(model, models);
-  const importName = base.exportName === model.base ? model.base : `${base.exportName} as ${model.base}`;
+function keyboardFields(model: KeyboardModelData, declared: readonly string[]): string[] {
   const fields = [
-    renderLayer("defaultMatrix", model.layers.base, base.declares),
-    renderLayer("defaultFnMatrix", model.layers.fn, base.declares),
+    renderLayer("defaultMatrix", flatten(model.layers.base), declared),
+    renderLayer("defaultFnMatrix", flatten(model.layers.fn), declared),
   ];
   if (model.macFnField) {
     if (!model.layers.macFn) throw new Error(`${model.id}: ${model.macFnField} named but no macOS Fn layer`);
-    fields.push(renderLayer(model.macFnField, model.layers.macFn, base.declares));
+    fields.push(renderLayer(model.macFnField, flatten(model.layers.macFn), declared));
   } else if (model.layers.macFn) {
     throw new Error(`${model.id}: a macOS Fn layer without a field name`);
   }
+  return fields;
+}
+
+function mouseFields(model: MouseModelData, declared: readonly string[]): string[] {
+  return [renderLayer("defaultMatrix", flatten(model.layer, MOUSE_ENTRIES), declared, 16)];
+}
+
+export function renderModel(model: CatalogModel, models: readonly CatalogModel[] = catalogModels): string {
+  const base = baseOf(model, models);
+  const importName = base.exportName === model.base ? model.base : `${base.exportName} as ${model.base}`;
+  const [fields, layout] =
+    model.kind === "mouse"
+      ? [mouseFields(model, base.declares), `the ${model.layerName} layer`]
+      : [keyboardFields(model, base.declares), model.board];
   return [
     HEADER,
     `import { ${importName} } from "${base.module}";`,
     "",
-    `/** ${model.deviceName}: ${model.board}. */`,
+    `/** ${model.deviceName}: ${layout}. */`,
     `export class ${model.id} extends ${model.base} {`,
     fields.join("\n"),
     "}",
@@ -120,16 +158,16 @@ export function renderModel(
   ].join("\n");
 }
 
-export function renderRecords(models: readonly KeyboardModelData[]): string {
+export function renderRecords(models: readonly CatalogModel[]): string {
   const rows = models.map((m) =>
     [
       "  {",
       `    id: ${JSON.stringify(m.id)},`,
-      `    kind: "keyboard",`,
+      `    kind: ${JSON.stringify(m.kind ?? "keyboard")},`,
       `    family: ${JSON.stringify(m.family)},`,
       `    base: ${JSON.stringify(m.base)},`,
       `    deviceName: ${JSON.stringify(m.deviceName)},`,
-      `    macFnField: ${JSON.stringify(m.macFnField)},`,
+      `    macFnField: ${JSON.stringify(m.kind === "mouse" ? null : m.macFnField)},`,
       "  },",
     ].join("\n"),
   );
@@ -144,7 +182,7 @@ export function renderRecords(models: readonly KeyboardModelData[]): string {
   ].join("\n");
 }
 
-export function renderFinderTables(models: readonly KeyboardModelData[]): string {
+export function renderFinderTables(models: readonly CatalogModel[]): string {
   const out = [
     HEADER,
     "// Device name -> loader of its model module, one list per finder table. A loader brings in the",
@@ -166,7 +204,7 @@ export function renderFinderTables(models: readonly KeyboardModelData[]): string
 }
 
 /** Every generated file, by its path from the repository root. */
-export function renderCatalog(models: readonly KeyboardModelData[] = keyboardModels): Map<string, string> {
+export function renderCatalog(models: readonly CatalogModel[] = catalogModels): Map<string, string> {
   const files = new Map<string, string>();
   for (const m of models) {
     if (!FINDER_TABLES[m.family]) throw new Error(`${m.id}: no finder table for family ${m.family}`);

@@ -7,7 +7,10 @@ import { outOfDate, renderCommitted } from "./step.ts";
 const ROOT = join(fileURLToPath(new URL(".", import.meta.url)), "../..");
 
 describe("committed modules made by the drawing generators", () => {
-  it("are up to date with their data (run `npm run generate -- --committed`)", async () => {
+  // Loads and runs every generator (a second or more on a busy machine).
+  it("are up to date with their data (run `npm run generate -- --committed`)", {
+    timeout: 30_000,
+  }, async () => {
     expect(outOfDate(ROOT, await renderCommitted(generators))).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { SvgComponentDeclaration } from "../../src/design/svgComponents.ts";
 import { buildComponents } from "../generate-drawings.ts";
 import { cell } from "./components/fixtures/cells.ts";
+import { iconSet, rect } from "./components/form.ts";
 import { deriveRoles, writeDrawing } from "./components/render.ts";
 import { encodeLayerName } from "./names.ts";
 import { formatViolation, validateDrawing } from "./validateDrawing.ts";
@@ -211,6 +212,87 @@ describe("validateDrawing", () => {
 function stateSwap(): string {
   return good.replace(/(id="hover">.*?)<g id="(\$text_[^"]*)"><text id="#text"/, '$1<g id="#text"><text');
 }
+
+describe("the icon-set rules", () => {
+  const [set] = iconSet(
+    24,
+    [
+      { name: "a", picture: (c) => [rect("Vector", { width: 24, height: 24, fill: c })] },
+      { name: "b", picture: (c) => [rect("Vector", { x: 2, width: 20, height: 20, rx: 2, stroke: c })] },
+    ],
+    [{ component: "fixture_icons", colour: "#3E3E3E" }],
+  );
+  const icons = writeDrawing(set);
+  const checkSet = (str: string) =>
+    validateDrawing({
+      component: "fixture_icons",
+      declaration: { type: "svg", str, id: { a: {}, b: {} } },
+      iconSet: true,
+    }).map(formatViolation);
+  const clip = '<g id="a" clip-path="url(#__id__0)">';
+  const defs = (rect: string) => `<defs><clipPath id="__id__0">${rect}</clipPath></defs></svg>`;
+  const withClip = (rect: string) =>
+    icons.replace('<g id="a">', clip).replace(/<\/g><\/svg><svg/, `</g>${defs(rect)}<svg`);
+
+  it("accept flat one-colour variants and a clip over the whole square", () => {
+    expect(checkSet(icons)).toEqual([]);
+    expect(checkSet(withClip('<rect width="24" height="24" fill="white"/>'))).toEqual([]);
+  });
+
+  it.each([
+    [
+      "two colours in a variant",
+      icons
+        .replace('stroke="#3E3E3E"', 'stroke="#989898"')
+        .replace("/></g></svg></svg>", ' fill="#3E3E3E"/></g></svg></svg>'),
+      /state b › <svg id="b">: a variant is drawn in one colour/,
+    ],
+    [
+      "opacity",
+      icons.replace('fill="#3E3E3E"', 'fill="#3E3E3E" opacity="0.5"'),
+      /an icon set draws no opacity/,
+    ],
+    [
+      "a text element",
+      icons.replace(
+        "</g></svg><svg",
+        '<text fill="white" font-family="MiSans-Medium" font-size="8" font-weight="500" letter-spacing="0em" xml:space="preserve" style="white-space: pre"><tspan x="0" y="8">x</tspan></text></g></svg><svg',
+      ),
+      /an icon set holds no text element/,
+    ],
+    [
+      "a bound element",
+      icons.replace('<rect id="Vector"', '<rect id="#glyph"'),
+      /bound element #glyph is not in the descriptor|binds, marks and styles nothing/,
+    ],
+    [
+      "a shape without colour",
+      icons.replace(' fill="#3E3E3E"', ""),
+      /a shape of an icon set carries its colour/,
+    ],
+    [
+      "a clip smaller than the square",
+      withClip('<rect width="20" height="24" fill="white"/>'),
+      /a clip of an icon set covers the whole square/,
+    ],
+    [
+      "a gradient",
+      icons
+        .replace('fill="#3E3E3E"', 'fill="url(#__id__0)"')
+        .replace(
+          /<\/g><\/svg><svg/,
+          '</g><defs><linearGradient id="__id__0"><stop stop-color="#3E3E3E"/></linearGradient></defs></svg><svg',
+        ),
+      /an icon set holds no linearGradient element/,
+    ],
+  ])("report %s", (_, markup, violation) => {
+    const found = checkSet(markup);
+    expect(
+      found.some((v) => violation.test(v)),
+      found.join("\n"),
+    ).toBe(true);
+  });
+});
 
 describe("the committed drawings", () => {
   it("all pass against their descriptors", () => {

@@ -22,6 +22,8 @@ export interface DrawingCheck {
   readonly declaration: SvgComponentDeclaration;
   /** Colours outside the palette that this drawing alone may use. */
   readonly colours?: readonly string[];
+  /** Checks the icon-set rules too: square, nothing bound, flat shapes of one colour. */
+  readonly iconSet?: boolean;
 }
 
 export function formatViolation(v: Violation): string {
@@ -51,6 +53,7 @@ export const STATE_WORDS = new Set([
 ]);
 
 const ROLE = /^[A-Za-z0-9_]+$/;
+const ICON_ELEMENTS = new Set(["g", "path", "rect", "circle", "defs", "clipPath"]);
 const DEFINITION_ID = /^__id__[0-9]+$/;
 const TEXT_ID = /^__text__[0-9]+__$/;
 const SVG_NS = "http://www.w3.org/2000/svg";
@@ -200,6 +203,7 @@ class Checker {
       this.roles(state, name);
       if (this.kind === "svg") this.vectorState(state, name, definitionIds);
       else this.templateState(state, name);
+      if (this.check.iconSet) this.iconSetState(state, name);
     }
     return this.violations;
   }
@@ -356,6 +360,38 @@ class Checker {
         }
       }
     }
+  }
+
+  private iconSetState(state: Element, name: string): void {
+    const size = state.getAttribute("width");
+    if (size !== state.getAttribute("height")) this.report("an icon set's variant is square", name, state);
+    const colours = new Set<string>();
+    for (const element of Array.from(state.querySelectorAll("*"))) {
+      const id = element.getAttribute("id") ?? "";
+      const kind = element.localName;
+      if (!ICON_ELEMENTS.has(kind)) this.report(`an icon set holds no ${kind} element`, name, element);
+      if (/^[#@$]/.test(fromByteReferences(id) ?? id))
+        this.report("an icon set binds, marks and styles nothing", name, element);
+      for (const attribute of ["opacity", "fill-opacity", "stroke-opacity"]) {
+        if (element.hasAttribute(attribute)) this.report(`an icon set draws no ${attribute}`, name, element);
+      }
+      const clip = element.closest("clipPath");
+      if (clip) {
+        const whole =
+          ["x", "y"].every((a) => Number(element.getAttribute(a) ?? 0) === 0) &&
+          element.getAttribute("width") === size &&
+          element.getAttribute("height") === size;
+        if (kind === "rect" ? !whole : kind !== "clipPath")
+          this.report("a clip of an icon set covers the whole square", name, element);
+        continue;
+      }
+      if (!["path", "rect", "circle"].includes(kind)) continue;
+      const painted = ["fill", "stroke"].map((a) => element.getAttribute(a)).filter((c) => c && c !== "none");
+      if (painted.length === 0) this.report("a shape of an icon set carries its colour", name, element);
+      for (const colour of painted) colours.add(String(colour).toUpperCase());
+    }
+    if (colours.size > 1)
+      this.report(`a variant is drawn in one colour, not ${[...colours].join(", ")}`, name, state);
   }
 
   private isMarker(name: string): boolean {

@@ -58,6 +58,8 @@ export const supportedDevices: readonly SupportedDevice[] = [
       keyLayout: "Common87",
       magnetism: true,
       fnSysLayer: { win: 0, mac: 1 },
+      // A layout language no label table knows: its keys show the english labels.
+      other: { keyboardLanguageType: "spanish" },
     },
   },
   {
@@ -74,6 +76,7 @@ export const supportedDevices: readonly SupportedDevice[] = [
       connect: "usb",
       company: "torvelle",
       keyLayout: "Common68",
+      other: { keyboardLanguageType: "Russian" },
     },
   },
   {
@@ -94,15 +97,15 @@ export const supportedDevices: readonly SupportedDevice[] = [
     },
   },
   {
-    // An nRF54L mouse speaks the CH585 family's commands.
+    // A CH585 mouse model of the catalog, whose factory layer lets its buttons read and write.
     productName: "Torvelle M1",
     vendorId: SIMULATED_VENDOR_ID,
     productId: 0x5002,
     usagePage: VENDOR_USAGE_PAGE,
-    finder: "findMsNRF54LDevice",
+    finder: "findMsCh585Device",
     record: {
       id: 9002,
-      name: "commonMsNRF54L",
+      name: "TV M1 Tri-Mode",
       type: "mouse",
       connect: "usb",
       company: "torvelle",

@@ -50,7 +50,9 @@ export function createPageIot(
     onServiceLost: () => {
       store.isOpenedIot = "failed";
       options.onServiceLost?.();
-      void store.handleAutoConnectDevice();
+      store.handleAutoConnectDevice().catch((error: unknown) => {
+        console.error("The IoT manager could not be started again", error);
+      });
     },
   });
   // A session the service ended (it died) has already dropped its devices from the page.

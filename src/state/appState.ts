@@ -1,5 +1,6 @@
-import { proxy } from "valtio";
+import { proxy, ref } from "valtio";
 import { proxyMap } from "valtio/utils";
+import { type KeyLabelTable, keyLabelsForLanguage } from "../design/keyLabels/index.ts";
 import { createKeyChangeAction, type DeviceState } from "./deviceState.ts";
 import { DrawingBoardFrames } from "./drawingBoard.ts";
 import { keyCountOf } from "./keyCount.ts";
@@ -82,6 +83,13 @@ function readIsUseIotSDK(): boolean {
   return !(stored === false || stored === "false");
 }
 
+/** An attached interface that opened no device: what the list shows of it. */
+export interface UnsupportedDevice {
+  readonly productName: string;
+  /** The device names its entries gave, which no finder built. */
+  readonly names: readonly string[];
+}
+
 export function createKeyboardViewState(codes: Iterable<string>): KeyboardViewState {
   const keys = proxyMap<string, KeyViewState>();
   for (const code of codes) keys.set(code, { isSelected: false, isHover: false, keyColor: START_KEY_COLOR });
@@ -95,6 +103,8 @@ export function createKeyboardViewState(codes: Iterable<string>): KeyboardViewSt
 export class AppState extends TravelChoices {
   // Registry and connection.
   deviceDic = proxyMap<string, DeviceState>();
+  /** Attached interfaces of the driver's products that gave no device object, by interface key. */
+  unsupportedDevices = proxyMap<string, UnsupportedDevice>();
   currentDeviceIdAddr = "";
   isAutoConnecting = false;
   isUseIotSDK = readIsUseIotSDK();
@@ -109,9 +119,11 @@ export class AppState extends TravelChoices {
   current灯光设置页SubpageIndex = 0;
   debug = false;
   debugPage: HomePage = HomePage.键盘设置页;
+  /** The layout language of the key labels; until a device names one, the english tables. */
   keyboardLanguage = "english";
-  keyCodeToDisplayText: Record<string, string> = {};
-  keyCodeToDisplayText_wrap: Record<string, string> = {};
+  // Held by reference: the store hands out the shared tables themselves, never observed copies.
+  keyCodeToDisplayText: KeyLabelTable = ref(keyLabelsForLanguage("english", false));
+  keyCodeToDisplayText_wrap: KeyLabelTable = ref(keyLabelsForLanguage("english", true));
   shouldRerenderKeyboard = false;
   isCustomDriver = false;
   currentUser: unknown = null;

@@ -6,6 +6,7 @@ import type { HidDeviceInfo, HidDeviceSource } from "../../platform/hid/transpor
 import { DeviceConnection } from "../device/DeviceConnection.ts";
 import type { DeviceType } from "../device/deviceType.ts";
 import { type ConnectionEvent, ConnectionEventBus } from "../device/events.ts";
+import { findMsCh585Device } from "../device/finders/index.ts";
 import { SIMULATED_VENDOR_ID, type SupportedDevice, supportedDevices } from "../device/supportedDevices.ts";
 import { type AppState, configureStore, createAppState } from "../state/appState.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
@@ -56,6 +57,7 @@ const connectionFinder: Finder = async (deviceType) => {
 };
 const finders = {
   findYC3121Device: connectionFinder,
+  findMsCh585Device: connectionFinder,
   findMsNRF54LDevice: connectionFinder,
   findDongleDevice: connectionFinder,
 };
@@ -153,10 +155,37 @@ describe("DeviceManager", () => {
   it("skips a device without a device object and lets its link go", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const ms = sim("ms", MOUSE);
-    const made = manager(new SimHidSource([ms]), { finders: { findMsNRF54LDevice: async () => undefined } });
+    const made = manager(new SimHidSource([ms]), { finders: { findMsCh585Device: async () => undefined } });
     await made.autoConnect();
     expect(store.deviceDic.size).toBe(0);
     expect(store.getCurrentDevice()).toBeUndefined();
+  });
+
+  it("lists a device whose name no finder table knows as unsupported, sends it nothing and throws nothing", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const table: SupportedDevice[] = [
+      {
+        productName: "Torvelle M9",
+        vendorId: SIMULATED_VENDOR_ID,
+        productId: MOUSE,
+        usagePage: 0xff60,
+        finder: "findMsCh585Device",
+        record: { id: 9009, name: "no such mouse", type: "mouse", connect: "usb" },
+      },
+    ];
+    const ms = sim("ms", MOUSE);
+    const source = new SimHidSource([ms]);
+    const made = manager(source, { table, finders: { findMsCh585Device } });
+    await expect(made.autoConnect()).resolves.toBeUndefined();
+    expect(store.deviceDic.size).toBe(0);
+    expect([...store.unsupportedDevices.entries()]).toEqual([
+      ["ms", { productName: "ms", names: ["no such mouse"] }],
+    ]);
+    expect(ms.log).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('No device class for ms ("no such mouse")');
+    source.detach("ms");
+    await settle();
+    expect(store.unsupportedDevices.size).toBe(0);
   });
 
   it("skips a device whose finder or open fails", async () => {
@@ -169,7 +198,7 @@ describe("DeviceManager", () => {
     };
     const made = manager(source, {
       finders: {
-        findMsNRF54LDevice: async () => {
+        findMsCh585Device: async () => {
           throw new Error("module failed to load");
         },
       },
@@ -216,7 +245,7 @@ describe("DeviceManager", () => {
     await manager(new SimHidSource([sim("kb", KEYBOARD), sim("ms", MOUSE)])).autoConnect();
     drop();
     await manager(new SimHidSource([sim("ms2", MOUSE)])).autoConnect();
-    expect(started).toEqual(["commonMsNRF54L:true"]);
+    expect(started).toEqual(["TV M1 Tri-Mode:true"]);
   });
 
   it("follows devices attached and removed while it runs, and moves the current device", async () => {

@@ -167,6 +167,7 @@ export class DeviceManager implements DeviceManagerPort {
     this.stopWatching = undefined;
     this.watchedSource = undefined;
     for (const open of [...this.connected.values()]) await this.disconnect(open.info);
+    this.options.store.unsupportedDevices.clear();
   }
 
   private watch(source: HidDeviceSource): void {
@@ -225,6 +226,10 @@ export class DeviceManager implements DeviceManagerPort {
     if (built.length === 0) {
       dongle?.destory();
       await transport.close();
+      this.options.store.unsupportedDevices.set(info.key, {
+        productName: info.productName,
+        names: entries.map((e) => e.record.name),
+      });
       return;
     }
     const open: OpenInterface = { info, transport, dongle, devices: [] };
@@ -303,6 +308,7 @@ export class DeviceManager implements DeviceManagerPort {
     const open = this.connected.get(info.key);
     if (!open) {
       if (this.opening.has(info.key)) this.removedWhileOpening.add(info.key);
+      else this.options.store.unsupportedDevices.delete(info.key);
       return;
     }
     this.connected.delete(info.key);

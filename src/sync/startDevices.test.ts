@@ -44,7 +44,7 @@ describe("startDevices", () => {
       [...run.store.deviceDic.keys()].map((key) => run.started?.manager.getDevice(key)?.constructor.name),
     ).toEqual([
       "Vd5088_tv_k68_8k_3m_vd1049e",
-      "CommonMsNRF54L",
+      "Mouse_vd6608_tv_m1_3395_1k_1k_3m",
       "Yc500_tv_k88_8k_1m_mag",
       "VD5088_tv_k61_8k_1m",
     ]);

@@ -4,7 +4,9 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { interfaceDir } from "../../main/appPaths.ts";
 import { type MainProcess, startMainProcess } from "../../main/mainProcess.ts";
+import { SIMULATED_DEVICES } from "../../platform/hid/sim/simulatedDevices.ts";
 import { MODEL_RECORDS } from "../../src/device/models/records.gen.ts";
+import { SIMULATED_VENDOR_ID, supportedDevices } from "../../src/device/supportedDevices.ts";
 import { launchBrowser } from "./support/browser.ts";
 
 // The built interface as the main process serves it, opened as `npm start -- --simulated` opens it.
@@ -92,7 +94,29 @@ it("holds every model module as a chunk of its own, fetched only for a device th
   const simulated = (await assetsFetched("?simulated=1")).map(chunkOf);
   expect(simulated).toContain("CommonKbYc500");
   expect(simulated).toContain("Vd5088_tv_k68_8k_3m_vd1049e");
+  // So does the model of every simulated mouse, each in a request of its own.
+  const mice = simulatedMouseModels();
+  expect(mice.length).toBeGreaterThan(0);
+  for (const id of mice)
+    expect(
+      simulated.filter((name) => name === id),
+      id,
+    ).toHaveLength(1);
 });
+
+/** The model identifiers of the mice of the simulated set, by the device names their entries give. */
+function simulatedMouseModels(): string[] {
+  const products = new Set<number>(SIMULATED_DEVICES.map((d) => d.productId));
+  return supportedDevices
+    .filter(
+      (e) => e.vendorId === SIMULATED_VENDOR_ID && products.has(e.productId) && e.record.type === "mouse",
+    )
+    .map((e) => {
+      const model = MODEL_RECORDS.find((r) => r.kind === "mouse" && r.deviceName === e.record.name);
+      if (!model) throw new Error(`the simulated mouse "${e.record.name}" is no catalog model`);
+      return model.id;
+    });
+}
 
 it("draws the Chinese, Japanese and Korean language names in the shipped faces", async () => {
   const { page, errors } = await open("", "en-US");

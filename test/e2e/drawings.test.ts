@@ -277,6 +277,116 @@ describe("the travel drawings in Chromium", () => {
   });
 });
 
+describe("the menus on the gallery, under the real pointer", () => {
+  /** Page points of item points of entry `index` of a menu. */
+  const item = async (
+    menu: "navigation" | "modes",
+    index: number,
+    points: readonly (readonly [number, number])[],
+  ) => {
+    const box = await page.evaluate(
+      ([menu, index]) =>
+        document.querySelector(`[data-menu="${menu}"]`)!.children[index].getBoundingClientRect().toJSON() as {
+          x: number;
+          y: number;
+        },
+      [menu, index] as const,
+    );
+    return points.map(([x, y]) => [box.x + x, box.y + y] as const);
+  };
+  const away = () => page.mouse.move(1390, 890);
+  // Entry 7 pictures 更多: three dots, the middle one at (12, 12) of its 24 px place at (17, 13).
+  const MORE = 7;
+
+  it("turns a navigation item blue with a white icon under the pointer, and back", async () => {
+    await away();
+    const [bg, dot] = await item("navigation", MORE, [
+      [200, 25],
+      [29, 25],
+    ]);
+    let [background, icon] = await pixels([bg, dot]);
+    expectColour(background, "#252525");
+    expectColour(icon, "#FFFFFF");
+    await page.mouse.move(...bg);
+    [background, icon] = await pixels([bg, dot]);
+    expectColour(background, "#71A4F1");
+    expectColour(icon, "#FFFFFF");
+  });
+
+  it("draws the current item in the accent with a dark icon, blue once the pointer is on it", async () => {
+    await away();
+    await page.evaluate((i) => window.menus!.setPage(i), MORE);
+    const [bg, dot] = await item("navigation", MORE, [
+      [200, 25],
+      [29, 25],
+    ]);
+    let [background, icon] = await pixels([bg, dot]);
+    expectColour(background, "#74EBD5");
+    expectColour(icon, "#3E3E3E");
+    await page.mouse.move(...bg);
+    [background, icon] = await pixels([bg, dot]);
+    expectColour(background, "#71A4F1");
+    expectColour(icon, "#FFFFFF");
+    await away();
+    await page.evaluate(() => window.menus!.setPage(0));
+  });
+
+  it("keeps a mode item grey under the pointer, with its bar at x 1 and its icon 2 px further left", async () => {
+    await away();
+    // Entry 0 pictures 舒适模式: a disc of radius 10 about (12, 12) of its place at x 16 (14 on hover).
+    const [bar, edge, inside] = await item("modes", 0, [
+      [1, 20],
+      [17, 20],
+      [28, 14],
+    ]);
+    let [barColour, edgeColour, disc] = await pixels([bar, edge, inside]);
+    expectColour(barColour, "#F0F0F0");
+    expectColour(edgeColour, "#F0F0F0");
+    expectColour(disc, "#989898");
+    await page.mouse.move(...(await item("modes", 0, [[100, 30]]))[0]);
+    [barColour, edgeColour, disc] = await pixels([bar, edge, inside]);
+    expectColour(barColour, "#989898");
+    expectColour(edgeColour, "#989898");
+    expectColour(disc, "#989898");
+  });
+
+  it("shows the current mode item white on blue under the pointer", async () => {
+    await away();
+    // Entry 1 (灵敏模式) is current: the bolt passes through (12, 12) of its place at (16, 8).
+    const [bg, bolt] = await item("modes", 1, [
+      [110, 20],
+      [28, 20],
+    ]);
+    let [background, icon] = await pixels([bg, bolt]);
+    expectColour(background, "#74EBD5");
+    expectColour(icon, "#3E3E3E");
+    await page.mouse.move(...bg);
+    [background, icon] = await pixels([bg, bolt]);
+    expectColour(background, "#71A4F1");
+    expectColour(icon, "#FFFFFF");
+    await away();
+  });
+
+  it("keeps every entry's text at the same place whatever its icon", async () => {
+    await away();
+    const places = await page.evaluate(() =>
+      (["navigation", "modes"] as const).map((menu) =>
+        Array.from(document.querySelector(`[data-menu="${menu}"]`)!.children, (entry) => {
+          const state = Array.from(entry.querySelector("svg")!.children).find(
+            (s) => getComputedStyle(s).display !== "none",
+          )!;
+          const text = state.querySelector('[id="#text"]')!.getBoundingClientRect();
+          return [state.id, Math.round((text.x - entry.getBoundingClientRect().x) * 100) / 100];
+        }),
+      ),
+    );
+    const [navigation, modes] = places;
+    expect(new Set(navigation.filter(([state]) => state === "default").map(([, x]) => x)).size).toBe(1);
+    expect(new Set(modes.filter(([state]) => state === "default").map(([, x]) => x)).size).toBe(1);
+    expect(navigation).toHaveLength(18);
+  });
+});
+
 describe("vector drawings in Chromium", () => {
   it("draw each its own clip where two drawings share __id__0 side by side", async () => {
     const half = (name: string, side: "left" | "right", fill: string) =>

@@ -8,13 +8,15 @@ import type { VendorEventType } from "../../../src/device/events.ts";
 import { CommonMSCH585Commands as C } from "../../../src/device/protocol/CommonMSCH585.ts";
 import { CH585_REPORT_RATE_CODES } from "../../../src/device/protocol/ch585Ops.ts";
 import "./macroHandlers.ts";
-import { registerSimHandlers, SimDevice, type SimDeviceOptions, type SimHandler } from "./simDevice.ts";
+import { registerSimHandlers, type SimDevice, type SimHandler } from "./simDevice.ts";
 import type { SimMemory } from "./simMemory.ts";
 import {
   answer,
+  createSimMouse,
   keyLayerHandlers,
   pushMouseEvent,
   SIM_MOUSE_FACTORY_LAYER,
+  type SimMouseOptions,
   seedDpiLevels,
   seeded,
   simMouseKeyLayer,
@@ -120,8 +122,8 @@ const handlers: Array<[number, SimHandler]> = [
 
 registerSimHandlers(SIM_CH585_FAMILY, handlers);
 
-export function createSimCh585Mouse(options: Omit<SimDeviceOptions, "family"> = {}): SimDevice {
-  return new SimDevice({ ...options, family: SIM_CH585_FAMILY });
+export function createSimCh585Mouse(options: SimMouseOptions = {}): SimDevice {
+  return createSimMouse(SIM_CH585_FAMILY, options);
 }
 
 // ---- what the user does on the mouse ----

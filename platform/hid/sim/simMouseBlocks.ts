@@ -5,7 +5,7 @@ import { CHUNK_HEADER_SIZE, CHUNK_PAYLOAD_SIZE, REPORT_SIZE } from "../../../src
 import { VENDOR_NOTIFY_CODES } from "../../../src/device/DeviceConnection.ts";
 import type { VendorEventType } from "../../../src/device/events.ts";
 import { MOUSE_LAYER_BYTES } from "../../../src/device/protocol/mouseOps.ts";
-import type { SimDevice, SimHandler } from "./simDevice.ts";
+import { SimDevice, type SimDeviceOptions, type SimHandler } from "./simDevice.ts";
 import type { SimMemory } from "./simMemory.ts";
 
 /** Report id of the mice's notifications; the device connection listens on the same. */
@@ -60,12 +60,30 @@ export const SIM_MOUSE_FACTORY_LAYER: readonly number[] = [
   255,
 ];
 
+const FACTORY_BLOCK = "keys/factory";
+
+/** Gives a simulated mouse its model's factory layer; without one it holds the common layer. */
+export function seedMouseFactoryLayer(memory: SimMemory, layer: ArrayLike<number>): void {
+  if (layer.length !== MOUSE_LAYER_BYTES) throw new RangeError(`a mouse layer of ${layer.length} bytes`);
+  memory.block(FACTORY_BLOCK, MOUSE_LAYER_BYTES).set(Array.from(layer));
+}
+
 /** The key layer of `profile` (the factory layer until something is written). */
 export function simMouseKeyLayer(memory: SimMemory, profile: number): Uint8Array {
   const fresh = !memory.blocks.has(`keys/${profile}`);
   const block = memory.block(`keys/${profile}`, MOUSE_LAYER_BYTES);
-  if (fresh) block.set(SIM_MOUSE_FACTORY_LAYER);
+  if (fresh) block.set(memory.blocks.get(FACTORY_BLOCK) ?? SIM_MOUSE_FACTORY_LAYER);
   return block;
+}
+
+/** What a simulated mouse is made with: the device options and, optionally, its model's factory layer. */
+export type SimMouseOptions = Omit<SimDeviceOptions, "family"> & { factoryLayer?: ArrayLike<number> };
+
+export function createSimMouse(family: string, options: SimMouseOptions): SimDevice {
+  const { factoryLayer, ...device } = options;
+  const mouse = new SimDevice({ ...device, family });
+  if (factoryLayer) seedMouseFactoryLayer(mouse.memory, factoryLayer);
+  return mouse;
 }
 
 /** The block `name` of one report's size, filled by `fill` when it is first made; byte 0 is not used. */

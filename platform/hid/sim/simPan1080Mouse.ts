@@ -8,13 +8,15 @@ import { CommonMsPan1080Commands as C } from "../../../src/device/protocol/Commo
 import { MOUSE_LAYER_BYTES } from "../../../src/device/protocol/mouseOps.ts";
 import { MAX_GUN_BULLETS } from "../../../src/device/protocol/pan1080Ops.ts";
 import "./macroHandlers.ts";
-import { registerSimHandlers, SimDevice, type SimDeviceOptions, type SimHandler } from "./simDevice.ts";
+import { registerSimHandlers, type SimDevice, type SimHandler } from "./simDevice.ts";
 import type { SimMemory } from "./simMemory.ts";
 import {
   answer,
+  createSimMouse,
   keyLayerHandlers,
   pushMouseEvent,
   SIM_MOUSE_FACTORY_LAYER,
+  type SimMouseOptions,
   seedDpiLevels,
   seeded,
   simMouseKeyLayer,
@@ -123,8 +125,8 @@ const handlers: Array<[number, SimHandler]> = [
 
 registerSimHandlers(SIM_PAN1080_FAMILY, handlers);
 
-export function createSimPan1080Mouse(options: Omit<SimDeviceOptions, "family"> = {}): SimDevice {
-  return new SimDevice({ ...options, family: SIM_PAN1080_FAMILY });
+export function createSimPan1080Mouse(options: SimMouseOptions = {}): SimDevice {
+  return createSimMouse(SIM_PAN1080_FAMILY, options);
 }
 
 // ---- what the user does on the mouse ----

@@ -3,8 +3,8 @@
 // supported-device table by its product id. Kept out of index.ts: it carries the keyboard catalog,
 // which the page loads only for a simulated run.
 
-import { keyboardModels } from "../../../src/device/catalog/index.ts";
-import { flatten } from "../../../src/device/catalog/notation.ts";
+import { keyboardModels, mouseModels } from "../../../src/device/catalog/index.ts";
+import { flatten, MOUSE_ENTRIES } from "../../../src/device/catalog/notation.ts";
 import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../../../src/device/supportedDevices.ts";
 import "./macroHandlers.ts";
 import { createSimCh585Mouse } from "./simCh585Mouse.ts";
@@ -15,6 +15,8 @@ import { createSimYc500Kb } from "./simYc500Kb.ts";
 
 /** The model whose factory layers the simulated main-line keyboard holds. */
 export const SIMULATED_KB_MODEL = "TV K68 8K Tri-Mode";
+/** The CH585 mouse model the simulated M1 mouse is. */
+export const SIMULATED_CH585_MODEL = "TV M1 Tri-Mode";
 
 /** The model of the simulated magnetic-switch keyboard of the main line. */
 export const SIMULATED_MAGNETIC_KB_MODEL = "TV K61 8K";
@@ -45,6 +47,13 @@ function mainLineKeyboard(options: Options, deviceName = SIMULATED_KB_MODEL): Si
   return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, options);
 }
 
+/** The factory layer of the catalog's mouse model `deviceName`. */
+export function mouseFactoryLayer(deviceName: string): number[] {
+  const model = mouseModels.find((m) => m.deviceName === deviceName);
+  if (!model) throw new Error(`no catalog mouse "${deviceName}"`);
+  return flatten(model.layer, MOUSE_ENTRIES);
+}
+
 /** Its Fn layer for Windows (selector 0) and, equal on this line, for macOS (selector 1). */
 function yc500Keyboard(options: Options): SimDevice {
   const model = catalogModel(SIMULATED_YC500_MODEL);
@@ -63,7 +72,8 @@ function yc500Keyboard(options: Options): SimDevice {
 
 const build: Record<SimulatedFamily, (options: Options) => SimDevice> = {
   CommonKbYc500: yc500Keyboard,
-  CommonMSCH585: createSimCh585Mouse,
+  CommonMSCH585: (options) =>
+    createSimCh585Mouse({ ...options, factoryLayer: mouseFactoryLayer(SIMULATED_CH585_MODEL) }),
   CommonKb: (options) => mainLineKeyboard(options),
   // Its magnetic switches answer the per-key commands from their factory state.
   CommonKbMagnetic: (options) => mainLineKeyboard(options, SIMULATED_MAGNETIC_KB_MODEL),

@@ -175,6 +175,8 @@ interface ComponentBase<Look> {
   readonly look: Look;
   /** Colours outside the palette that the design names for this drawing alone. */
   readonly colours?: readonly string[];
+  /** An icon set: square, one picture per value state, nothing bound, flat shapes of one colour. */
+  readonly iconSet?: boolean;
   /**
    * Under which name the descriptor module exports the descriptor (`_<name>` when not given);
    * `false` when a screen declares its own descriptor and no module is written.
@@ -231,4 +233,36 @@ export function template<Look extends object>(data: Omit<TemplateComponent<Look>
 export interface ComponentFamily {
   readonly family: string;
   readonly components: readonly ComponentData[];
+}
+
+/** One picture of an icon set, drawn in the colour it is given. */
+export interface IconVariant {
+  readonly name: string;
+  readonly picture: (colour: string) => readonly VectorNode[];
+}
+
+/**
+ * One component per colouring of an icon set: the same variants in the same order, each picture
+ * written once and coloured per component.
+ */
+export function iconSet(
+  size: number,
+  variants: readonly IconVariant[],
+  colourings: readonly {
+    readonly component: string;
+    readonly colour: string;
+    readonly exportName?: string;
+  }[],
+): ComponentData[] {
+  return colourings.map(({ component, colour, exportName }) =>
+    vector<object>({
+      name: component,
+      size: [size, size],
+      states: variants.map((variant) => ({ name: variant.name, variant: "" })),
+      look: {},
+      iconSet: true,
+      ...(exportName === undefined ? {} : { exportName }),
+      picture: ({ name }) => variants.find((variant) => variant.name === name)?.picture(colour) ?? [],
+    }),
+  );
 }

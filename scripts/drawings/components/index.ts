@@ -1,9 +1,11 @@
 // Every family of interface component drawings; a new family file joins by being listed here.
 
 import type { ComponentFamily } from "./form.ts";
+import { icons } from "./icons.ts";
+import { menus } from "./menus.ts";
 import { pictures } from "./pictures.ts";
 import { sliders } from "./sliders.ts";
 import { templates } from "./templates.ts";
 import { valueCells } from "./valueCells.ts";
 
-export const families: readonly ComponentFamily[] = [sliders, valueCells, pictures, templates];
+export const families: readonly ComponentFamily[] = [sliders, valueCells, menus, icons, pictures, templates];

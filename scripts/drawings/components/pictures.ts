@@ -13,6 +13,7 @@ import {
   type VectorElement,
   vector,
 } from "./form.ts";
+import { roundedRect } from "./shapes.ts";
 
 const ACCENT = "#74EBD5";
 const END = "#9FACE6";
@@ -21,15 +22,6 @@ const gradient = (name: string, [x1, y1, x2, y2]: readonly number[], stops: read
   definition("linearGradient", name, { x1, y1, x2, y2, gradientUnits: "userSpaceOnUse" }, stops);
 
 const accentStops = () => [stop({ "stop-color": ACCENT }), stop({ offset: 1, "stop-color": END })];
-
-/** A rounded rectangle as path data, drawn clockwise. */
-function roundedRect(x: number, y: number, width: number, height: number, r: number): string {
-  return (
-    pathData`M${x + r} ${y}H${x + width - r}A${r} ${r} 0 0 1 ${x + width} ${y + r}V${y + height - r}` +
-    pathData`A${r} ${r} 0 0 1 ${x + width - r} ${y + height}H${x + r}A${r} ${r} 0 0 1 ${x} ${y + height - r}` +
-    pathData`V${y + r}A${r} ${r} 0 0 1 ${x + r} ${y}Z`
-  );
-}
 
 /** Block capitals T, V and L, each 90 wide and 92 high, as closed outlines. */
 function letters(x: number, y: number): string[] {

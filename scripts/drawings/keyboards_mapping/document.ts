@@ -107,7 +107,6 @@ function valuePlaces(cell: KeyCell, count: number): [number, number][] {
 
 function keyGroup(cell: KeyCell, state: StateWriter): string[] {
   const { look, layer, names } = state;
-  const texts = 2 + layer.kind.values;
   const first = state.text;
   state.text += layer.stride;
   const textId = (i: number) => `__text__${first + i}__`;
@@ -156,9 +155,12 @@ function keyGroup(cell: KeyCell, state: StateWriter): string[] {
     const text = `${open("text", textAttributes(textId(2 + i), fill, 8, "Source Han Sans SC-Medium", 500))}${tspan(x, y, PLACEHOLDER_VALUE)}</text>`;
     lines.push(...block("g", [["id", names.next(layer.valueGroup)]], [text]));
   });
-  if (texts > layer.stride)
-    throw new Error(`${layer.component}: ${texts} texts per key exceed the stride ${layer.stride}`);
   return block("g", [["id", `#${cell.code}`]], lines);
+}
+
+/** The layer's state ids in document order. */
+function stateOrder(layer: LayerDrawing): readonly string[] {
+  return layer.stateOrder ?? layer.kind.states.map((s) => s.id);
 }
 
 /** The layer's keys in document order and the position among them before which the knob stands. */
@@ -202,11 +204,14 @@ function check(board: BoardData, layer: LayerDrawing, cells: Map<string, KeyCell
   for (const code of layer.order ?? []) {
     if (!cells.has(code)) throw new Error(`${where}: the key order names ${code}, which has no cell`);
   }
-  const states = layer.stateOrder ?? layer.kind.states.map((s) => s.id);
+  const states = stateOrder(layer);
   const known = new Set(layer.kind.states.map((s) => s.id));
   if (states.length !== known.size || !states.every((s) => known.has(s))) {
     throw new Error(`${where}: the state order ${states.join(", ")} is not that of ${layer.kind.name}`);
   }
+  const texts = 2 + layer.kind.values;
+  if (texts > layer.stride)
+    throw new Error(`${where}: ${texts} texts per key exceed the stride ${layer.stride}`);
 }
 
 /** The whole markup of one layer drawing. */
@@ -215,13 +220,12 @@ export function writeLayerDrawing(board: BoardData, layer: LayerDrawing): string
   check(board, layer, cells);
   const { keys, knobAt } = keyOrder(board, layer);
   const looks = new Map(layer.kind.states.map((s) => [s.id, s]));
-  const stateIds = layer.stateOrder ?? layer.kind.states.map((s) => s.id);
   let definitions = 0;
   const size: Attributes = [
     ["width", board.width],
     ["height", board.height],
   ];
-  const states = stateIds.map((id) => {
+  const states = stateOrder(layer).map((id) => {
     const writer: StateWriter = {
       look: looks.get(id)!,
       names: new LayerNames(),
@@ -261,6 +265,5 @@ export function writeLayerDrawing(board: BoardData, layer: LayerDrawing): string
 /** The descriptor's `id` of a layer drawing: every state in document order, every code as a group. */
 export function layerBindings(board: BoardData, layer: LayerDrawing): Record<string, Record<string, "g">> {
   const codes = Object.fromEntries(documentOrder(board, layer).map((code) => [code, "g" as const]));
-  const states = layer.stateOrder ?? layer.kind.states.map((s) => s.id);
-  return Object.fromEntries(states.map((state) => [state, { ...codes }]));
+  return Object.fromEntries(stateOrder(layer).map((state) => [state, { ...codes }]));
 }

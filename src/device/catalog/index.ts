@@ -1,8 +1,13 @@
-// Every keyboard model the catalog data describes, in catalog order.
+// Every model the catalog data describes, in catalog order.
 
-import type { KeyboardModelData } from "./types.ts";
+import { mouseModels } from "./mice/models.ts";
+import type { CatalogModel, KeyboardModelData } from "./types.ts";
 import { compactModels } from "./vd5088/compact.ts";
 import { largeModels } from "./vd5088/large.ts";
 import { ycModels } from "./yc/boards.ts";
 
 export const keyboardModels: readonly KeyboardModelData[] = [...compactModels, ...largeModels, ...ycModels];
+
+export { mouseModels };
+
+export const catalogModels: readonly CatalogModel[] = [...keyboardModels, ...mouseModels];

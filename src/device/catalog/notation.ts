@@ -10,6 +10,7 @@ export type Entry = readonly [number, number, number, number];
 export type Layer = readonly Entry[];
 
 export const KEYBOARD_ENTRIES = 128;
+export const MOUSE_ENTRIES = 16;
 export const ROWS = 6;
 export const COLUMNS = 21;
 export const EMPTY: Entry = [0, 0, 0, 0];
@@ -118,7 +119,17 @@ for (let i = 0; i <= 9; i++) CELL_KEY_CODES[String(i)] = `Digit${i}`;
 for (let i = 1; i <= 24; i++) CELL_KEY_CODES[`F${i}`] = `F${i}`;
 for (let i = 1; i <= 9; i++) CELL_KEY_CODES[`KP${i}`] = `Numpad${i}`;
 
+// Mouse buttons as the mouse layers write them; the button codes are the macro buffer's.
+const MOUSE_BUTTON_CELLS: Record<string, Entry> = {
+  MLeft: [1, 0, 240, 0],
+  MRight: [1, 0, 241, 0],
+  MMiddle: [1, 0, 242, 0],
+  MBack: [1, 0, 243, 0],
+  MForward: [1, 0, 244, 0],
+};
+
 function namedEntry(name: string): Entry | undefined {
+  if (Object.hasOwn(MOUSE_BUTTON_CELLS, name)) return MOUSE_BUTTON_CELLS[name];
   if (!Object.hasOwn(CELL_KEY_CODES, name)) return undefined;
   const entry = keyCodeToEntry(CELL_KEY_CODES[name]);
   if (!entry) throw new Error(`cell "${name}": the key-code table has no entry for ${CELL_KEY_CODES[name]}`);
@@ -139,7 +150,7 @@ const CONSUMER_NUMBER = /^0x([0-9a-fA-F]{4})$/;
 
 /**
  * The entry a cell names: a keyboard usage, a consumer usage (by name, or as 0xNNNN), a
- * combination A+B ([0,0,A,B]) or A+B+C ([0,A,B,C]), Fn, or raw bytes [t,a,b,c].
+ * combination A+B ([0,0,A,B]) or A+B+C ([0,A,B,C]), Fn, a mouse button, or raw bytes [t,a,b,c].
  */
 export function cell(text: string): Entry {
   const name = text.trim();
@@ -306,8 +317,26 @@ export function countEntries(layer: Layer): number {
   return layer.filter((e) => !isEmpty(e)).length;
 }
 
-/** A layer as the flat list of 512 numbers the model classes hold. */
-export function flatten(layer: Layer): number[] {
-  if (layer.length !== KEYBOARD_ENTRIES) throw new Error(`a layer of ${layer.length} entries`);
+/** A layer as the flat list of numbers the model classes hold: 512 for a keyboard, 64 for a mouse. */
+export function flatten(layer: Layer, entries: number = KEYBOARD_ENTRIES): number[] {
+  if (layer.length !== entries) throw new Error(`a layer of ${layer.length} entries, not ${entries}`);
   return layer.flatMap((e) => [...e]);
+}
+
+/** A mouse layer: its sixteen slots' cells in slot order. */
+export function mouseLayer(text: string): Layer {
+  const slots = cells(text);
+  if (slots.length !== MOUSE_ENTRIES) throw new Error(`a mouse layer of ${slots.length} slots`);
+  return Object.freeze(slots.map(cell));
+}
+
+/** Another mouse layer made from `from` with the cells of some slots replaced. */
+export function withSlots(from: Layer, slots: Record<number, string>): Layer {
+  const entries = [...from];
+  for (const [slot, text] of Object.entries(slots)) {
+    const at = Number(slot);
+    if (!Number.isInteger(at) || at < 0 || at >= entries.length) throw new RangeError(`slot ${slot}`);
+    entries[at] = cell(text);
+  }
+  return Object.freeze(entries);
 }

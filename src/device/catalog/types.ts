@@ -3,6 +3,7 @@ import type { Layer } from "./notation.ts";
 
 /** A keyboard model as the catalog data states it; the generator turns it into a module. */
 export interface KeyboardModelData {
+  readonly kind?: "keyboard";
   readonly id: string;
   readonly deviceName: string;
   /** The chip line's folder under device/models/. */
@@ -23,3 +24,19 @@ export interface KeyboardModelData {
    */
   readonly fromConventions: readonly ("fn" | "macFn")[];
 }
+
+/** A mouse model as the catalog data states it: one factory layer of 16 slots. */
+export interface MouseModelData {
+  readonly kind: "mouse";
+  readonly id: string;
+  readonly deviceName: string;
+  /** The chip line's folder under device/models/. */
+  readonly family: string;
+  /** The class the model extends, exported under this name by its protocol module. */
+  readonly base: string;
+  /** The factory layer by the name the mouse layers give it ("common", "office"). */
+  readonly layerName: string;
+  readonly layer: Layer;
+}
+
+export type CatalogModel = KeyboardModelData | MouseModelData;

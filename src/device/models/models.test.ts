@@ -54,6 +54,7 @@ const dataOf = (board: string) => keyboardModels.find((m) => m.board === board)!
 const open68 = () => open(dataOf("68-key board (representative)").deviceName);
 const at = (column: number, row: number) => column * 6 + row;
 
+// Loading every model module once takes seconds on a busy machine.
 describe("models loaded through their finder", () => {
   it.each([
     ["CommonKb", CommonKb],
@@ -86,17 +87,16 @@ describe("models loaded through their finder", () => {
   }, 30_000);
 
   it("has one module per model, each exporting only its identifier", async () => {
-    const modules = import.meta.glob<Record<string, unknown>>("./vd5088/*.ts");
-    const ids = Object.keys(modules).map((path) => path.replace(/^\.\/vd5088\/|\.ts$/g, ""));
-    expect(ids.sort()).toEqual(
-      MODEL_RECORDS.filter((r) => r.family === "vd5088")
-        .map((r) => r.id)
-        .sort(),
+    const families = new Set(MODEL_RECORDS.map((r) => r.family));
+    const modules = Object.entries(import.meta.glob<Record<string, unknown>>("./*/*.ts")).filter(
+      ([path]) => families.has(path.split("/")[1]) && !path.endsWith(".test.ts"),
     );
-    for (const [path, load] of Object.entries(modules)) {
-      expect(Object.keys(await load())).toEqual([path.replace(/^\.\/vd5088\/|\.ts$/g, "")]);
-    }
-  });
+    const idOf = (path: string) => path.replace(/^\.\/[^/]+\/|\.ts$/g, "");
+    expect(modules.map(([path]) => path.slice(2, -3)).sort()).toEqual(
+      MODEL_RECORDS.map((r) => `${r.family}/${r.id}`).sort(),
+    );
+    for (const [path, load] of modules) expect(Object.keys(await load())).toEqual([idOf(path)]);
+  }, 30_000);
 
   it("gives every model of the catalog layers of its kind's form", async () => {
     const modules = import.meta.glob<Record<string, DeviceClass>>("./*/*.ts");
@@ -120,7 +120,7 @@ describe("models loaded through their finder", () => {
       }
       expect(mac === undefined, record.id).toBe(record.macFnField === null);
     }
-  });
+  }, 30_000);
 
   it("gives every device object its own copy of its layers", async () => {
     const a = (await open68()).device;

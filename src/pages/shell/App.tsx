@@ -1,8 +1,10 @@
 import { Toaster } from "sonner";
 import { Menu_语言选择列表 } from "../language/index.ts";
 import { DeviceList } from "./DeviceList.tsx";
+import { useDeviceLayoutLanguage } from "./useDeviceLayoutLanguage.ts";
 
 export function App() {
+  useDeviceLayoutLanguage();
   return (
     <div className="shell">
       <header className="shell__top">

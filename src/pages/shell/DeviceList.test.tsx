@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appState } from "../../state/appState.ts";
 import { DeviceState } from "../../state/deviceState.ts";
 import { DeviceList } from "./DeviceList.tsx";
 
 afterEach(() => {
+  cleanup();
   appState.deviceDic.clear();
+  appState.unsupportedDevices.clear();
   appState.clearCurrentDevice();
 });
 
@@ -49,5 +51,22 @@ describe("DeviceList", () => {
       "true",
       null,
     ]);
+  });
+
+  it("shows an attached device that opened no device object as unsupported, beside the others", async () => {
+    render(<DeviceList />);
+    await act(async () => {
+      appState.unsupportedDevices.set("hid-1", { productName: "Torvelle M9", names: ["no such mouse"] });
+    });
+    expect(screen.getByTestId("no-device")).toBeTruthy();
+    expect(screen.getAllByTestId("unsupported-device").map((li) => li.textContent)).toEqual([
+      "Torvelle M9 不支持的设备",
+    ]);
+    await act(async () => {
+      appState.addDevice(new DeviceState({ id: 1, devAddr: 1, name: "one", type: "mouse", connect: "usb" }));
+      appState.unsupportedDevices.delete("hid-1");
+    });
+    expect(screen.getAllByTestId("device").map((li) => li.textContent)).toEqual(["one mouse, usb"]);
+    expect(screen.queryByTestId("unsupported-devices")).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { productNameOf } from "../../device/supportedDevices.ts";
 import { appState } from "../../state/appState.ts";
+import type { DeviceState } from "../../state/deviceState.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
 import { t, useStringTable } from "../language/index.ts";
 
@@ -9,9 +10,29 @@ export function DeviceList() {
   const table = useStringTable();
   const current = appState.getCurrentDeviceIdAddr();
   const devices = [...appState.deviceDic.entries()];
-  if (devices.length === 0) {
-    return <p data-testid="no-device">{t("没有连接支持的设备", table)}</p>;
-  }
+  const unsupported = [...appState.unsupportedDevices.entries()];
+  return (
+    <>
+      {devices.length === 0 ? (
+        <p data-testid="no-device">{t("没有连接支持的设备", table)}</p>
+      ) : (
+        <ConnectedDevices devices={devices} current={current} />
+      )}
+      {unsupported.length > 0 && (
+        <ul className="device-list device-list--unsupported" data-testid="unsupported-devices">
+          {unsupported.map(([key, device]) => (
+            <li key={key} data-testid="unsupported-device">
+              <span className="device-name">{device.productName || "(unnamed device)"}</span>{" "}
+              <span className="device-kind">{t("不支持的设备", table)}</span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </>
+  );
+}
+
+function ConnectedDevices({ devices, current }: { devices: [string, DeviceState][]; current: string }) {
   return (
     <ul className="device-list" data-testid="device-list">
       {devices.map(([key, device]) => (

@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_ar: StringTable = {
   语言: "اللغة",
   没有连接支持的设备: "لا يوجد جهاز مدعوم متصل",
+  不支持的设备: "جهاز غير مدعوم",
 
   键盘设置: "لوحة المفاتيح",
   Fn层设置: "طبقة Fn",

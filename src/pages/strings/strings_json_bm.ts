@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_bm: StringTable = {
   语言: "Bahasa",
   没有连接支持的设备: "Tiada peranti yang disokong disambungkan",
+  不支持的设备: "Peranti tidak disokong",
 
   键盘设置: "Papan kekunci",
   Fn层设置: "Lapisan Fn",

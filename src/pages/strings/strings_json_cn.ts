@@ -5,6 +5,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_cn: StringTable = {
   语言: "语言",
   没有连接支持的设备: "没有连接支持的设备",
+  不支持的设备: "不支持的设备",
 
   键盘设置: "键盘设置",
   Fn层设置: "Fn层设置",

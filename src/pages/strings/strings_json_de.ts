@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_de: StringTable = {
   语言: "Sprache",
   没有连接支持的设备: "Kein unterstütztes Gerät verbunden",
+  不支持的设备: "Nicht unterstütztes Gerät",
 
   键盘设置: "Tastatur",
   Fn层设置: "Fn-Ebene",

@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_en: StringTable = {
   语言: "Language",
   没有连接支持的设备: "No supported device is connected",
+  不支持的设备: "Unsupported device",
 
   键盘设置: "Keyboard",
   Fn层设置: "Fn Layer",

@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_es: StringTable = {
   语言: "Idioma",
   没有连接支持的设备: "No hay ningún dispositivo compatible conectado",
+  不支持的设备: "Dispositivo no compatible",
 
   键盘设置: "Teclado",
   Fn层设置: "Capa Fn",

@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_fa: StringTable = {
   语言: "زبان",
   没有连接支持的设备: "هیچ دستگاه پشتیبانی‌شده‌ای متصل نیست",
+  不支持的设备: "دستگاه پشتیبانی‌نشده",
 
   键盘设置: "صفحه‌کلید",
   Fn层设置: "لایه Fn",

@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_fr: StringTable = {
   语言: "Langue",
   没有连接支持的设备: "Aucun appareil compatible n'est connecté",
+  不支持的设备: "Appareil non compatible",
 
   键盘设置: "Clavier",
   Fn层设置: "Couche Fn",

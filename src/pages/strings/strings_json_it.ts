@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_it: StringTable = {
   语言: "Lingua",
   没有连接支持的设备: "Nessun dispositivo supportato collegato",
+  不支持的设备: "Dispositivo non supportato",
 
   键盘设置: "Tastiera",
   Fn层设置: "Livello Fn",

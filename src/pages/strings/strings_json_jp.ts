@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_jp: StringTable = {
   语言: "言語",
   没有连接支持的设备: "対応デバイスが接続されていません",
+  不支持的设备: "非対応のデバイス",
 
   键盘设置: "キーボード設定",
   Fn层设置: "Fnレイヤー設定",

@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_kr: StringTable = {
   语言: "언어",
   没有连接支持的设备: "지원되는 장치가 연결되지 않았습니다",
+  不支持的设备: "지원되지 않는 장치",
 
   键盘设置: "키보드 설정",
   Fn层设置: "Fn 레이어 설정",

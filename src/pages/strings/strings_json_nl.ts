@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_nl: StringTable = {
   语言: "Taal",
   没有连接支持的设备: "Geen ondersteund apparaat aangesloten",
+  不支持的设备: "Niet-ondersteund apparaat",
 
   键盘设置: "Toetsenbord",
   Fn层设置: "Fn-laag",

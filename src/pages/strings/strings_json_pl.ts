@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_pl: StringTable = {
   语言: "Język",
   没有连接支持的设备: "Nie podłączono obsługiwanego urządzenia",
+  不支持的设备: "Nieobsługiwane urządzenie",
 
   键盘设置: "Klawiatura",
   Fn层设置: "Warstwa Fn",

@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_pt: StringTable = {
   语言: "Idioma",
   没有连接支持的设备: "Nenhum dispositivo compatível conectado",
+  不支持的设备: "Dispositivo não compatível",
 
   键盘设置: "Teclado",
   Fn层设置: "Camada Fn",

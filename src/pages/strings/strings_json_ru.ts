@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_ru: StringTable = {
   语言: "Язык",
   没有连接支持的设备: "Поддерживаемое устройство не подключено",
+  不支持的设备: "Неподдерживаемое устройство",
 
   键盘设置: "Клавиатура",
   Fn层设置: "Слой Fn",

@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_tr: StringTable = {
   语言: "Dil",
   没有连接支持的设备: "Desteklenen bir cihaz bağlı değil",
+  不支持的设备: "Desteklenmeyen cihaz",
 
   键盘设置: "Klavye",
   Fn层设置: "Fn katmanı",

@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_tw: StringTable = {
   语言: "語言",
   没有连接支持的设备: "沒有連接支援的裝置",
+  不支持的设备: "不支援的裝置",
 
   键盘设置: "鍵盤設定",
   Fn层设置: "Fn層設定",

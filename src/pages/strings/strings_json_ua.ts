@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_ua: StringTable = {
   语言: "Мова",
   没有连接支持的设备: "Підтримуваний пристрій не підключено",
+  不支持的设备: "Непідтримуваний пристрій",
 
   键盘设置: "Клавіатура",
   Fn层设置: "Шар Fn",

@@ -4,6 +4,7 @@ import type { StringTable } from "./StringTable.ts";
 export const strings_json_vn: StringTable = {
   语言: "Ngôn ngữ",
   没有连接支持的设备: "Chưa kết nối thiết bị được hỗ trợ",
+  不支持的设备: "Thiết bị không được hỗ trợ",
 
   键盘设置: "Bàn phím",
   Fn层设置: "Lớp Fn",

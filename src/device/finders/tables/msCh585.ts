@@ -2,6 +2,7 @@
 // or boot-mode class. Catalog data: generated with the model modules, one entry per device name,
 // each a static dynamic import.
 
+import { msCh585ModelEntries } from "../catalog.gen.ts";
 import type { FinderEntries } from "../finder.ts";
 
-export const msCh585Entries: FinderEntries = [];
+export const msCh585Entries: FinderEntries = [...msCh585ModelEntries];

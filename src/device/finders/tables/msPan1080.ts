@@ -2,6 +2,7 @@
 // or boot-mode class. Catalog data: generated with the model modules, one entry per device name,
 // each a static dynamic import.
 
+import { msPan1080ModelEntries } from "../catalog.gen.ts";
 import type { FinderEntries } from "../finder.ts";
 
-export const msPan1080Entries: FinderEntries = [];
+export const msPan1080Entries: FinderEntries = [...msPan1080ModelEntries];

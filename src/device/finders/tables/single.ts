@@ -1,5 +1,7 @@
-// The one-entry tables: generic names that load a family's protocol class itself.
+// The tables of generic names that load a family's protocol class itself; the nRF54L mice's
+// models stand beside their generic entry.
 
+import { msNRF54LModelEntries } from "../catalog.gen.ts";
 import type { FinderEntries } from "../finder.ts";
 
 export const kbVd5081Entries: FinderEntries = [
@@ -14,6 +16,7 @@ export const msNRF54LEntries: FinderEntries = [
     "commonMsNRF54L",
     () => import("../../protocol/CommonMsNRF54L.ts").then((m) => ({ default: m.CommonMsNRF54L })),
   ],
+  ...msNRF54LModelEntries,
 ];
 
 export const audioEntries: FinderEntries = [

@@ -1,0 +1,65 @@
+// French (AZERTY, France): A/Q and Z/W exchanged, M beside L, the digits shifted under the
+// accented letters, the French names of the editing keys.
+
+import { type LabelChanges, type LabelTexts, startFrom } from "../keyLabelCodes.ts";
+import { english } from "./english.ts";
+
+/** The French names of the editing, navigation and system keys, shared by the French layouts. */
+export const frenchKeyNames: LabelChanges = {
+  Escape: "Échap",
+  Enter: "Entrée",
+  Backspace: "Retour",
+  CapsLock: "Verr",
+  ShiftLeft: "Maj",
+  ShiftRight: "Maj",
+  AltRight: "AltGr",
+  Insert: "Inser",
+  Delete: "Suppr",
+  Home: "Début",
+  End: "Fin",
+  PageUp: "PgPréc",
+  PageDown: "PgSuiv",
+  PrintScreen: "ImpEc",
+  ScrollLock: "ArrDéf",
+  NumLock: "VerrNum",
+  NumpadEnter: "Entrée",
+  Numpad0: "0 Inser",
+  Numpad1: "1 Fin",
+  Numpad3: "3 PgSuiv",
+  Numpad7: "7 Début",
+  Numpad9: "9 PgPréc",
+  NumpadDecimal: ". Suppr",
+  Sleep: "Veille",
+  WakeUp: "Réveil",
+};
+
+export const french: LabelTexts = startFrom(english, {
+  ...frenchKeyNames,
+  Backquote: "²",
+  Digit1: "&1",
+  Digit2: "é2~",
+  Digit3: '"3#',
+  Digit4: "'4{",
+  Digit5: "(5[",
+  Digit6: "-6|",
+  Digit7: "è7`",
+  Digit8: "_8\\",
+  Digit9: "ç9^",
+  Digit0: "à0@",
+  Minus: ")°]",
+  Equal: "=+}",
+  KeyQ: "A",
+  KeyW: "Z",
+  KeyA: "Q",
+  KeyZ: "W",
+  KeyM: ",?",
+  BracketLeft: "^¨",
+  BracketRight: "$£¤",
+  Semicolon: "M",
+  Quote: "ù%",
+  Backslash: "*µ",
+  Comma: ";.",
+  Period: ":/",
+  Slash: "!§",
+  IntlBackslash: "<>",
+});
