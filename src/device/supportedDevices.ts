@@ -83,11 +83,11 @@ export const supportedDevices: readonly SupportedDevice[] = [
     // A magnetic-switch board of the main keyboard line.
     productName: "Torvelle K61 HE",
     vendorId: SIMULATED_VENDOR_ID,
-    productId: 0x5008,
+    productId: 0x5010,
     usagePage: VENDOR_USAGE_PAGE,
     finder: "findVd5088Device",
     record: {
-      id: 9008,
+      id: 9010,
       name: "TV K61 8K",
       type: "keyboard",
       connect: "usb",

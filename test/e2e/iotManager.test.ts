@@ -133,7 +133,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
     { id: 9003, type: "keyboard", name: "TV K68 8K Tri-Mode", connect: "usb" },
     { id: 9002, type: "mouse", name: "TV M1 Tri-Mode", connect: "usb" },
     { id: 9001, type: "keyboard", name: "TV K88 Magnetic 8K", connect: "usb" },
-    { id: 9008, type: "keyboard", name: "TV K61 8K", connect: "usb" },
+    { id: 9010, type: "keyboard", name: "TV K61 8K", connect: "usb" },
   ]);
   expect(iot.running()).toBeDefined();
 

@@ -29,7 +29,7 @@ export const SIMULATED_DEVICES = [
   { family: "CommonKb", productId: 0x5003, productName: "Torvelle K68 (simulated)" },
   { family: "CommonMSCH585", productId: 0x5002, productName: "Torvelle M1 (simulated)" },
   { family: "CommonKbYc500", productId: 0x5001, productName: "Torvelle K87 (simulated)" },
-  { family: "CommonKbMagnetic", productId: 0x5008, productName: "Torvelle K61 HE (simulated)" },
+  { family: "CommonKbMagnetic", productId: 0x5010, productName: "Torvelle K61 HE (simulated)" },
 ] as const;
 
 type SimulatedFamily = (typeof SIMULATED_DEVICES)[number]["family"];
