@@ -24,6 +24,16 @@ export default defineConfig({
     outDir: "../dist",
     emptyOutDir: true,
     target: "es2022",
+    // The page comes from loopback into the application's own window, not over a network: the
+    // interface's one start chunk (React, the store, the RPC client) is not a download to split.
+    chunkSizeWarningLimit: 1024,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // A library's "use client" is for server-rendering bundlers; this page has no server side.
+        if (warning.code === "MODULE_LEVEL_DIRECTIVE" && warning.message.includes('"use client"')) return;
+        warn(warning);
+      },
+    },
   },
   oxc: { jsx: { runtime: "automatic" } },
   plugins: [offlineGameCopy()],

@@ -1,6 +1,7 @@
 // The timed writes of the benches, free of Node's API so that the bench page in Chromium runs the
-// same code as the benches in Node: a 10-chunk layer write, its median over the runs, and the
-// key-layer write over "proto" beside the time of one empty call.
+// same code as the benches in Node: a 10-chunk layer write, its median over the runs, the
+// key-layer write over "proto" beside the time of one empty call, and several devices writing at
+// once over "proto".
 
 import { ProtoHidSource } from "../platform/hid/protoTransport.ts";
 import type { HidTransport } from "../platform/hid/transport.ts";
@@ -71,5 +72,41 @@ export async function protoWrite(client: HidServiceClient): Promise<ProtoTimes> 
     return { write: ms, call: median(calls.slice(50)), sent };
   } finally {
     await transport.close();
+  }
+}
+
+/**
+ * For each count n, the median time of n of the service's devices each writing the 10-chunk key
+ * layer at once, over one session as the page has it.
+ */
+export async function parallelWrites(client: HidServiceClient, counts: readonly number[]): Promise<number[]> {
+  const source = new ProtoHidSource(client);
+  const transports = await Promise.all((await source.list()).map((info) => source.open(info)));
+  const conns = transports.map(
+    (transport) => new DeviceConnection(new DeviceType({ type: "keyboard", connect: "usb" }), { transport }),
+  );
+  const layout = kbKeyLayerChunks(CommonKbCommands.FEA_CMD_SET_KEYMATRIX, 0, 0);
+  const layer = Array.from({ length: 512 }, (_, i) => i % 256);
+  const writeAll = async (n: number) => {
+    const results = await Promise.all(conns.slice(0, n).map((conn) => writeChunked(conn, layout, layer)));
+    if (results.some((ok) => !ok)) throw new Error("a write failed");
+  };
+  try {
+    if (conns.length < Math.max(...counts)) throw new Error(`the service has ${conns.length} devices`);
+    await writeAll(conns.length); // warm-up, every connection of the browser opened
+    const medians: number[] = [];
+    for (const n of counts) {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const start = performance.now();
+        await writeAll(n);
+        times.push(performance.now() - start);
+      }
+      medians.push(median(times));
+    }
+    return medians;
+  } finally {
+    for (const conn of conns) conn.destory();
+    await Promise.all(transports.map((t) => t.close()));
   }
 }

@@ -143,6 +143,10 @@ describe("the HID service program", () => {
       "Torvelle K68 (simulated)",
       "Torvelle M1 (simulated)",
       "Torvelle K87 (simulated)",
+      "Torvelle 2.4G receiver (simulated)",
+      "Torvelle K68 BT (simulated)",
+      "Torvelle P1 (simulated)",
+      "Torvelle A1 (simulated)",
       "Torvelle K61 HE (simulated)",
     ]);
 

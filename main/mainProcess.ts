@@ -86,6 +86,8 @@ export async function startMainProcess(options: MainOptions = {}): Promise<MainP
         userDataDir: options.userDataDir ?? join(userDataDir(), "window"),
         headless: options.headless,
       });
+      // The window has the page; the address is for a browser of the user's own choosing.
+      log(`The application is served at ${pageUrl}`);
     } catch (error) {
       console.error("The application window could not be opened:", error);
       log(`Open the application at ${pageUrl}`);

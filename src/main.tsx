@@ -3,6 +3,7 @@ import { IndexedDbMacroDatabase } from "./iot/macroDatabase.ts";
 import { initUiLanguage } from "./pages/language/index.ts";
 import { App } from "./pages/shell/App.tsx";
 import { installShippedFonts } from "./pages/shell/fonts.ts";
+import { appState } from "./state/appState.ts";
 import { setIotMacroDatabase } from "./state/macroList.ts";
 import { isSimulatedRun, startDevices } from "./sync/startDevices.ts";
 
@@ -16,6 +17,12 @@ const mount = document.getElementById("app");
 if (mount) createRoot(mount).render(<App />);
 
 // Devices connect once the page shows, so a slow start of the IoT manager never holds it blank.
-startDevices({ simulated: isSimulatedRun() }).catch((error: unknown) => {
-  console.error("The devices could not be connected", error);
-});
+startDevices({ simulated: isSimulatedRun() })
+  .then(({ simulatedHandle }) => {
+    // Browser tests plug, pull and look into the simulated devices, and change them through the
+    // store as a screen would; no other run has these.
+    if (simulatedHandle) Object.assign(window, { simulatedDevices: simulatedHandle, appState });
+  })
+  .catch((error: unknown) => {
+    console.error("The devices could not be connected", error);
+  });

@@ -206,8 +206,10 @@ describe("a chunked write over proto goes in one call and does what it does one 
       },
     ],
     [
+      // The cancel travels to the service while the third chunk is on the wire.
       "the device object destroyed while its third chunk goes out",
       (device, conn) => {
+        device.reportMs = 1;
         const write = device.featureWrite.bind(device);
         let n = 0;
         device.featureWrite = (reportId, data) => {

@@ -2,6 +2,8 @@
 // the IoT manager: it gets one of these, chosen once by the device manager, and the simulated
 // devices implement the same seam for tests and the simulated mode.
 
+import type { ExchangeOptions } from "./reportRuns.ts";
+
 /** What a transport knows of the device it talks to. */
 export interface HidDeviceInfo {
   /** Stable within one run; the same physical device keeps it while attached. */
@@ -27,15 +29,28 @@ export interface HidTransport {
   sendFeatureReport(reportId: number, data: Uint8Array): Promise<boolean>;
   /**
    * Writes feature reports one after the other, waiting `gapMs` before each, and stops at the first
-   * refused one or once `signal` aborts. Resolves to how many the device took; never throws. Only
-   * a transport that saves round trips by it has it (the callers send one by one otherwise).
+   * refused one or once `signal` aborts. Resolves to how many the device took; never throws.
+   * `onProgress`, when given, is told that count after each report. Only a transport that saves
+   * round trips by it has it (the callers send one by one otherwise, see `reportRuns.ts`).
    */
   sendFeatureReports?(
     reportId: number,
     reports: readonly Uint8Array[],
     gapMs: number,
     signal?: AbortSignal,
+    onProgress?: (taken: number) => void,
   ): Promise<number>;
+  /**
+   * Exchanges one after the other: each report written, then the device's reply read, each step
+   * within the reply time. Resolves to the replies (without the report id) up to the first
+   * exchange that failed; the ones after it are not sent. Never throws. Only a transport that
+   * saves round trips by it has it (the callers run `exchangeEach` otherwise).
+   */
+  exchangeFeatureReports?(
+    reportId: number,
+    reports: readonly Uint8Array[],
+    options: ExchangeOptions,
+  ): Promise<Uint8Array[]>;
   /**
    * Reads one feature report. Resolves to the payload without the report id, or to undefined when
    * the device gave nothing; never throws.

@@ -1,12 +1,14 @@
 // The HID service: the methods of package `hid` over any HID device source (node-hid for real
 // devices, the simulated devices with `--simulated`). A page's session has one stream, and
-// everything its opened devices give, the answers to commands and their input reports, goes onto
-// that stream in the order it happened, each event named by its device's key.
+// everything that concerns it, devices coming and going, the answers to its commands and the input
+// reports of its devices, goes onto that stream in the order it happened, each event named by its
+// device's key. A command's own call ends once the command is taken (or refused), so that it holds
+// one of the page's few connections only while it travels.
 
 import { randomUUID } from "node:crypto";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { Code, ConnectError, type ServiceImpl } from "@connectrpc/connect";
-import { clearTimer, setTimer } from "../../src/common/clock.ts";
+import { TRANSPORT_CALL_TIME_MS } from "../../src/device/replyTime.ts";
 import {
   type DeviceInfo,
   DeviceInfoSchema,
@@ -15,7 +17,8 @@ import {
   type HidRequest,
   type HidService,
 } from "../../src/iot/gen/hid_pb.gen.ts";
-import { MAX_BATCH_REPORTS } from "../../src/iot/hidServiceClient.ts";
+import { MAX_BATCH_REPORTS, MAX_REPORT_BYTES, MAX_SEVERAL } from "../../src/iot/hidServiceClient.ts";
+import { exchangeEach, sendEach, within } from "../hid/reportRuns.ts";
 import type { HidDeviceInfo, HidDeviceSource, HidTransport } from "../hid/transport.ts";
 import { EventQueue } from "./eventQueue.ts";
 
@@ -27,18 +30,41 @@ type EventInit = MessageInitShape<typeof HidEventSchema>;
  */
 export const SESSION_BACKLOG = 16384;
 
+/** How long a device may take over one report when the request names no time. */
+export const DEFAULT_REPLY_MS = TRANSPORT_CALL_TIME_MS;
+
+/**
+ * How long a device's next command waits for a device call that an earlier one gave up on, so
+ * that the device gets its reports in order; a call that never ends holds the device no longer.
+ */
+export const LEFT_RUNNING_WAIT_MS = 5000;
+
+/** Cancels of commands that have not come (yet) that a session remembers. */
+const EARLY_CANCELS = 1024;
+
 interface Session {
   readonly events: EventQueue<HidEvent>;
   /** Keys of the devices opened in this session. */
   readonly devices: Set<string>;
+  /** The commands taken and not ended, by `seq`. */
+  readonly commands: Map<number, AbortController>;
+  /** Cancels that came before their command did (they travel on other connections). */
+  readonly cancelled: Set<number>;
 }
 
 interface OpenDevice {
   readonly transport: HidTransport;
   readonly session: Session;
   readonly stopListening: () => void;
-  /** One command at a time per device, so that answers keep the order of the commands. */
+  /**
+   * One command at a time per device, so that answers keep the order of the commands: each waits
+   * for the earlier ones and for the device calls they gave up on and left running.
+   */
   tail: Promise<unknown>;
+  /** Ends once the device's commands taken so far have answered. */
+  answered: Promise<unknown>;
+  /** The device's commands taken and not ended; aborted when the device goes. */
+  readonly running: Set<AbortController>;
 }
 
 function toMessage(info: HidDeviceInfo): DeviceInfo {
@@ -48,20 +74,6 @@ function toMessage(info: HidDeviceInfo): DeviceInfo {
     productId: info.productId,
     productName: info.productName,
     collections: info.collections.map((c) => ({ usagePage: c.usagePage, usage: c.usage })),
-  });
-}
-
-/** A wait that a cancelled call cuts short, so that the device's next command need not wait it out. */
-function pause(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    if (signal.aborted) return resolve();
-    const done = () => {
-      clearTimer(timer);
-      signal.removeEventListener("abort", done);
-      resolve();
-    };
-    const timer = setTimer(done, ms);
-    signal.addEventListener("abort", done, { once: true });
   });
 }
 
@@ -80,7 +92,6 @@ export class HidServiceCore {
   private readonly open = new Map<string, OpenDevice>();
   private readonly sessions = new Map<string, Session>();
   private readonly stopWatch: () => void;
-  private readonly watchers = new Set<EventQueue<HidEvent>>();
   private readonly onShutdown: (() => void) | undefined;
 
   constructor(options: HidServiceOptions) {
@@ -88,11 +99,11 @@ export class HidServiceCore {
     this.onShutdown = options.onShutdown;
     this.stopWatch = this.source.watch((change) => {
       const info = toMessage(change.device);
-      for (const queue of this.watchers) {
-        queue.push(
-          event({ event: { case: change.kind === "connect" ? "attached" : "detached", value: info } }),
-        );
-      }
+      const news = event({
+        deviceKey: info.key,
+        event: { case: change.kind === "connect" ? "attached" : "detached", value: info },
+      });
+      for (const session of this.sessions.values()) session.events.push(news);
       if (change.kind === "disconnect") void this.release(change.device.key, true);
     });
   }
@@ -118,7 +129,6 @@ export class HidServiceCore {
 
   async close(): Promise<void> {
     this.stopWatch();
-    for (const queue of this.watchers) queue.close();
     for (const key of [...this.open.keys()]) await this.release(key, true);
     for (const session of this.sessions.values()) session.events.close();
   }
@@ -130,16 +140,6 @@ export class HidServiceCore {
         for (const info of await this.source.list())
           yield event({ event: { case: "device", value: toMessage(info) } });
         return;
-      case "watch": {
-        const queue = new EventQueue<HidEvent>(SESSION_BACKLOG);
-        this.watchers.add(queue);
-        try {
-          yield* queue.drain(signal);
-        } finally {
-          this.watchers.delete(queue);
-        }
-        return;
-      }
       case "open":
         await this.openDevice(request, signal);
         return;
@@ -151,7 +151,20 @@ export class HidServiceCore {
       case "getFeature":
       case "write":
       case "sendFeatures":
-        await this.command(request, signal);
+      case "exchange":
+        this.take(request);
+        return;
+      case "cancel":
+        this.cancel(request);
+        return;
+      case "several":
+        if (op.value.requests.length > MAX_SEVERAL)
+          throw new ConnectError(`more than ${MAX_SEVERAL} requests in one call`, Code.InvalidArgument);
+        for (const one of op.value.requests) {
+          const reason = this.takeOne(one);
+          if (reason !== undefined)
+            yield event({ event: { case: "refused", value: { seq: one.seq, reason } } });
+        }
         return;
       case "shutdown":
         if (this.onShutdown) setTimeout(this.onShutdown, 0);
@@ -174,6 +187,8 @@ export class HidServiceCore {
     const session: Session = {
       events: new EventQueue<HidEvent>(SESSION_BACKLOG, () => void end()),
       devices: new Set(),
+      commands: new Map(),
+      cancelled: new Set(),
     };
     this.sessions.set(id, session);
     session.events.push(event({ event: { case: "session", value: { id } } }));
@@ -214,69 +229,149 @@ export class HidServiceCore {
         }),
       ),
     );
-    this.open.set(deviceKey, { transport, session, stopListening, tail: Promise.resolve() });
+    this.open.set(deviceKey, {
+      transport,
+      session,
+      stopListening,
+      tail: Promise.resolve(),
+      answered: Promise.resolve(),
+      running: new Set(),
+    });
     session.devices.add(deviceKey);
     session.events.push(event({ deviceKey, event: { case: "opened", value: toMessage(info) } }));
   }
 
-  private command(request: HidRequest, signal: AbortSignal): Promise<void> {
+  /**
+   * Takes a command of an opened device: it runs after the device's earlier ones and is answered
+   * on the session's stream. A request that cannot be served is refused whole, before anything of
+   * it reaches the device.
+   */
+  private take(request: HidRequest): void {
+    const session = this.sessions.get(request.session);
     const device = this.open.get(request.device);
-    if (!device || device.session !== this.sessions.get(request.session))
-      return Promise.reject(
-        new ConnectError(`device ${request.device} is not open in this session`, Code.NotFound),
-      );
-    const { seq, op } = request;
-    if (op.case === "sendFeatures" && op.value.data.length > MAX_BATCH_REPORTS)
-      return Promise.reject(
-        new ConnectError(`more than ${MAX_BATCH_REPORTS} reports in one call`, Code.InvalidArgument),
-      );
-    const run = async () => {
-      // A call given up on while it waited for the device's earlier commands reaches it no more.
-      if (signal.aborted) return;
-      const { transport } = device;
-      const events = device.session.events;
-      if (op.case === "sendFeatures") {
-        const { reportId, data, gapMs } = op.value;
-        const written = (count: number, done: boolean) =>
-          events.push(
-            event({ deviceKey: request.device, event: { case: "written", value: { seq, count, done } } }),
-          );
-        let count = 0;
-        // A cancelled call (the caller gave up or its device object ended) sends no further report.
-        for (const report of data) {
-          if (signal.aborted) break;
-          if (gapMs > 0) await pause(gapMs, signal);
-          if (signal.aborted || !(await transport.sendFeatureReport(reportId, report))) break;
-          count++;
-          // Each report taken keeps the caller's wait for an answer alive, as a single write would.
-          if (count < data.length) written(count, false);
+    if (!session || !device || device.session !== session)
+      throw new ConnectError(`device ${request.device} is not open in this session`, Code.NotFound);
+    refuseMalformed(request.op);
+    const { seq } = request;
+    const abort = new AbortController();
+    if (session.cancelled.delete(seq)) abort.abort();
+    session.commands.set(seq, abort);
+    device.running.add(abort);
+    const leftRunning: Promise<unknown>[] = [];
+    const run = () => this.run(device, request, abort.signal, (work) => leftRunning.push(work));
+    const answered = device.tail.then(run, run).finally(() => {
+      if (session.commands.get(seq) === abort) session.commands.delete(seq);
+      device.running.delete(abort);
+    });
+    device.answered = answered.catch(() => undefined);
+    device.tail = device.answered.then(() =>
+      leftRunning.length > 0 ? within(LEFT_RUNNING_WAIT_MS, Promise.all(leftRunning)) : undefined,
+    );
+  }
+
+  /** One request of `several`: why it was refused, or nothing once it was taken. */
+  private takeOne(request: HidRequest): string | undefined {
+    switch (request.op.case) {
+      case "sendFeature":
+      case "getFeature":
+      case "write":
+      case "sendFeatures":
+      case "exchange":
+        try {
+          this.take(request);
+          return undefined;
+        } catch (error) {
+          return error instanceof ConnectError ? error.rawMessage : String(error);
         }
+      case "cancel":
+        this.cancel(request);
+        return undefined;
+      default:
+        return `${request.op.case ?? "no request"} does not travel with others`;
+    }
+  }
+
+  private cancel(request: HidRequest): void {
+    const session = this.sessions.get(request.session);
+    if (!session) return;
+    const command = session.commands.get(request.seq);
+    if (command) {
+      command.abort();
+      return;
+    }
+    session.cancelled.add(request.seq);
+    if (session.cancelled.size > EARLY_CANCELS) {
+      session.cancelled.delete(session.cancelled.values().next().value as number);
+    }
+  }
+
+  /** Runs one command; a command given up on sends nothing more and answers what it did. */
+  private async run(
+    device: OpenDevice,
+    request: HidRequest,
+    signal: AbortSignal,
+    leftRunning: (work: Promise<unknown>) => void,
+  ): Promise<void> {
+    const { transport } = device;
+    const { seq, op } = request;
+    const answer = (init: EventInit["event"]) =>
+      device.session.events.push(event({ deviceKey: request.device, event: init }));
+    const replyMs = (ms: number) => (ms > 0 ? ms : DEFAULT_REPLY_MS);
+    switch (op.case) {
+      case "sendFeatures": {
+        const { reportId, data, gapMs, progress } = op.value;
+        const written = (count: number, done: boolean) =>
+          answer({ case: "written", value: { seq, count, done } });
+        const count = await sendEach(transport, reportId, data, {
+          replyTimeoutMs: replyMs(op.value.replyTimeoutMs),
+          gapMs,
+          signal,
+          leftRunning,
+          onTaken: progress ? (taken) => taken < data.length && written(taken, false) : undefined,
+        });
         written(count, true);
         return;
       }
-      if (op.case === "getFeature") {
-        const data = await transport.receiveFeatureReport(op.value.reportId);
-        events.push(
-          event({
-            deviceKey: request.device,
-            event: {
-              case: "feature",
-              value: { seq, ok: data !== undefined, data: data ?? new Uint8Array() },
-            },
-          }),
-        );
+      case "exchange": {
+        const { reportId, data, replyDelayMs } = op.value;
+        const replies = await exchangeEach(transport, reportId, data, {
+          replyTimeoutMs: replyMs(op.value.replyTimeoutMs),
+          replyDelayMs,
+          signal,
+          leftRunning,
+        });
+        answer({ case: "replies", value: { seq, data: replies } });
         return;
       }
-      if (op.case !== "sendFeature" && op.case !== "write") return;
-      const ok =
-        op.case === "sendFeature"
-          ? await transport.sendFeatureReport(op.value.reportId, op.value.data)
-          : await transport.write(op.value.reportId, op.value.data);
-      events.push(event({ deviceKey: request.device, event: { case: "done", value: { seq, ok } } }));
-    };
-    const result = device.tail.then(run, run);
-    device.tail = result.catch(() => undefined);
-    return result;
+      case "getFeature": {
+        const data = signal.aborted
+          ? undefined
+          : await within(
+              DEFAULT_REPLY_MS,
+              transport.receiveFeatureReport(op.value.reportId),
+              signal,
+              leftRunning,
+            );
+        answer({ case: "feature", value: { seq, ok: data !== undefined, data: data ?? new Uint8Array() } });
+        return;
+      }
+      case "sendFeature":
+      case "write": {
+        const { reportId, data } = op.value;
+        const ok =
+          !signal.aborted &&
+          (await within(
+            DEFAULT_REPLY_MS,
+            op.case === "sendFeature"
+              ? transport.sendFeatureReport(reportId, data)
+              : transport.write(reportId, data),
+            signal,
+            leftRunning,
+          )) === true;
+        answer({ case: "done", value: { seq, ok } });
+        return;
+      }
+    }
   }
 
   private async release(key: string, announce: boolean): Promise<void> {
@@ -285,7 +380,28 @@ export class HidServiceCore {
     this.open.delete(key);
     device.session.devices.delete(key);
     device.stopListening();
+    // The device's commands end at once and answer what they did before the device's going away.
+    for (const command of device.running) command.abort();
+    await device.answered;
     if (announce) device.session.events.push(event({ deviceKey: key, event: { case: "closed", value: {} } }));
     await device.transport.close();
   }
+}
+
+/** Refuses a command whose reports no device takes, or more of them than one call carries. */
+function refuseMalformed(op: HidRequest["op"]): void {
+  const reports =
+    op.case === "sendFeatures" || op.case === "exchange"
+      ? op.value.data
+      : op.case === "sendFeature" || op.case === "write"
+        ? [op.value.data]
+        : [];
+  if (reports.length > MAX_BATCH_REPORTS)
+    throw new ConnectError(`more than ${MAX_BATCH_REPORTS} reports in one call`, Code.InvalidArgument);
+  const bad = reports.findIndex((r) => r.length === 0 || r.length > MAX_REPORT_BYTES);
+  if (bad >= 0)
+    throw new ConnectError(
+      `report ${bad + 1} has ${reports[bad].length} bytes, not 1 to ${MAX_REPORT_BYTES}`,
+      Code.InvalidArgument,
+    );
 }

@@ -27,12 +27,25 @@ registerSimHandlers("test-echo", [
   ],
 ]);
 
-function open(connect = "usb", type = "keyboard", reportMs = 0) {
+/** A family with a status read: the loop has something to run for it. */
+class StatusReading extends DeviceConnection {
+  statusReads = 0;
+  protected override async ___getStatus(): Promise<void> {
+    this.statusReads++;
+  }
+}
+
+function open<C extends DeviceConnection = DeviceConnection>(
+  connect = "usb",
+  type = "keyboard",
+  reportMs = 0,
+  Connection: new (record: DeviceType) => C = DeviceConnection as never,
+) {
   const device = new SimDevice({ family: "test-echo", reportMs });
   const transport = new SimHidTransport(device);
   const record = new DeviceType({ name: "test", type, connect });
   attachDeviceLinks(record, { transport });
-  const conn = new DeviceConnection(record);
+  const conn = new Connection(record);
   return { device, transport, conn };
 }
 
@@ -141,7 +154,7 @@ describe("sendMsg", () => {
   });
 
   it("pauses the status loop for the send and starts it again after true, false and an exception", async () => {
-    const { device, conn } = track(open("usb", "keyboard", 5));
+    const { device, conn } = track(open("usb", "keyboard", 5, StatusReading));
     expect(conn.loopGetStatusTimer).toBeDefined();
     const sending = conn.sendMsg([0x33], Bit7);
     expect(conn.loopGetStatusTimer).toBeUndefined();
@@ -373,6 +386,18 @@ describe("commonMsg", () => {
     await expect(reply).resolves.toEqual([ECHO, ...new Array(63).fill(1)]);
   });
 
+  it("'bt': a link lost while the reply is on its way gives nothing, and the next exchange fails at once", async () => {
+    const { device, conn } = track(open("bt", "keyboard", 5));
+    const reply = conn.commonMsg(newCommand(ECHO, 8), Bit7);
+    await vi.advanceTimersByTimeAsync(6);
+    device.disconnect();
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(reply).resolves.toBeUndefined();
+    const next = conn.commonMsg(newCommand(ECHO, 8), Bit7);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(next).resolves.toBeUndefined();
+  });
+
   it("'bt': no reply within the timeout gives nothing", async () => {
     const { device, conn } = track(open("bt"));
     device.inject({ noReply: true });
@@ -417,11 +442,32 @@ describe("input reports", () => {
   });
 
   it("a detached device's status loop stops, and starts again when it is back", () => {
-    const { transport, conn } = track(open());
+    const { transport, conn } = track(open("usb", "keyboard", 0, StatusReading));
     ConnectionEventBus.publish({ type: "detached", key: transport.info.key });
     expect(conn.loopGetStatusTimer).toBeUndefined();
     ConnectionEventBus.publish({ type: "attached", key: transport.info.key });
     expect(conn.loopGetStatusTimer).toBeDefined();
+  });
+});
+
+describe("the status loop", () => {
+  it("reads the status once a period and once soon after the device tells of a change", async () => {
+    const { conn } = track(open("usb", "keyboard", 0, StatusReading));
+    await vi.advanceTimersByTimeAsync(conn.STATUS_LOOP_TIME * 2);
+    expect(conn.statusReads).toBe(2);
+    VendorEventBus.publish({ type: "切换DPI" });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(conn.statusReads).toBe(3);
+  });
+
+  it("keeps no timer for a family whose status read is empty, through sends and device events", async () => {
+    const { conn } = track(open());
+    expect(conn.loopGetStatusTimer).toBeUndefined();
+    const sent = conn.sendMsg([0x33], Bit7);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(sent).resolves.toBe(true);
+    VendorEventBus.publish({ type: "切换DPI" });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

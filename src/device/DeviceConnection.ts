@@ -1,7 +1,9 @@
 // The root of every device object: the only road to one device. Every command leaves through
-// `sendMsg` (a write) or `commonMsg` (a write and its reply); exchanges with one device run one at a
-// time with the status loop paused; a destroyed object never reaches its device again.
+// `sendMsg` (a write) or `commonMsg` (a write and its reply), or as a run of them known ahead
+// (`sendMsgs`, `commonMsgs`); exchanges with one device run one at a time with the status loop
+// paused; a destroyed object never reaches its device again.
 
+import { exchangeEach } from "../../platform/hid/reportRuns.ts";
 import type { HidInputReport, HidTransport } from "../../platform/hid/transport.ts";
 import {
   clearRepeating,
@@ -38,6 +40,11 @@ export interface ReceiverChannel {
     target: ReceiverTarget,
   ): Promise<boolean>;
   readMsg(delayMs: number, target: ReceiverTarget): Promise<number[] | undefined>;
+}
+
+/** Whom a "24g" device's reports are for: "keyboard" for keyboards, "mouse" for every other type. */
+export function receiverTargetOf(deviceType: { type?: string } | undefined): "keyboard" | "mouse" {
+  return deviceType?.type === "keyboard" ? "keyboard" : "mouse";
 }
 
 /** What the device manager hands a device object besides its record. */
@@ -114,6 +121,8 @@ export class DeviceConnection {
   private pendingRecv: number[][] = [];
   private readonly pendingNotify = new Set<VendorEventType>();
   private exchangeTail: Promise<unknown> = Promise.resolve();
+  /** The exchanges asked for while `gather` runs its work, before they go out as one run. */
+  private gathering: GatheredExchange[] | undefined;
 
   constructor(deviceType: DeviceType, links: DeviceLinks = deviceLinksOf(deviceType)) {
     this.deviceType = deviceType;
@@ -162,10 +171,11 @@ export class DeviceConnection {
     reports: readonly ArrayLike<number>[],
     encoding: CommandEncoding = CommandEncoding.Bit7,
     delayMs: number = this.SEND_TIME,
+    onProgress?: (taken: number) => void,
   ): Promise<number> | undefined {
     const transport = this.transport;
     if (this.CONNECT !== "usb" || !transport?.sendFeatureReports) return undefined;
-    return this.___sendBatch(transport, reports, encoding, delayMs);
+    return this.___sendBatch(transport, reports, encoding, delayMs, onProgress);
   }
 
   /**
@@ -181,10 +191,90 @@ export class DeviceConnection {
     replyDelayMs?: number,
     replyTimeoutMs = REPLY_TIME_MS,
   ): Promise<number[] | undefined> {
+    const [reply] = await this.commonMsgs([report], encoding, replyDelayMs, replyTimeoutMs);
+    return reply;
+  }
+
+  /**
+   * Exchanges a run of commands known ahead, each as `commonMsg` would, one after the other in one
+   * exchange of the device: over a transport that runs exchanges itself (the IoT manager) the run
+   * is one call. Resolves to the replies up to the first command that got none; the commands after
+   * it are not sent. A destroyed object's run ends at once.
+   */
+  commonMsgs(
+    reports: readonly ArrayLike<number>[],
+    encoding: CommandEncoding = CommandEncoding.Bit7,
+    replyDelayMs?: number,
+    replyTimeoutMs = REPLY_TIME_MS,
+  ): Promise<number[][]> {
+    if (reports.length === 0) return Promise.resolve([]);
+    const exchange = { reports, encoding, replyDelayMs, replyTimeoutMs };
+    if (this.gathering) {
+      const gathered = this.gathering;
+      return new Promise((resolve) => gathered.push({ ...exchange, resolve }));
+    }
+    return this.___exchangeRun(exchange);
+  }
+
+  /**
+   * Runs `work`, and the exchanges it asks for before its first wait (reads started together, as
+   * `Promise.all` starts them) go to the device as one run, in the order they were asked for. Each
+   * gets the replies it would get alone: a run that ends at one of them leaves the later ones to a
+   * run of their own.
+   */
+  gather<T>(work: () => Promise<T>): Promise<T> {
+    if (this.gathering) return work();
+    const gathered: GatheredExchange[] = [];
+    this.gathering = gathered;
+    let result: Promise<T>;
+    try {
+      result = work();
+    } finally {
+      this.gathering = undefined;
+    }
+    void this.___runGathered(gathered);
+    return result;
+  }
+
+  private async ___runGathered(gathered: GatheredExchange[]): Promise<void> {
+    let rest = gathered;
+    try {
+      while (rest.length > 0) {
+        // One run takes the leading exchanges of one kind; the device sees them in the order asked.
+        const [first] = rest;
+        const end = rest.findIndex(
+          (g) =>
+            g.encoding !== first.encoding ||
+            g.replyDelayMs !== first.replyDelayMs ||
+            g.replyTimeoutMs !== first.replyTimeoutMs,
+        );
+        const group = end < 0 ? rest : rest.slice(0, end);
+        const replies = await this.___exchangeRun({ ...first, reports: group.flatMap((g) => g.reports) });
+        let at = 0;
+        let answered = 0;
+        for (const g of group) {
+          const n = g.reports.length;
+          g.resolve(replies.slice(at, at + n));
+          answered++;
+          // Its failed exchange ended the run; the ones after it go again in a run of their own.
+          if (replies.length < at + n) break;
+          at += n;
+        }
+        rest = rest.slice(answered);
+      }
+    } catch {
+      for (const g of rest) g.resolve([]);
+    }
+  }
+
+  private async ___exchangeRun(exchange: Exchange): Promise<number[][]> {
+    const { reports, encoding, replyDelayMs, replyTimeoutMs } = exchange;
     this.___stopLoopCheckStatus();
     try {
-      if (!(await this.___waitUntilFree())) return undefined;
-      return await this.___exclusive(() => this.___exchange(report, encoding, replyDelayMs, replyTimeoutMs));
+      if (!(await this.___waitUntilFree())) return [];
+      return await this.___exclusive(() =>
+        this.___exchanges(reports, encoding, replyDelayMs, replyTimeoutMs),
+      );
     } finally {
       this.___startLoopCheckStatus();
     }
@@ -222,6 +312,7 @@ export class DeviceConnection {
     reports: readonly ArrayLike<number>[],
     encoding: CommandEncoding,
     delayMs: number,
+    onProgress?: (taken: number) => void,
   ): Promise<number> {
     this.___stopLoopCheckStatus();
     try {
@@ -235,7 +326,13 @@ export class DeviceConnection {
         const ended = () => giveUp.abort();
         this.ending.signal.addEventListener("abort", ended);
         try {
-          const batch = transport.sendFeatureReports?.(this.REPORT_ID, encoded, gap, giveUp.signal);
+          const batch = transport.sendFeatureReports?.(
+            this.REPORT_ID,
+            encoded,
+            gap,
+            giveUp.signal,
+            onProgress,
+          );
           if (!batch) return 0;
           const sent = await withinTime(
             batch,
@@ -255,7 +352,7 @@ export class DeviceConnection {
 
   /** The receiver target of this device: "keyboard" for keyboards, "mouse" for every other type. */
   protected get ___receiverTarget(): ReceiverTarget {
-    return this.deviceType?.type === "keyboard" ? "keyboard" : "mouse";
+    return receiverTargetOf(this.deviceType);
   }
 
   // A destroyed object answers at once instead of waiting on its block for ever.
@@ -294,35 +391,65 @@ export class DeviceConnection {
     return this.___sendFeature(encoded);
   }
 
+  private async ___exchanges(
+    reports: readonly ArrayLike<number>[],
+    encoding: CommandEncoding,
+    replyDelayMs: number | undefined,
+    replyTimeoutMs: number,
+  ): Promise<number[][]> {
+    const transport = this.transport;
+    if (this.CONNECT === "usb") {
+      if (!transport || this.destroyed) return [];
+      if (this.SEND_TIME > 0) await sleep(this.SEND_TIME);
+      if (this.destroyed) return [];
+      const encoded = reports.map((report) => this.___encodeCmd(report, encoding));
+      const options = { replyTimeoutMs, replyDelayMs, signal: this.ending.signal };
+      const replies = transport.exchangeFeatureReports
+        ? await transport.exchangeFeatureReports(this.REPORT_ID, encoded, options)
+        : await exchangeEach(transport, this.REPORT_ID, encoded, options);
+      const taken: number[][] = [];
+      for (const reply of replies) {
+        const bytes = asReply(reply);
+        if (!bytes) break;
+        taken.push(bytes);
+      }
+      return taken;
+    }
+    const replies: number[][] = [];
+    for (const report of reports) {
+      const reply = await this.___exchange(report, encoding, replyDelayMs, replyTimeoutMs);
+      if (!reply) break;
+      replies.push(reply);
+    }
+    return replies;
+  }
+
+  /** One exchange through the receiver or over Bluetooth, whose replies come as input reports. */
   private async ___exchange(
     report: ArrayLike<number>,
     encoding: CommandEncoding,
     replyDelayMs: number | undefined,
     replyTimeoutMs: number,
   ): Promise<number[] | undefined> {
-    if (!(await this.___send(report, encoding, this.SEND_TIME))) return undefined;
+    if (this.destroyed || !(await this.___send(report, encoding, this.SEND_TIME))) return undefined;
     if (this.CONNECT === "24g") {
       if (!this.dongle || this.destroyed) return undefined;
       return asReply(await this.dongle.readMsg(replyDelayMs ?? RECEIVER_REPLY_DELAY, this.___receiverTarget));
     }
-    if (this.CONNECT === "bt") {
-      const deadline = now() + Math.max(0, replyTimeoutMs);
-      await waitUntil(
-        () => this.btReadDatas.length > 0,
-        BT_REPLY_POLL_MS,
-        () => this.destroyed || now() >= deadline,
-      );
-      return asReply(this.btReadDatas[0]);
-    }
-    if (replyDelayMs !== undefined && replyDelayMs > 0) await sleep(replyDelayMs);
-    if (this.destroyed) return undefined;
-    return asReply(await withinTime(this.___getFeature(), replyTimeoutMs, undefined));
+    const deadline = now() + Math.max(0, replyTimeoutMs);
+    await waitUntil(
+      () => this.btReadDatas.length > 0,
+      BT_REPLY_POLL_MS,
+      () => this.destroyed || now() >= deadline,
+    );
+    return asReply(this.btReadDatas[0]);
   }
 
   // ---- status loop ----
 
   ___startLoopCheckStatus(): void {
     if (this.destroyed || this.linkDown || this.loopGetStatusTimer !== undefined) return;
+    if (!this.___hasStatusRead) return;
     this.loopGetStatusTimer = setRepeating(() => void this.___runStatus(), this.STATUS_LOOP_TIME);
   }
 
@@ -333,7 +460,7 @@ export class DeviceConnection {
 
   /** One status read soon, for instance after the device said that something changed on it. */
   ___getStatusLater(ms = 200): void {
-    if (this.destroyed) return;
+    if (this.destroyed || !this.___hasStatusRead) return;
     clearTimer(this.oneGetStatusTimer);
     this.oneGetStatusTimer = setTimer(() => {
       this.oneGetStatusTimer = undefined;
@@ -346,6 +473,11 @@ export class DeviceConnection {
    * `commonMsg`, which pauses the loop around the exchange); the common connection reads nothing.
    */
   protected async ___getStatus(): Promise<void> {}
+
+  // A family without a status read has nothing to run: no timer is kept for it at all.
+  private get ___hasStatusRead(): boolean {
+    return this.___getStatus !== DeviceConnection.prototype.___getStatus;
+  }
 
   private async ___runStatus(): Promise<void> {
     if (this.statusBusy || this.destroyed) return;
@@ -449,6 +581,17 @@ export class DeviceConnection {
     this.btReadDatas.length = 0;
     this.blockCommonData = true;
   }
+}
+
+interface Exchange {
+  reports: readonly ArrayLike<number>[];
+  encoding: CommandEncoding;
+  replyDelayMs: number | undefined;
+  replyTimeoutMs: number;
+}
+
+interface GatheredExchange extends Exchange {
+  resolve(replies: number[][]): void;
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   yc500KeyLayerChunks,
   ycUserPicChunks,
 } from "./chunkLayouts.ts";
+import { CommandEncoding } from "./commandEncoding.ts";
 
 /** A link that records every chunk; `failAt` makes that send (0-based) resolve false. */
 function recordingLink(failAt = -1) {
@@ -167,16 +168,38 @@ describe("chunked write", () => {
     expect(batches[0]).toEqual({ chunks: sent.map((s) => s.chunk), wait: 3 });
   });
 
-  it("a write that reports progress, or a link that cannot batch now, goes one by one", async () => {
+  it("a link that cannot batch now goes one by one", async () => {
     const { link, sent } = recordingLink();
-    let batched = 0;
-    const offers = (offer: boolean): ChunkLink => ({
-      ...link,
-      sendMsgs: () => (offer ? Promise.resolve(++batched) : undefined),
-    });
-    await writeChunked(offers(true), kbFnLayerChunks(0x0a, 1), [], { onProgress: () => {} });
-    await writeChunked(offers(false), kbFnLayerChunks(0x0a, 1), []);
-    expect(batched).toBe(0);
-    expect(sent).toHaveLength(20);
+    await writeChunked({ ...link, sendMsgs: () => undefined }, kbFnLayerChunks(0x0a, 1), []);
+    expect(sent).toHaveLength(10);
+  });
+
+  it.each([
+    ["all taken", -1],
+    ["the third refused", 2],
+  ])("a write that reports progress in one go tells what one by one tells: %s", async (_case, failAt) => {
+    const layout = screenFrameChunks(0x27, { currentFrame: 0, frameNum: 1, frameDelay: 0 });
+    const progressOf = async (batch: boolean) => {
+      const { link } = recordingLink(failAt);
+      const progress: number[] = [];
+      const batching: ChunkLink = {
+        ...link,
+        sendMsgs: async (chunks, _encoding, _wait, onProgress) => {
+          let taken = 0;
+          for (const chunk of chunks) {
+            if (!(await link.sendMsg(chunk, CommandEncoding.Bit7))) break;
+            onProgress?.(++taken);
+          }
+          return taken;
+        },
+      };
+      const ok = await writeChunked(batch ? batching : link, layout, seq(150), {
+        onProgress: (f) => progress.push(f),
+      });
+      return { ok, progress };
+    };
+    const oneByOne = await progressOf(false);
+    expect(oneByOne.ok).toBe(failAt < 0);
+    expect(await progressOf(true)).toEqual(oneByOne);
   });
 });

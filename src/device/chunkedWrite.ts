@@ -15,9 +15,15 @@ export interface ChunkLink {
   sendMsg(report: number[], encoding: CommandEncoding, delayMs?: number): Promise<boolean>;
   /**
    * Sends all chunks in one go, each as `sendMsg` would, stopping at the first refused one, and
-   * resolves to how many the device took. Undefined when the link sends only one by one.
+   * resolves to how many the device took; `onProgress` is told that count after each. Undefined
+   * when the link sends only one by one.
    */
-  sendMsgs?(reports: number[][], encoding: CommandEncoding, delayMs?: number): Promise<number> | undefined;
+  sendMsgs?(
+    reports: number[][],
+    encoding: CommandEncoding,
+    delayMs?: number,
+    onProgress?: (taken: number) => void,
+  ): Promise<number> | undefined;
   vendorSleep(ms?: number): Promise<void>;
 }
 
@@ -118,15 +124,18 @@ export async function writeChunked(
   options: ChunkedWriteOptions = {},
 ): Promise<boolean> {
   const count = chunkCount(layout.chunks, data);
-  // Progress is told per chunk, so a write that reports it goes one by one.
-  if (count > 1 && !options.onProgress) {
+  if (count > 1) {
     const chunks = Array.from({ length: count }, (_, index) => buildChunk(layout, data, index, count));
-    const batch =
-      options.sendWait === undefined
-        ? link.sendMsgs?.(chunks, CommandEncoding.Bit7)
-        : link.sendMsgs?.(chunks, CommandEncoding.Bit7, options.sendWait);
+    // As one by one: the fraction after each chunk's send is the part sent before it.
+    const { onProgress } = options;
+    const progress = onProgress && ((taken: number) => onProgress((taken - 1) / count));
+    const batch = link.sendMsgs?.(chunks, CommandEncoding.Bit7, options.sendWait, progress);
     if (batch) {
-      if ((await batch) < count) return false;
+      const taken = await batch;
+      // A refused chunk is told as one by one tells it, after its send.
+      if (taken < count) onProgress?.(taken / count);
+      if (taken < count) return false;
+      onProgress?.(1);
       if (layout.settle) await link.vendorSleep();
       return true;
     }

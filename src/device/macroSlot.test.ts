@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { encodeMacro, type MacroEvent } from "./macroBuffer.ts";
-import { _setMacro, getMacro, MACRO_SLOT_COUNT, setMacro } from "./macroSlot.ts";
+import { _setMacro, getMacro, getMacros, MACRO_SLOT_COUNT, setMacro } from "./macroSlot.ts";
 
 const down = (value: number): MacroEvent => ({ type: "keyboard", action: "down", value });
 const up = (value: number): MacroEvent => ({ type: "keyboard", action: "up", value });
@@ -93,15 +93,32 @@ describe("the slot write", () => {
 });
 
 describe("the slot read", () => {
-  function slotDevice(slot: number[], reply?: (read: number[]) => number[] | undefined) {
+  /** Slot bytes by slot number (`slot` for every slot); `runs` records each run's reads. */
+  function slotDevice(
+    slot: number[] | Map<number, number[]>,
+    reply?: (read: number[]) => number[] | undefined,
+  ) {
     const reads: number[][] = [];
+    const runs: number[][][] = [];
+    const answer = (read: number[]) => {
+      reads.push(read);
+      if (reply) return reply(read);
+      const bytes = (slot instanceof Map ? slot.get(read[1]) : slot) ?? [];
+      const chunk = bytes.slice(read[2] * 56, read[2] * 56 + 56);
+      return [0x31, read[1], read[2], 56, 0, 0, 0, 0, ...chunk, ...new Array(56 - chunk.length).fill(0)];
+    };
     return {
       reads,
-      commonMsg: vi.fn(async (read: number[]) => {
-        reads.push(read);
-        if (reply) return reply(read);
-        const chunk = slot.slice(read[2] * 56, read[2] * 56 + 56);
-        return [0x31, read[1], read[2], 56, 0, 0, 0, 0, ...chunk, ...new Array(56 - chunk.length).fill(0)];
+      runs,
+      commonMsgs: vi.fn(async (commands: number[][]) => {
+        runs.push(commands);
+        const replies: number[][] = [];
+        for (const read of commands) {
+          const r = answer(read);
+          if (!r) break;
+          replies.push(r);
+        }
+        return replies;
       }),
     };
   }
@@ -156,6 +173,45 @@ describe("the slot read", () => {
     });
     expect(device.reads).toHaveLength(1);
   });
+
+  it("reads several slots chunk by chunk, each chunk of the open slots in one run", async () => {
+    const long = Array.from({ length: 40 }, (_, i) => [down(4 + i), wait(2)]).flat();
+    const short = [down(5), up(5)];
+    const device = slotDevice(
+      new Map([
+        [3, encodeMacro(long, 1)],
+        [7, encodeMacro(short, 2)],
+      ]),
+    );
+    const macros = await getMacros(device, { get: 0x31 }, [7, 3, 7, 60]);
+    expect(macros).toEqual(
+      new Map([
+        [7, { macroEvents: short, repeatCount: 2 }],
+        [3, { macroEvents: long, repeatCount: 1 }],
+      ]),
+    );
+    expect(device.runs.map((run) => run.map((read) => read.slice(1, 3)))).toEqual([
+      [
+        [7, 0],
+        [3, 0],
+      ],
+      [[3, 1]],
+    ]);
+  });
+
+  it("a run that ends at one slot's read leaves that slot unread and reads the later ones next", async () => {
+    const macro = encodeMacro([down(4)], 1);
+    const device = slotDevice(new Map([1, 2, 3].map((s) => [s, macro])), (read) =>
+      read[1] === 2 ? undefined : [0x31, read[1], read[2], 56, 0, 0, 0, 0, ...macro],
+    );
+    const macros = await getMacros(device, { get: 0x31 }, [1, 2, 3]);
+    expect([...macros]).toEqual([
+      [1, { macroEvents: [down(4)], repeatCount: 1 }],
+      [2, undefined],
+      [3, { macroEvents: [down(4)], repeatCount: 1 }],
+    ]);
+    expect(device.runs.map((run) => run.map((read) => read[1]))).toEqual([[1, 2, 3], [3]]);
+  });
 });
 
 describe("slots outside 0 to 49", () => {
@@ -167,12 +223,12 @@ describe("slots outside 0 to 49", () => {
     ["a fraction", 1.5],
     ["no number", Number.NaN],
   ])("are never written or read: %s", async (_what, slot) => {
-    const link = { ...fakeLink(), commonMsg: vi.fn(async () => undefined) };
+    const link = { ...fakeLink(), commonMsgs: vi.fn(async () => []) };
     expect(await _setMacro(link, 0x30, buffer, slot)).toBe(false);
     expect(await setMacro(link, { set: 0x30 }, { macro: [down(4)], repeatCount: 1 }, slot)).toBe(false);
     expect(await getMacro(link, { get: 0x31 }, slot)).toBeUndefined();
     expect(link.sent).toEqual([]);
-    expect(link.commonMsg).not.toHaveBeenCalled();
+    expect(link.commonMsgs).not.toHaveBeenCalled();
     expect(link.vendorSleep).not.toHaveBeenCalled();
   });
 

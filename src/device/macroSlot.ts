@@ -6,7 +6,8 @@
 import { type ChunkLink, chunkCount, writeChunked } from "./chunkedWrite.ts";
 import { macroChunks } from "./chunkLayouts.ts";
 import { CHUNK_PAYLOAD_SIZE, CommandEncoding, newCommand, putLE } from "./commandEncoding.ts";
-import type { KeyConfig } from "./keyConfig.ts";
+import { type KeyConfig, KeyConfigType } from "./keyConfig.ts";
+import { withMacros } from "./keyMatrix.ts";
 import {
   type DeviceMacro,
   decodeMacroBuffer,
@@ -18,6 +19,8 @@ import {
 /** The connection a macro write and read go through. */
 export interface MacroLink extends ChunkLink {
   commonMsg(command: number[], encoding: CommandEncoding): Promise<ArrayLike<number> | undefined>;
+  /** Exchanges known ahead in one go; the replies up to the first command that got none. */
+  commonMsgs(commands: number[][], encoding: CommandEncoding): Promise<ArrayLike<number>[]>;
 }
 
 /** A family's macro commands: its write constant and the read that answers at the write's offsets. */
@@ -106,23 +109,80 @@ const REPLY_DATA_OFFSET = 8;
  * without an end mark decodes up to its last whole record.
  */
 export async function getMacro(
-  link: Pick<MacroLink, "commonMsg">,
+  link: Pick<MacroLink, "commonMsgs">,
   commands: Pick<MacroCommands, "get">,
   macroIndex: number,
 ): Promise<DeviceMacro | undefined> {
-  if (!isMacroSlot(macroIndex)) return undefined;
-  const bytes: number[] = [];
-  for (let chunk = 0; chunk < MACRO_SLOT_CHUNKS; chunk++) {
-    const read = macroReadCommand(commands.get, macroIndex, chunk);
-    const reply = await link.commonMsg(read, CommandEncoding.Bit7);
-    if (!reply || reply.length < REPLY_DATA_OFFSET || reply[1] !== read[1] || reply[2] !== read[2]) {
-      return undefined;
+  return (await getMacros(link, commands, [macroIndex])).get(macroIndex);
+}
+
+interface SlotRead {
+  slot: number;
+  chunk: number;
+  bytes: number[];
+}
+
+/**
+ * Reads several slots as `getMacro` reads one, each chunk of every slot still open in one run of
+ * exchanges. A run that ends at a slot's read leaves that slot unread; the slots after it are read
+ * in the next run. Slots outside 0 to 49 are left out.
+ */
+export async function getMacros(
+  link: Pick<MacroLink, "commonMsgs">,
+  commands: Pick<MacroCommands, "get">,
+  macroIndexes: readonly number[],
+): Promise<Map<number, DeviceMacro | undefined>> {
+  const macros = new Map<number, DeviceMacro | undefined>();
+  let open: SlotRead[] = [...new Set(macroIndexes.filter(isMacroSlot))].map((slot) => ({
+    slot,
+    chunk: 0,
+    bytes: [],
+  }));
+  while (open.length > 0) {
+    const reads = open.map(({ slot, chunk }) => macroReadCommand(commands.get, slot, chunk));
+    const replies = await link.commonMsgs(reads, CommandEncoding.Bit7);
+    const next: SlotRead[] = [];
+    for (const [k, read] of open.entries()) {
+      if (k > replies.length) {
+        next.push(read);
+        continue;
+      }
+      const reply = replies[k];
+      if (
+        !reply ||
+        reply.length < REPLY_DATA_OFFSET ||
+        reply[1] !== reads[k][1] ||
+        reply[2] !== reads[k][2]
+      ) {
+        macros.set(read.slot, undefined);
+        continue;
+      }
+      const end = Math.min(reply.length, REPLY_DATA_OFFSET + CHUNK_PAYLOAD_SIZE);
+      for (let i = REPLY_DATA_OFFSET; i < end; i++) read.bytes.push(reply[i]);
+      const decoding = decodeMacroBuffer(read.bytes);
+      // A short reply cannot be followed by the next chunk at its place: decode what came.
+      const last = ++read.chunk === MACRO_SLOT_CHUNKS || end - REPLY_DATA_OFFSET < CHUNK_PAYLOAD_SIZE;
+      if (decoding.complete || last) macros.set(read.slot, decoding.macro);
+      else next.push(read);
     }
-    const end = Math.min(reply.length, REPLY_DATA_OFFSET + CHUNK_PAYLOAD_SIZE);
-    for (let i = REPLY_DATA_OFFSET; i < end; i++) bytes.push(reply[i]);
-    const decoding = decodeMacroBuffer(bytes);
-    // A short reply cannot be followed by the next chunk at its place: decode what came.
-    if (decoding.complete || end - REPLY_DATA_OFFSET < CHUNK_PAYLOAD_SIZE) return decoding.macro;
+    open = next;
   }
-  return decodeMacroBuffer(bytes).macro;
+  return macros;
+}
+
+/** Fills in the macro of every macro key of `configs`, their slots read together by `getMacros`. */
+export async function withSlotMacros(
+  configs: KeyConfig[],
+  getMacros: (macroIndexes: readonly number[]) => Promise<ReadonlyMap<number, DeviceMacro | undefined>>,
+): Promise<KeyConfig[]> {
+  const slots = macroIndexesOf(configs);
+  const macros = slots.length > 0 ? await getMacros(slots) : new Map<number, DeviceMacro | undefined>();
+  return withMacros(configs, async (slot) => macros.get(slot));
+}
+
+/** The slots the macro keys of `configs` name. */
+export function macroIndexesOf(configs: readonly KeyConfig[]): number[] {
+  return configs.flatMap((c) =>
+    c.type === KeyConfigType.Macro && c.macroIndex !== undefined ? [c.macroIndex] : [],
+  );
 }

@@ -31,9 +31,13 @@ function setUp(withMouse = true) {
   const mouse = withMouse ? new SimDevice({ family: "rx-test", reportMs: 3 }) : undefined;
   const receiver = new SimReceiver({ keyboard, mouse });
   const link = new DongleConnection(new SimHidTransport(receiver));
+  // As the device manager does for each device object it reaches through the receiver.
+  const heard: string[] = [];
+  link.watchTarget("keyboard", (state) => heard.push(`keyboard ${state}`));
+  if (withMouse) link.watchTarget("mouse", (state) => heard.push(`mouse ${state}`));
   const device = (type: string) =>
     new DeviceConnection(new DeviceType({ type, connect: "24g" }), { dongle: link });
-  return { keyboard, mouse, receiver, link, device };
+  return { keyboard, mouse, receiver, link, device, heard };
 }
 
 /** The receiver's log as "target:kind:byte0", leaving out the status loop's queries. */
@@ -181,11 +185,20 @@ describe("receiver link", () => {
     expect(b?.slice(0, 2)).toEqual([ECHO, 21]);
   });
 
-  it("the 24G status loop keeps the state of the devices behind the receiver, and pauses for exchanges", async () => {
-    const { receiver, link } = live(setUp(false));
+  it("the 24G status loop asks for each watched device alone and tells of each change", async () => {
+    const { receiver, link, heard } = live(setUp(false));
     await vi.advanceTimersByTimeAsync(link.STATUS_LOOP_TIME);
-    expect(link.targetStates.get("keyboard")).toBe(1);
-    expect(link.targetStates.get("mouse")).toBe(2);
+    expect(heard).toEqual(["keyboard ready"]);
+    // Only the keyboard, which has a device object, is asked for.
+    expect(receiver.log.filter((e) => e.kind === "feature-write").map((e) => e.data.slice(0, 2))).toEqual([
+      [QUERY, 1],
+    ]);
+    receiver.setTargetState("keyboard", "busy");
+    await vi.advanceTimersByTimeAsync(link.STATUS_LOOP_TIME * 2);
+    receiver.behind.keyboard?.disconnect();
+    await vi.advanceTimersByTimeAsync(link.STATUS_LOOP_TIME);
+    expect(heard).toEqual(["keyboard ready", "keyboard busy", "keyboard absent"]);
+
     const sending = link.sendMsg(newCommand(0x40), Bit7, 0, "none");
     expect(link.loopGet24GStatusTimer).toBeUndefined();
     await sending;
@@ -193,5 +206,58 @@ describe("receiver link", () => {
     expect(receiver.log.every((e) => e.reportId === RECEIVER_REPORT_IDS.none)).toBe(true);
     link.destory();
     expect(link.loopGet24GStatusTimer).toBeUndefined();
+  });
+
+  it("runs no status loop while no device behind the receiver is watched", async () => {
+    const receiver = new SimReceiver({ keyboard: new SimDevice({ family: "rx-test" }) });
+    const link = new DongleConnection(new SimHidTransport(receiver));
+    ends.push(() => link.destory());
+    expect(link.loopGet24GStatusTimer).toBeUndefined();
+    const stop = link.watchTarget("keyboard", () => {});
+    expect(link.loopGet24GStatusTimer).toBeDefined();
+    stop();
+    expect(link.loopGet24GStatusTimer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(link.STATUS_LOOP_TIME * 3);
+    expect(receiver.log).toEqual([]);
+  });
+
+  it("a query of the loop holds the receiver for itself only, not the loop's whole turn", async () => {
+    const { link } = live(setUp(false));
+    const heldWhenHeard: number[] = [];
+    link.watchTarget("mouse", () => heldWhenHeard.push(link.isUsing.size));
+    await vi.advanceTimersByTimeAsync(link.STATUS_LOOP_TIME);
+    // The mouse was heard after its own query let the receiver go, the keyboard's turn long ended.
+    expect(heldWhenHeard).toEqual([0]);
+    expect(link.targetStates.get("keyboard")).toBe(1);
+    expect(link.targetStates.get("mouse")).toBe(2);
+  });
+
+  it.each([0, 4, 8, 12, 20])(
+    "a receiver pulled %i ms into an exchange fails it, and later ones at once",
+    async (at) => {
+      const { receiver, device } = live(setUp());
+      const kb = device("keyboard");
+      ends.push(() => kb.destory());
+      const reply = kb.commonMsg([ECHO, 5], Bit7);
+      await vi.advanceTimersByTimeAsync(at);
+      receiver.disconnect();
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(reply).resolves.toBeUndefined();
+      const later = kb.commonMsg([ECHO, 6], Bit7);
+      await vi.advanceTimersByTimeAsync(100);
+      await expect(later).resolves.toBeUndefined();
+    },
+  );
+
+  it("a receiver that went away ends waiting exchanges instead of keeping them", async () => {
+    const { link } = live(setUp());
+    link.isUsing.add("an exchange that never ends");
+    const sent = link.sendMsg(newCommand(0x33), Bit7, 0, "keyboard");
+    const read = link.readMsg(0, "keyboard");
+    await vi.advanceTimersByTimeAsync(300);
+    link.destory();
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(sent).resolves.toBe(false);
+    await expect(read).resolves.toBeUndefined();
   });
 });

@@ -33,10 +33,22 @@ export const RECEIVER_TARGET_CODES = { keyboard: 1, mouse: 2 } as const;
 /** Byte 1 of a state reply. */
 export const ReceiverTargetState = { busy: 0, ready: 1, absent: 2 } as const;
 
+export type ReceiverTargetStateName = keyof typeof ReceiverTargetState;
+
+const STATE_NAMES = new Map<number, ReceiverTargetStateName>(
+  (Object.entries(ReceiverTargetState) as [ReceiverTargetStateName, number][]).map(([name, code]) => [
+    code,
+    name,
+  ]),
+);
+
 const POLL_MS = 100;
 const READY_PAUSE_MS = 10;
 
-type DeviceTarget = keyof typeof RECEIVER_TARGET_CODES;
+export type DeviceTarget = keyof typeof RECEIVER_TARGET_CODES;
+
+/** What the 24G status loop heard of a device behind the receiver; undefined without an answer. */
+export type TargetStateListener = (state: ReceiverTargetStateName | undefined) => void;
 
 const hex2 = (b: number) => b.toString(16).padStart(2, "0");
 
@@ -49,10 +61,11 @@ export class DongleConnection implements ReceiverChannel {
   readonly isUsing = new Set<string>();
   /** Period of the 24G status loop. */
   STATUS_LOOP_TIME = 1000;
-  /** What the 24G status loop last heard of each device behind the receiver. */
+  /** What the 24G status loop last heard of each watched device behind the receiver. */
   readonly targetStates = new Map<DeviceTarget, number | undefined>();
   loopGet24GStatusTimer: IntervalHandle | undefined;
   private ended = false;
+  private readonly watchers = new Map<DeviceTarget, Set<TargetStateListener>>();
 
   constructor(private readonly transport: HidTransport | undefined) {
     this.___startLoopGet24GStatus();
@@ -64,7 +77,9 @@ export class DongleConnection implements ReceiverChannel {
     delayMs = 10,
     target: ReceiverTarget = "none",
   ): Promise<boolean> {
-    while (this.isUsing.size > 0) await sleep(POLL_MS);
+    while (this.isUsing.size > 0 && !this.ended) await sleep(POLL_MS);
+    // A receiver that went away takes nothing more.
+    if (this.ended) return false;
     // From here to the mark there is no await: no other exchange can take the receiver between.
     let mark: string | undefined;
     try {
@@ -85,7 +100,8 @@ export class DongleConnection implements ReceiverChannel {
   }
 
   async readMsg(delayMs = 10, target: ReceiverTarget = "none"): Promise<number[] | undefined> {
-    while (this.isUsing.size > 0) await sleep(POLL_MS);
+    while (this.isUsing.size > 0 && !this.ended) await sleep(POLL_MS);
+    if (this.ended) return undefined;
     const mark = `${now()}`;
     this.isUsing.add(mark);
     this.___stopLoopGet24GStatus();
@@ -135,7 +151,8 @@ export class DongleConnection implements ReceiverChannel {
   }
 
   ___startLoopGet24GStatus(): void {
-    if (this.ended || this.loopGet24GStatusTimer !== undefined) return;
+    // Only the devices that have a device object are asked for; with none, no timer runs.
+    if (this.ended || this.loopGet24GStatusTimer !== undefined || this.watchers.size === 0) return;
     this.loopGet24GStatusTimer = setRepeating(() => void this.___get24GStatus(), this.STATUS_LOOP_TIME);
   }
 
@@ -144,9 +161,31 @@ export class DongleConnection implements ReceiverChannel {
     this.loopGet24GStatusTimer = undefined;
   }
 
-  /** Stops the status loop for good, when the receiver has gone away. */
+  /**
+   * Follows the state of the device behind the receiver at `target`, as the 24G status loop hears
+   * it: `listener` is called when it changes. The returned function ends the watch.
+   */
+  watchTarget(target: DeviceTarget, listener: TargetStateListener): () => void {
+    let listeners = this.watchers.get(target);
+    if (!listeners) {
+      listeners = new Set();
+      this.watchers.set(target, listeners);
+    }
+    listeners.add(listener);
+    if (this.isUsing.size === 0) this.___startLoopGet24GStatus();
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size > 0) return;
+      this.watchers.delete(target);
+      this.targetStates.delete(target);
+      if (this.watchers.size === 0) this.___stopLoopGet24GStatus();
+    };
+  }
+
+  /** Stops the status loop for good, when the receiver has gone away; waiting exchanges give up. */
   destory(): void {
     this.ended = true;
+    this.watchers.clear();
     this.___stopLoopGet24GStatus();
   }
 
@@ -163,20 +202,33 @@ export class DongleConnection implements ReceiverChannel {
     return u8At(reply, 1);
   }
 
-  // Between exchanges the loop keeps the state of both devices behind the receiver; it takes the
-  // receiver like an exchange, and skips its turn when an exchange holds it.
+  // Between exchanges the loop asks for the state of each watched device behind the receiver. Each
+  // query takes the receiver like an exchange of its own and lets it go again, and the loop skips
+  // the rest of its turn while an exchange holds it.
   private async ___get24GStatus(): Promise<void> {
-    if (this.isUsing.size > 0 || this.ended) return;
-    const mark = `${now()}status`;
-    this.isUsing.add(mark);
-    try {
-      for (const target of Object.keys(RECEIVER_TARGET_CODES) as DeviceTarget[]) {
-        this.targetStates.set(target, await this.___queryTarget(target, 0));
+    for (const target of [...this.watchers.keys()]) {
+      if (this.isUsing.size > 0 || this.ended) return;
+      const mark = `${now()}status`;
+      this.isUsing.add(mark);
+      let state: number | undefined;
+      try {
+        state = await this.___queryTarget(target, 0);
+      } catch (error) {
+        console.error("receiver status read failed", error);
+      } finally {
+        this.isUsing.delete(mark);
       }
-    } catch (error) {
-      console.error("receiver status read failed", error);
-    } finally {
-      this.isUsing.delete(mark);
+      this.___heard(target, state);
     }
+  }
+
+  private ___heard(target: DeviceTarget, state: number | undefined): void {
+    const listeners = this.watchers.get(target);
+    if (!listeners || this.ended) return;
+    const known = this.targetStates.has(target);
+    if (known && this.targetStates.get(target) === state) return;
+    this.targetStates.set(target, state);
+    const name = state === undefined ? undefined : STATE_NAMES.get(state);
+    for (const listener of [...listeners]) listener(name);
   }
 }

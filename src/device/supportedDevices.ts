@@ -4,6 +4,7 @@
 // fields (address, boot state, versions) when it opens one.
 
 import type { DeviceKind, DeviceTypeInit, LinkKind } from "./deviceType.ts";
+import { SIMULATED_MODEL_NAMES } from "./finders/tables/simulated.ts";
 
 /** The finders of the family lines, by their names. */
 export type FinderName =
@@ -112,6 +113,82 @@ export const supportedDevices: readonly SupportedDevice[] = [
       sensor: "PAW3395",
     },
   },
+  // A receiver: the keyboard behind it, reached through the receiver link, and the receiver's own
+  // record. The keyboard comes first, so that a page opening on this receiver opens on it.
+  {
+    productName: "Torvelle K68",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5004,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9004,
+      name: "TV K68 8K Tri-Mode",
+      type: "keyboard",
+      connect: "24g",
+      company: "torvelle",
+      keyLayout: "Common68",
+    },
+  },
+  {
+    productName: "Torvelle 2.4G receiver",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5004,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findDongleDevice",
+    record: {
+      id: 9005,
+      name: SIMULATED_MODEL_NAMES.receiver,
+      type: "dongle",
+      connect: "usb",
+      company: "torvelle",
+    },
+  },
+  {
+    productName: "Torvelle K68",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5005,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9006,
+      name: "TV K68 8K Tri-Mode",
+      type: "keyboard",
+      connect: "bt",
+      company: "torvelle",
+      keyLayout: "Common68",
+    },
+  },
+  {
+    // A PAN1080 mouse model of the catalog: the mouse-option controller's mouse.
+    productName: "Torvelle P1",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5006,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findMsPan1080dev",
+    record: {
+      id: 9007,
+      name: "TV G1 Tri-Mode",
+      type: "mouse",
+      connect: "usb",
+      company: "torvelle",
+      sensor: "PAW3950",
+    },
+  },
+  {
+    productName: "Torvelle A1",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5007,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findAudioevice",
+    record: {
+      id: 9008,
+      name: "commonAudio",
+      type: "audio",
+      connect: "usb",
+      company: "torvelle",
+    },
+  },
 ];
 
 export interface HidIdentity {
@@ -136,13 +213,18 @@ export function findSupportedDevices(
   );
 }
 
-/** The product name the driver shows for a device-type record, from its USB identity. */
+/**
+ * The product name the driver shows for a device-type record, from its USB identity and, for the
+ * several records of one receiver, its id.
+ */
 export function productNameOf(
-  deviceType: { filter?: { vendorId: number; productId: number }; name?: string },
+  deviceType: { filter?: { vendorId: number; productId: number }; name?: string; id?: number },
   table: readonly SupportedDevice[] = supportedDevices,
 ): string {
   const filter = deviceType.filter;
-  const entry =
-    filter && table.find((e) => e.vendorId === filter.vendorId && e.productId === filter.productId);
+  const ofIdentity = filter
+    ? table.filter((e) => e.vendorId === filter.vendorId && e.productId === filter.productId)
+    : [];
+  const entry = ofIdentity.find((e) => e.record.id === deviceType.id) ?? ofIdentity[0];
   return entry?.productName ?? deviceType.name ?? "";
 }

@@ -16,8 +16,20 @@ import {
 /** Where the HID service answers once started. */
 export const HID_SERVICE_PORT = 3814;
 
-/** The most feature reports one `sendFeatures` call carries. */
+/** The most feature reports one `sendFeatures` or `exchange` call carries. */
 export const MAX_BATCH_REPORTS = 256;
+
+/** The most requests one `several` call carries. */
+export const MAX_SEVERAL = 64;
+
+/**
+ * About the most report bytes the requests of one `several` call carry together, well below the
+ * service's cap on a request's size; one request alone may carry more.
+ */
+export const SEVERAL_REPORT_BYTES = 128 * 1024;
+
+/** The most bytes of one report after its report id. */
+export const MAX_REPORT_BYTES = 64;
 
 /** Header that carries the per-start secret of the service. */
 export const HID_SECRET_HEADER = "x-hid-secret";

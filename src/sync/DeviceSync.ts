@@ -133,6 +133,23 @@ export async function syncArea<T>(
  * Runs a controller's checks one after the other. A check that throws is reported and the later
  * ones still run, so that one broken area does not hold back the writes of the others.
  */
+/** A device that sends the reads started together as one run (see `DeviceConnection.gather`). */
+export interface GatheringDevice {
+  gather?<T>(work: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * Starts `reads` together and waits for all: their exchanges, known ahead, go to a device that
+ * gathers as one run, in the order of `reads`.
+ */
+export function readTogether(
+  dev: GatheringDevice,
+  ...reads: Array<() => Promise<unknown>>
+): Promise<unknown> {
+  const all = () => Promise.all(reads.map((read) => read()));
+  return dev.gather ? dev.gather(all) : all();
+}
+
 export async function runChecks(checks: ReadonlyArray<() => Promise<void>>): Promise<void> {
   for (const check of checks) {
     try {

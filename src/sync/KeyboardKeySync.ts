@@ -10,7 +10,7 @@ import { entryAt, entryToKeyConfig, findIndexInDefaultMatrix } from "../device/k
 import type { MagneticKeyRecord } from "../device/protocol/magnetismOps.ts";
 import type { StoredKeyConfigs } from "../state/deviceState.ts";
 import { readStoredKeyConfigs } from "../state/storedSettings.ts";
-import { DeviceSyncBase } from "./DeviceSync.ts";
+import { DeviceSyncBase, type GatheringDevice, readTogether } from "./DeviceSync.ts";
 import { deepCopy, deepEqual } from "./deepValue.ts";
 import { assignMacroSlots, getAllMacroIDList, macroSlotsOf, saveLayersToLocal } from "./localKeyConfigs.ts";
 import {
@@ -25,7 +25,7 @@ import {
 } from "./magneticKeys.ts";
 
 /** What the controller calls on a keyboard; a family without layer reads keeps an empty record. */
-export interface KeyboardKeyDevice {
+export interface KeyboardKeyDevice extends GatheringDevice {
   deviceType: DeviceType;
   defaultMatrix: number[];
   getKeyConfig?(profile: number, layer: number): Promise<KeyConfig[] | undefined>;
@@ -124,11 +124,23 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
   }
 
   private async readProfile(profile: number): Promise<void> {
-    const read = (await this.dev.getKeyConfig?.(profile, LAYER)) ?? this.recordOf(false, profile)?.configs;
+    // Both layers are known ahead: their chunks go to the keyboard as one run.
+    let baseRead: KeyConfig[] | undefined;
+    let fnRead: KeyConfig[] | undefined;
+    await readTogether(
+      this.dev,
+      async () => {
+        baseRead = await this.dev.getKeyConfig?.(profile, LAYER);
+      },
+      async () => {
+        fnRead = await this.dev.getFnKeyConfig?.(profile, this.fnOs);
+      },
+    );
+    const read = baseRead ?? this.recordOf(false, profile)?.configs;
     const base = read && this.snapBindings.length > 0 ? withSnapBindings(read, this.snapBindings) : read;
     const baseLayer = this.putRecord(false, profile, base ?? []);
     this.prevKeyConfigs.set(profile, deepCopy(baseLayer.configs));
-    const fn = (await this.dev.getFnKeyConfig?.(profile, this.fnOs)) ?? this.recordOf(true, profile)?.configs;
+    const fn = fnRead ?? this.recordOf(true, profile)?.configs;
     const fnLayer = this.putRecord(true, profile, fn ?? []);
     this.prevFnKeyConfigs.set(profile, deepCopy(fnLayer.configs));
     if (this.dev.getKeyConfig || this.dev.getFnKeyConfig) {

@@ -39,6 +39,7 @@ function keyboard(accept: () => boolean = () => true) {
   };
   const dev: Required<KeyboardSyncDevice> = {
     defaultMatrix: [],
+    gather: (work) => work(),
     getSleepTime: async () => ({ ...SLEEP }),
     setSleepTime: write("setSleepTime"),
     getReportRate: async () => 1000,

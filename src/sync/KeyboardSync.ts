@@ -8,7 +8,7 @@ import { htmlCodeMapHIDCode, keyCodeIndex } from "../device/keyCodes.ts";
 import { findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 import type { DeviceState, LightFrame, LightState, RequestValue } from "../state/deviceState.ts";
-import { DeviceSyncBase, runChecks, serveRequest } from "./DeviceSync.ts";
+import { DeviceSyncBase, type GatheringDevice, readTogether, runChecks, serveRequest } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
 import { type LightArea, type LightSet, lightAreaOf } from "./lightSet.ts";
 
@@ -19,7 +19,7 @@ type Maybe<T> = Promise<T | undefined>;
  * leaves its area alone (the light, screen and system-information operations belong to families
  * that not every keyboard has).
  */
-export interface KeyboardSyncDevice {
+export interface KeyboardSyncDevice extends GatheringDevice {
   defaultMatrix?: number[];
   getSleepTime?(): Promise<SleepTimeRecord>;
   setSleepTime?(record: SleepTimeRecord): Promise<boolean>;
@@ -136,11 +136,15 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
   }
 
   async writeToAppState(): Promise<void> {
-    await this.getOther();
-    await this.getKBOption();
-    await this.getPowerSaveMode();
-    await this.getLight();
-    await this.getKeyMagnetismMode();
+    // Every read is known ahead, so they start together and go to the keyboard as one run.
+    await readTogether(
+      this.dev,
+      () => this.getOther(),
+      () => this.getKBOption(),
+      () => this.getPowerSaveMode(),
+      () => this.getLight(),
+      () => this.getKeyMagnetismMode(),
+    );
     // Areas no keyboard read gives start from the record, so that only later edits are written.
     this.prevSideLight = deepCopy(this.dj.sideLight);
     this.prevSku = deepCopy(this.dj.sku);
@@ -151,23 +155,26 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
   /** Sleep times, report rate, auto OS and debounce into `其他设置` and the remembered values. */
   async getOther(): Promise<void> {
     const other = this.dj.其他设置;
+    const [sleepTime, reportRate, autoOsen, debounceRead] = await Promise.all([
+      this.dev.getSleepTime?.(),
+      this.dev.getReportRate?.(),
+      this.dev.getAutoOsen?.(),
+      this.dev.getDeBounce?.(),
+    ]);
     if (this.dev.getSleepTime) {
-      const sleepTime = await this.dev.getSleepTime();
-      other.sleepTime = deepCopy(sleepTime);
+      other.sleepTime = deepCopy(sleepTime as SleepTimeRecord);
       this.prevSleepTime = deepCopy(sleepTime);
     }
     if (!this.dev.getSleepTime) this.prevSleepTime = deepCopy(other.sleepTime);
-    const reportRate = await this.dev.getReportRate?.();
     if (reportRate !== undefined) {
       other.reportRate = reportRate;
       this.prevReportRate = reportRate;
     }
     // A keyboard that never told its rate is not sent the record's placeholder.
     this.prevReportRate ??= other.reportRate;
-    const autoOsen = await this.dev.getAutoOsen?.();
     other.autoOsen = deepCopy(autoOsen);
     this.prevAutoOsen = deepCopy(autoOsen);
-    const debounce = (await this.dev.getDeBounce?.()) ?? 0;
+    const debounce = debounceRead ?? 0;
     other.debounce = debounce;
     this.prevDebounce = debounce;
   }

@@ -13,7 +13,7 @@ import {
 } from "../device/keyConfig.ts";
 import type { KeyChangeAction, StoredKeyConfigs } from "../state/deviceState.ts";
 import { readStoredKeyConfigs } from "../state/storedSettings.ts";
-import { DeviceSyncBase, type SyncOptions } from "./DeviceSync.ts";
+import { DeviceSyncBase, type GatheringDevice, type SyncOptions } from "./DeviceSync.ts";
 import { deepCopy, deepEqual } from "./deepValue.ts";
 import {
   assignMacroSlots,
@@ -24,7 +24,7 @@ import {
 } from "./localKeyConfigs.ts";
 
 /** What the key changes call on a mouse. */
-export interface MouseKeyDevice {
+export interface MouseKeyDevice extends GatheringDevice {
   deviceType: { id?: number; connect?: string };
   setMacro(config: KeyConfig, macroIndex: number): Promise<boolean>;
   setKeyConfig(configs: readonly KeyConfig[], profile: number): Promise<boolean>;

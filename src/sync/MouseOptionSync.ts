@@ -8,7 +8,7 @@ import type { DpiLevel, DpiTable } from "../device/dpiTable.ts";
 import { type VendorEvent, VendorEventBus } from "../device/events.ts";
 import type { GunRead, MouseOption0, RecoilBullet } from "../device/protocol/pan1080Ops.ts";
 import { type GunProfile, 请求_进行中 } from "../state/deviceState.ts";
-import { runChecks, serveRequest } from "./DeviceSync.ts";
+import { readTogether, runChecks, serveRequest } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
 import { type MouseKeyDevice, MouseKeySync } from "./MouseKeySync.ts";
 
@@ -54,8 +54,12 @@ export class MouseOptionSync extends MouseKeySync<MouseOptionDevice> {
   async writeToAppState(): Promise<void> {
     this.loadLocalCopy();
     await this.___getMouseOption0();
-    await this.___getDpi();
-    await this.___getGun();
+    // Each step's reads are known ahead and go together, the steps in their order.
+    await readTogether(
+      this.dev,
+      () => this.___getDpi(),
+      () => this.___getGun(),
+    );
     if (this.dj.读取设备状态事件 === 请求_进行中) await this.___getKeyConfigByCmd(this.profile);
     else await this.___getKeyConfigByCmd();
     VendorEventBus.unsubscribe(this.onVendorEvent);
@@ -80,12 +84,15 @@ export class MouseOptionSync extends MouseKeySync<MouseOptionDevice> {
   async ___getGun(): Promise<void> {
     const first = await this.dev.getGun(0);
     if (!first) return;
-    const reads: GunRead[] = [first];
-    for (let gun = 1; gun < first.gunCount; gun++) {
-      const read = await this.dev.getGun(gun);
-      if (!read) return;
-      reads.push(read);
-    }
+    const reads: Array<GunRead | undefined> = [first];
+    const rest = Array.from({ length: Math.max(0, first.gunCount - 1) }, (_, k) => k + 1);
+    await readTogether(
+      this.dev,
+      ...rest.map((gun) => async () => {
+        reads[gun] = await this.dev.getGun(gun);
+      }),
+    );
+    if (!reads.every((read): read is GunRead => read !== undefined)) return;
     const old = this.dj.鼠标设置.枪械信息;
     this.dj.鼠标设置.枪械信息 = reads.map(
       (read, i): GunProfile => ({ ...deepCopy(old[i] ?? {}), values: read.values }),
@@ -97,7 +104,7 @@ export class MouseOptionSync extends MouseKeySync<MouseOptionDevice> {
     if (profile !== undefined) return this.readKeyLayer(profile);
     const count = Math.max(1, this.prevOption0?.profileCount ?? 1);
     const profiles = this.prevOption0 ? Array.from({ length: count }, (_, i) => i) : [this.profile];
-    for (const each of profiles) await this.readKeyLayer(each);
+    await readTogether(this.dev, ...profiles.map((each) => () => this.readKeyLayer(each)));
   }
 
   // ---- writes ----

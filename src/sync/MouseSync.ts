@@ -8,7 +8,7 @@ import type { VendorEvent } from "../device/events.ts";
 import type { DeviceMacro } from "../device/macroBuffer.ts";
 import type { AllParams0, MouseLight, MouseLightSet } from "../device/protocol/ch585Ops.ts";
 import type { LightModeSettings } from "../state/deviceState.ts";
-import { runChecks } from "./DeviceSync.ts";
+import { readTogether, runChecks } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
 import { type LightArea, lightAreaOf, MULTICOLOUR } from "./lightSet.ts";
 import { type MouseKeyDevice, MouseKeySync, PROFILE_READ_SETTLE_MS } from "./MouseKeySync.ts";
@@ -55,16 +55,22 @@ export class MouseSync extends MouseKeySync<MouseSyncDevice> {
   /** The device-switch reload, then the light and the current layer's keys. */
   async writeToAppState(): Promise<void> {
     await this.___切换设备();
-    await this.getLight();
-    await this.___getKeyConfigByCmd();
+    await readTogether(
+      this.dev,
+      () => this.getLight(),
+      () => this.___getKeyConfigByCmd(),
+    );
   }
 
   async ___切换设备(): Promise<void> {
     this.loadLocalCopy();
     await this.___getAllParams0();
     await this.dev.vendorSleep(PROFILE_READ_SETTLE_MS);
-    await this.___getDpi();
-    await this.___getCountDown();
+    await readTogether(
+      this.dev,
+      () => this.___getDpi(),
+      () => this.___getCountDown(),
+    );
   }
 
   /**

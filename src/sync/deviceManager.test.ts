@@ -62,7 +62,7 @@ const finders = {
   findDongleDevice: connectionFinder,
 };
 
-const RECEIVER = 0x5003;
+const RECEIVER = 0x50f0;
 // A receiver sold with a mouse: the receiver's own device object and the mouse behind it.
 const receiverTable: SupportedDevice[] = [
   ...supportedDevices,
@@ -80,6 +80,18 @@ const receiverTable: SupportedDevice[] = [
     record,
   })),
 ];
+
+/** The receiver of `receiverTable` with its mouse behind it. */
+function receiverWithMouse() {
+  const mouse = sim("behind", MOUSE);
+  const info = {
+    key: "rx",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: RECEIVER,
+    collections: [{ usagePage: 0xff60, usage: 1 }],
+  };
+  return { mouse, receiver: new SimReceiver({ mouse, info }) };
+}
 
 function manager(source: HidDeviceSource, options: Partial<DeviceManagerOptions> = {}): DeviceManager {
   const made = new DeviceManager({ store, sources: { web: source }, finders, ...options });
@@ -339,16 +351,7 @@ describe("DeviceManager", () => {
   });
 
   it("reaches the devices behind a receiver through one shared receiver link and lets them all go with it", async () => {
-    const mouse = sim("behind", MOUSE);
-    const receiver = new SimReceiver({
-      mouse,
-      info: {
-        key: "rx",
-        vendorId: SIMULATED_VENDOR_ID,
-        productId: RECEIVER,
-        collections: [{ usagePage: 0xff60, usage: 1 }],
-      },
-    });
+    const { mouse, receiver } = receiverWithMouse();
     const source = new SimHidSource([receiver, sim("kb", KEYBOARD)]);
     await manager(source, { table: receiverTable }).autoConnect();
     expect([...store.deviceDic.keys()]).toEqual(["9003_1", "9002_1", "9001_2"]);
@@ -368,5 +371,26 @@ describe("DeviceManager", () => {
     expect([...store.deviceDic.keys()]).toEqual(["9001_2"]);
     expect(store.getCurrentDeviceIdAddr()).toBe("9001_2");
     expect(store.getCurrentDevice()?.按键修改动作.type).toBe("切换设备");
+  });
+
+  it("shows a device behind a receiver offline while the receiver hears it absent", async () => {
+    vi.useFakeTimers();
+    try {
+      const { receiver } = receiverWithMouse();
+      await manager(new SimHidSource([receiver]), { table: receiverTable }).autoConnect();
+      const behind = store.deviceDic.get("9002_1");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(behind?.isOnline).toBe(true);
+      receiver.setTargetState("mouse", "absent");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(behind?.isOnline).toBe(false);
+      // The receiver's own record is not behind it, and stays online.
+      expect(store.deviceDic.get("9003_1")?.isOnline).toBe(true);
+      receiver.setTargetState("mouse", "busy");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(behind?.isOnline).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,7 +4,7 @@
 // controllers stay here, outside the observed store.
 
 import type { HidDeviceInfo, HidDeviceSource, HidTransport } from "../../platform/hid/transport.ts";
-import { attachDeviceLinks } from "../device/DeviceConnection.ts";
+import { attachDeviceLinks, receiverTargetOf } from "../device/DeviceConnection.ts";
 import {
   type DeviceKind,
   DeviceType,
@@ -235,7 +235,11 @@ export class DeviceManager implements DeviceManagerPort {
     const open: OpenInterface = { info, transport, dongle, devices: [] };
     this.connected.set(info.key, open);
     ConnectionEventBus.publish({ type: "attached", key: info.key });
-    for (const device of built) open.devices.push(this.register(device));
+    for (const device of built) {
+      const registered = this.register(device);
+      open.devices.push(registered);
+      if (dongle && device.deviceType.connect === "24g") this.followLinkState(dongle, registered);
+    }
     const store = this.options.store;
     if (!store.getCurrentDevice()) await store.handleSwitchDevice(open.devices[0].registryKey);
   }
@@ -302,6 +306,15 @@ export class DeviceManager implements DeviceManagerPort {
       }
     }
     return { registryKey, device, controllers };
+  }
+
+  // A device behind a receiver is online while the receiver hears it: switched off or out of
+  // range, the receiver answers that it is absent, and its record says so.
+  private followLinkState(dongle: DongleConnection, { registryKey, device }: OpenDevice): void {
+    dongle.watchTarget(receiverTargetOf(device.deviceType), (state) => {
+      const record = this.options.store.deviceDic.get(registryKey);
+      if (record && state !== undefined) record.isOnline = state !== "absent";
+    });
   }
 
   private async disconnect(info: HidDeviceInfo): Promise<void> {

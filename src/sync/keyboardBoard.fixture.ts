@@ -2,8 +2,14 @@
 // the test runner, so that the bench builds the same board as the controller tests.
 
 import { proxy } from "valtio";
+import type { HidTransport } from "../../platform/hid/transport.ts";
 import type { DeviceConnection } from "../device/DeviceConnection.ts";
-import { type FixtureOptions, fixtureKeyboard } from "../device/protocol/commonKbBoard.fixture.ts";
+import type { KeyboardDeviceType } from "../device/deviceType.ts";
+import {
+  type FixtureOptions,
+  fixtureKeyboard,
+  fixtureKeyboardOver,
+} from "../device/protocol/commonKbBoard.fixture.ts";
 import { DeviceState } from "../state/deviceState.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
 import { keyboardSyncs, syncController, undeliveredNotice } from "./controllerFactory.ts";
@@ -24,9 +30,21 @@ export type KeyboardBoardOptions = FixtureOptions & {
 
 /** A simulated keyboard, its observed record and its controllers; their first read has started. */
 export function keyboardBoard(options: KeyboardBoardOptions = {}) {
+  const board = options.keyboard?.() ?? fixtureKeyboard(options);
+  return { ...controlledBoard(board, options), sim: board.sim };
+}
+
+/** The fixture board over `transport`, its observed record and its controllers, first read started. */
+export function keyboardBoardOver(transport: HidTransport, options: KeyboardBoardOptions = {}) {
+  return controlledBoard(fixtureKeyboardOver(transport, options), options);
+}
+
+function controlledBoard(
+  board: { kb: DeviceConnection; deviceType: KeyboardDeviceType },
+  options: KeyboardBoardOptions,
+) {
   const storage = options.storage ?? createMemoryStorage();
   const previousStorage = setStorageBackend(storage);
-  const board = options.keyboard?.() ?? fixtureKeyboard(options);
   const dj = proxy(new DeviceState(board.deviceType, { customLightLayers: options.customLightLayers }));
   const notify = options.notify ?? (() => {});
   const runner = syncController(keyboardSyncs({ notify }), { onUndelivered: undeliveredNotice(notify) })(

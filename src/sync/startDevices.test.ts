@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { macroSlot } from "../../platform/hid/sim/macroHandlers.ts";
 import { simKeyLayer } from "../../platform/hid/sim/simCommonKb.ts";
+import type { SimDevice } from "../../platform/hid/sim/simDevice.ts";
 import {
   createSimulatedDevices,
   SIMULATED_KB_MODEL,
@@ -11,6 +12,7 @@ import type { KeyConfig } from "../device/keyConfig.ts";
 import { entryAt, findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import { Vd5088_tv_k68_8k_3m_vd1049e } from "../device/models/vd5088/Vd5088_tv_k68_8k_3m_vd1049e.ts";
 import { tap } from "../device/protocol/mouse.fixture.ts";
+import { createKeyChangeAction } from "../state/deviceState.ts";
 import { simulatedRunPerTest } from "./simulatedRun.fixture.ts";
 import { isSimulatedRun, startDevices } from "./startDevices.ts";
 
@@ -31,11 +33,18 @@ describe("startDevices", () => {
   it("attaches the simulated keyboards and mouse, one current, and moves the current one when it goes", async () => {
     run.started = await startDevices({ simulated: true, store: run.store });
     expect(run.store.isUseIotSDK).toBe(false);
-    expect([...run.store.deviceDic.values()].map((d) => d.deviceType.type)).toEqual([
-      "keyboard",
-      "mouse",
-      "keyboard",
-      "keyboard",
+    expect(
+      [...run.store.deviceDic.values()].map((d) => `${d.deviceType.type} ${d.deviceType.connect}`),
+    ).toEqual([
+      "keyboard usb",
+      "mouse usb",
+      "keyboard usb",
+      "keyboard 24g",
+      "dongle usb",
+      "keyboard bt",
+      "mouse usb",
+      "audio usb",
+      "keyboard usb",
     ]);
     expect(run.started.manager.getDevice(run.store.getCurrentDeviceIdAddr())).toBeInstanceOf(
       Vd5088_tv_k68_8k_3m_vd1049e,
@@ -46,6 +55,11 @@ describe("startDevices", () => {
       "Vd5088_tv_k68_8k_3m_vd1049e",
       "Mouse_vd6608_tv_m1_3395_1k_1k_3m",
       "Yc500_tv_k88_8k_1m_mag",
+      "Vd5088_tv_k68_8k_3m_vd1049e",
+      "CommonDongle",
+      "Vd5088_tv_k68_8k_3m_vd1049e",
+      "Mouse_pan1080_tv_g1_3950_1k_1k_3m",
+      "commonAudio",
       "VD5088_tv_k61_8k_1m",
     ]);
     expect(run.store.getCurrentDevice()?.deviceType.type).toBe("keyboard");
@@ -53,13 +67,13 @@ describe("startDevices", () => {
 
     run.started.simulated?.detach("sim-5003");
     await settle();
-    expect(run.store.deviceDic.size).toBe(3);
+    expect(run.store.deviceDic.size).toBe(8);
     expect(run.store.getCurrentDevice()?.deviceType.type).toBe("mouse");
   });
 
   it("reads the main-line keyboard into its record, and a key change made on the record reaches it", async () => {
     const devices = createSimulatedDevices();
-    const keyboard = devices[0];
+    const keyboard = devices[0] as SimDevice;
     run.started = await startDevices({ simulated: true, store: run.store, simulatedDevices: devices });
     const record = [...run.store.deviceDic.values()].find((d) => d.deviceType.name === SIMULATED_KB_MODEL);
     // Its own sleep times, not the record's zeros; its factory layer, so no remapped key.
@@ -82,7 +96,7 @@ describe("startDevices", () => {
 
   it("writes a key remap and a macro key to the YC500 keyboard and reads both back after a device switch", async () => {
     const devices = createSimulatedDevices();
-    const k87 = devices.find((d) => d.family === "CommonKbYc500")!;
+    const k87 = devices.find((d) => (d as SimDevice).family === "CommonKbYc500") as SimDevice;
     run.started = await startDevices({ simulated: true, store: run.store, simulatedDevices: devices });
     const key = [...run.store.deviceDic.keys()].find(
       (k) => run.store.deviceDic.get(k)?.deviceType.name === SIMULATED_YC500_MODEL,
@@ -124,5 +138,68 @@ describe("startDevices", () => {
         aOnB,
       ]),
     );
+  });
+});
+
+describe("the simulated set's other links and kinds", () => {
+  const recordOf = (id: number) => [...run.store.deviceDic.values()].find((d) => d.deviceType.id === id);
+  const aOnB: KeyConfig = { type: "ConfigKeyboard", original: "K04", index: 0, value: [0, 0x05, 0] };
+
+  it.each([
+    ["behind the receiver", 9004, "sim-5004/keyboard"],
+    ["over Bluetooth", 9006, "sim-5005"],
+  ])("reads the keyboard %s and a key change reaches it", async (_, id, key) => {
+    run.started = await startDevices({ simulated: true, store: run.store });
+    const record = recordOf(id);
+    await vi.waitFor(() => expect(record?.其他设置.sleepTime.time_bt).toBe(600), { timeout: 5000 });
+    await vi.waitFor(() => expect(record?.KB改键设置.所有改键信息[0]?.configs).toEqual([]), {
+      timeout: 5000,
+    });
+    const layer = () => run.started?.simulatedHandle?.memory(key)?.blocks["kb/keymatrix/0/0"] ?? [];
+    const keyA = layer().findIndex((byte, i) => i % 4 === 2 && byte === 0x04);
+    record?.KB改键设置.所有改键信息[0].configs.push(aOnB);
+    await vi.waitFor(() => expect(layer()[keyA]).toBe(0x05), { timeout: 5000 });
+  });
+});
+
+describe("the simulated mice and audio device", () => {
+  const recordOf = (id: number) => [...run.store.deviceDic.values()].find((d) => d.deviceType.id === id);
+  const memory = (key: string) => run.started?.simulatedHandle?.memory(key);
+
+  it("reads the PAN1080 mouse's DPI table, and a changed level reaches its mouse option 1", async () => {
+    run.started = await startDevices({ simulated: true, store: run.store });
+    const record = recordOf(9007);
+    await vi.waitFor(() => expect(record?.鼠标设置.dpiTable?.dpis[1]).toMatchObject({ x: 800, y: 800 }));
+    const level = record?.鼠标设置.dpiTable?.dpis[1];
+    if (level) Object.assign(level, { x: 1000, y: 1000 });
+    // Level 1's x at byte 10 and y at byte 26, little-endian.
+    await vi.waitFor(() =>
+      expect(memory("sim-5006")?.blocks["option1/0"].slice(10, 12)).toEqual([0xe8, 0x03]),
+    );
+    expect(memory("sim-5006")?.blocks["option1/0"].slice(26, 28)).toEqual([0xe8, 0x03]);
+  });
+
+  it("reads the audio device's volume, and a new one reaches it", async () => {
+    run.started = await startDevices({ simulated: true, store: run.store });
+    const record = recordOf(9008);
+    await vi.waitFor(() => expect(record?.音频设置.volume).toBe(40));
+    if (record) record.音频设置.volume = 65;
+    await vi.waitFor(() => expect(memory("sim-5007")?.values.volume).toBe(65));
+  });
+
+  it("reads the M1 mouse's buttons against its factory layer, and a remapped one reaches it", async () => {
+    run.started = await startDevices({ simulated: true, store: run.store });
+    const record = recordOf(9002);
+    // Every button as the factory layer has it: nothing remapped.
+    await vi.waitFor(() => expect(record?.KB改键设置.所有改键信息[0]?.configs).toEqual([]));
+    record?.KB改键设置.所有改键信息[0].configs.push({
+      type: "ConfigKeyboard",
+      original: "MouseRight",
+      index: 0,
+      value: [0, 0x04, 0],
+    });
+    if (record) record.按键修改动作 = createKeyChangeAction("修改按键", ["MouseRight"]);
+    // The right button, entry 1 of the layer: the key A.
+    await vi.waitFor(() => expect(memory("sim-5002")?.blocks["keys/0"]?.slice(4, 8)).toEqual([0, 0, 4, 0]));
   });
 });

@@ -4,7 +4,8 @@
 // service serves with its `--simulated`, stand in for the attached ones and are reached directly
 // from the page.
 
-import type { SimDevice, SimHidSource } from "../../platform/hid/sim/index.ts";
+import type { SimHidSource, SimPeer } from "../../platform/hid/sim/index.ts";
+import type { SimulatedDevicesHandle } from "../../platform/hid/sim/simulatedDevices.ts";
 import type { HidDeviceSource } from "../../platform/hid/transport.ts";
 import { WebHidSource } from "../../platform/hid/webhid.ts";
 import {
@@ -51,24 +52,27 @@ export interface DeviceStartOptions {
   protoSource?: HidDeviceSource;
   iotManager?: IotManagerPort;
   /** The simulated devices to attach (tests pass their own); made fresh when left out. */
-  simulatedDevices?: SimDevice[];
+  simulatedDevices?: SimPeer[];
 }
 
 export interface DeviceStart {
   manager: DeviceManager;
   /** The simulated devices' source, for attaching and detaching them while the page runs. */
   simulated?: SimHidSource;
+  /** The simulated devices by key: plugged, pulled and looked into (the page's test handle). */
+  simulatedHandle?: SimulatedDevicesHandle;
 }
 
 export async function startDevices(options: DeviceStartOptions): Promise<DeviceStart> {
   const store = options.store ?? appState;
   let simulated: SimHidSource | undefined;
+  let simulatedHandle: SimulatedDevicesHandle | undefined;
   let sources: Partial<Record<"web" | "proto", HidDeviceSource>>;
   let iotManager = options.iotManager;
   if (options.simulated) {
     // Loaded only for a simulated run: the set carries the keyboard catalog.
     const { createSimulatedSource } = await import("../../platform/hid/sim/simulatedDevices.ts");
-    simulated = createSimulatedSource(options.simulatedDevices).source;
+    ({ source: simulated, handle: simulatedHandle } = createSimulatedSource(options.simulatedDevices));
     sources = { web: simulated, proto: simulated };
     // The simulated devices live in this page: no IoT manager to start or to prompt for.
     store.isUseIotSDK = false;
@@ -89,5 +93,5 @@ export async function startDevices(options: DeviceStartOptions): Promise<DeviceS
   });
   configureStore({ deviceManager: manager, iotManager: iotManager ?? null });
   await store.handleAutoConnectDevice();
-  return { manager, simulated };
+  return { manager, simulated, simulatedHandle };
 }

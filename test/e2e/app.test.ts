@@ -1,61 +1,58 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import { interfaceDir } from "../../main/appPaths.ts";
-import { type MainProcess, startMainProcess } from "../../main/mainProcess.ts";
 import { SIMULATED_DEVICES } from "../../platform/hid/sim/simulatedDevices.ts";
 import { MODEL_RECORDS } from "../../src/device/models/records.gen.ts";
 import { SIMULATED_VENDOR_ID, supportedDevices } from "../../src/device/supportedDevices.ts";
-import { launchBrowser } from "./support/browser.ts";
+import { mainAndBrowserPerFile } from "./support/mainProcess.ts";
+import { listed, SIMULATED_LIST, withCurrent } from "./support/simulatedSet.ts";
 
 // The built interface as the main process serves it, opened as `npm start -- --simulated` opens it.
-let main: MainProcess;
-let browser: Browser;
-
-beforeAll(async () => {
-  main = await startMainProcess({ noWindow: true, log: () => {} });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await main?.stop();
-});
-
-const listed = (page: Page) =>
-  page.$$eval("[data-testid=device]", (items) =>
-    items.map((li) => `${li.getAttribute("aria-current") === "true" ? "* " : ""}${li.textContent}`),
-  );
+const env = mainAndBrowserPerFile();
 
 async function open(query: string, locale: string): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ locale });
+  const context = await env.browser.newContext({ locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${main.origin}/index.html${query}`);
+  await page.goto(`${env.main.origin}/index.html${query}`);
   return { page, errors };
 }
 
-it("lists the simulated keyboards and mouse, one current, beside the language menu", async () => {
+it("marks the page with the interface language before it draws anything", async () => {
+  const context = await env.browser.newContext({ locale: "en-US" });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const seen = window as unknown as { langAtFirstDraw?: string; langAtReady?: string };
+    // The browser takes the page's language when the document is ready.
+    document.addEventListener("DOMContentLoaded", () => {
+      seen.langAtReady = document.documentElement.lang;
+    });
+    new MutationObserver((_, observer) => {
+      const mount = document.getElementById("app");
+      if (!mount?.firstChild) return;
+      seen.langAtFirstDraw = document.documentElement.lang;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${env.main.origin}/index.html`);
+  const seen = () =>
+    page.evaluate(() => {
+      const { langAtReady, langAtFirstDraw } = window as { langAtReady?: string; langAtFirstDraw?: string };
+      return { langAtReady, langAtFirstDraw };
+    });
+  await expect.poll(seen).toEqual({ langAtReady: "en", langAtFirstDraw: "en" });
+  await context.close();
+});
+
+it("lists the simulated devices, one current, beside the language menu", async () => {
   const { page, errors } = await open("?simulated=1", "en-US");
-  await expect
-    .poll(() => listed(page))
-    .toEqual([
-      "* Torvelle K68 keyboard, usb",
-      "Torvelle M1 mouse, usb",
-      "Torvelle K87 keyboard, usb",
-      "Torvelle K61 HE keyboard, usb",
-    ]);
+  await expect.poll(() => listed(page)).toEqual(SIMULATED_LIST);
   expect(await page.textContent(".language-menu__title")).toBe("English");
   await page.click("text=Torvelle M1");
-  await expect
-    .poll(() => listed(page))
-    .toEqual([
-      "Torvelle K68 keyboard, usb",
-      "* Torvelle M1 mouse, usb",
-      "Torvelle K87 keyboard, usb",
-      "Torvelle K61 HE keyboard, usb",
-    ]);
+  await expect.poll(() => listed(page)).toEqual(withCurrent(SIMULATED_LIST, "Torvelle M1 mouse, usb"));
   expect(errors).toEqual([]);
 });
 
@@ -64,6 +61,10 @@ it("says in the interface language that no supported device is connected", async
   await expect
     .poll(() => page.textContent("[data-testid=no-device]"))
     .toBe("Поддерживаемое устройство не подключено");
+  // The simulated devices' test handle and the store are offered to simulated runs only.
+  expect(
+    await page.evaluate(() => ["simulatedDevices", "appState"].filter((name) => name in window)),
+  ).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -72,13 +73,13 @@ const LAZY = ["CommonKbYc500", "CommonMsNRF54L", "commonAudio", ...MODEL_RECORDS
 const chunkOf = (file: string) => LAZY.find((name) => file.startsWith(`${name}-`) && file.endsWith(".js"));
 
 async function assetsFetched(query: string): Promise<string[]> {
-  const page = await browser.newPage();
+  const page = await env.browser.newPage();
   const fetched: string[] = [];
   page.on("request", (r) => {
     const path = new URL(r.url()).pathname;
     if (path.startsWith("/assets/")) fetched.push(path.slice("/assets/".length));
   });
-  await page.goto(`${main.origin}/index.html${query}`);
+  await page.goto(`${env.main.origin}/index.html${query}`);
   await page.waitForLoadState("networkidle");
   await page.close();
   return fetched;

@@ -387,6 +387,86 @@ describe("the menus on the gallery, under the real pointer", () => {
   });
 });
 
+/** `over` at opacity `alpha` on `under`, as "#RRGGBB". */
+const blend = (under: string, over: string, alpha: number) =>
+  `#${hex(under)
+    .map((u, i) => Math.round(u + alpha * (hex(over)[i] - u)))
+    .map((c) => c.toString(16).padStart(2, "0"))
+    .join("")}`;
+
+describe("the key and knob cells in Chromium", () => {
+  const BACKGROUND = "#F0F0F0";
+
+  it.each([
+    ["default", "#3E3E3E", blend(BACKGROUND, "#FFFFFF", 0.01)],
+    ["invalid", "#989898", blend(BACKGROUND, "#FFFFFF", 0.01)],
+    ["systemKey", blend("#575757", "#FE4545", 0.6), blend(BACKGROUND, "#FFFFFF", 0.01)],
+    ["hovered", "#3E3E3E", blend(BACKGROUND, "#FE4545", 0.5)],
+    ["selected_hovered", "#3E3E3E", blend(BACKGROUND, "#FE4545", 0.5)],
+    ["disabled", blend("#575757", "#FAFF00", 0.6), blend(BACKGROUND, "#FFFFFF", 0.01)],
+    ["selected", "#3E3E3E", "#FE4545"],
+    ["changed", blend("#575757", "#74EBD5", 0.6), blend(BACKGROUND, "#FFFFFF", 0.01)],
+  ])("KeyCellTemplate %s: body %s, outline's top edge %s", async (state, body, edge) => {
+    const [inside, above] = await pixels(
+      await at("KeyCellTemplate", state, [
+        [36, 20],
+        [21, -1],
+      ]),
+    );
+    expectColour(inside, body);
+    expectColour(above, edge);
+  });
+
+  it("draws one unbroken knob from three slices side by side, and one slice's hover alone", async () => {
+    const place = await page.evaluate(() => {
+      const gallery = window.gallery!;
+      const row = document.createElement("div");
+      row.style.cssText = "display:flex;position:absolute;left:1300px;top:20px";
+      document.body.append(row);
+      const slices = ["KnobCell_left", "KnobCell_middle", "KnobCell_right"].map((name) => {
+        const ui = gallery.mount(name, gallery.declarations[name], row);
+        ui.show((s) => s.default);
+        return ui;
+      });
+      (window as unknown as { slices: typeof slices }).slices = slices;
+      const box = row.getBoundingClientRect();
+      return { x: box.x, y: box.y, width: box.width };
+    });
+    expect(place.width).toBe(52);
+    const row = (xs: number[]) => pixels(xs.map((x) => [place.x + x, place.y + 26] as const));
+    const knob = (x: number) => blend("#3E3E3E", "#FFFFFF", x < 17 ? 0.01 : 0.02);
+    for (const [x, colour] of (await row([14, 20, 32, 38])).map(
+      (c, i) => [[14, 20, 32, 38][i], c] as const,
+    )) {
+      expectColour(colour, knob(x));
+    }
+    await page.evaluate(() => {
+      const slices = (window as unknown as { slices: { show(s: (status: never) => unknown): unknown }[] })
+        .slices;
+      slices[1].show((s: Record<string, unknown>) => s.hovered);
+    });
+    const [left, middle, right] = await row([8, 26, 44]);
+    expectColour(left, knob(8));
+    expectColour(middle, blend("#3E3E3E", "#FFFFFF", 0.5));
+    expectColour(right, knob(44));
+    const [edge] = await pixels([[place.x + 17, place.y + 26]]);
+    expectColour(edge, blend(blend("#3E3E3E", "#FFFFFF", 0.5), "#FE4545", 0.5), 6);
+  });
+
+  it("outlines the pressed switch card in the darker accent and shades the current sub tab's bar", async () => {
+    const [outline] = await pixels(await at("SwitchCard", "press", [[40, 1]]));
+    expectColour(outline, "#58BAA8");
+    const [top, lower] = await pixels(
+      await at("DksSubTab", "current", [
+        [2, 0.5],
+        [2, 29.5],
+      ]),
+    );
+    expectColour(top, "#74EBD5", 6);
+    expectColour(lower, "#9FACE6", 6);
+  });
+});
+
 describe("vector drawings in Chromium", () => {
   it("draw each its own clip where two drawings share __id__0 side by side", async () => {
     const half = (name: string, side: "left" | "right", fill: string) =>

@@ -12,9 +12,9 @@ import { appPath } from "../../main/appPaths.ts";
 import { createIotOperations, type IotOperations } from "../../main/iotOperations.ts";
 import { type MainProcess, startMainProcess } from "../../main/mainProcess.ts";
 import { shellCookie } from "../../main/shellServer.ts";
-import { SIMULATED_DEVICES } from "../../platform/hid/sim/simulatedDevices.ts";
 import { launchBrowser } from "./support/browser.ts";
 import { buildFixturePage } from "./support/buildPage.ts";
+import { A_ON_B, onRecord, PATHS, SIMULATED_LIST } from "./support/simulatedSet.ts";
 
 let browser: Browser;
 let main: MainProcess;
@@ -66,6 +66,7 @@ type IotPage = {
   magneticKey(code: string): { 行程设置: Record<string, unknown> } | null;
   magneticPress(code: string, mm: number): void;
   magneticHeld(code: string): Promise<number | undefined>;
+  readDevice(id: number, method: string, ...args: unknown[]): Promise<unknown>;
 };
 
 const view = (page: Page) => page.evaluate(() => (window as unknown as { iotPage: IotPage }).iotPage.view());
@@ -115,12 +116,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   const { page, errors } = await openPage();
   await expect
     .poll(() => listed(page), { timeout: 20_000 })
-    .toEqual([
-      "Torvelle K68 keyboard, usb",
-      "Torvelle M1 mouse, usb",
-      "Torvelle K87 keyboard, usb",
-      "Torvelle K61 HE keyboard, usb",
-    ]);
+    .toEqual(SIMULATED_LIST.map((entry) => entry.replace(/^\* /, "")));
   const seen = await view(page);
   expect(seen).toMatchObject({
     connectMethod: "proto",
@@ -129,11 +125,10 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
     showDownloadIotPrompt: false,
     initialState: "finished",
   });
-  expect(seen.devices).toEqual([
+  expect(seen.devices.slice(0, 3)).toEqual([
     { id: 9003, type: "keyboard", name: "TV K68 8K Tri-Mode", connect: "usb" },
     { id: 9002, type: "mouse", name: "TV M1 Tri-Mode", connect: "usb" },
     { id: 9001, type: "keyboard", name: "TV K88 Magnetic 8K", connect: "usb" },
-    { id: 9010, type: "keyboard", name: "TV K61 8K", connect: "usb" },
   ]);
   expect(iot.running()).toBeDefined();
 
@@ -149,7 +144,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
   // A reload takes the running service over; what the devices hold was kept by them, not by the page.
   const pid = iot.running()?.pid;
   await page.reload();
-  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_DEVICES.length);
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_LIST.length);
   expect(iot.running()?.pid).toBe(pid);
   const again = await page.evaluate(() =>
     (window as unknown as { iotPage: IotPage }).iotPage.mouseKey(null, 1),
@@ -220,6 +215,38 @@ it("reads the magnetic keyboard's keys through the service, and a travel change 
   await page.close();
 });
 
+it("changes the receiver's keyboard and the PAN1080 mouse in the service, and a fresh page reads them back", async () => {
+  const { page, errors } = await openPage();
+  const overService = PATHS.filter((p) => p.id === 9004 || p.id === 9007);
+  for (const path of overService) {
+    await expect.poll(() => onRecord(page, path.id, path.ready), { timeout: 20_000 }).toBe(true);
+    await onRecord(page, path.id, path.change);
+  }
+  // The devices in the service's process hold the changes, as their device objects read them.
+  const readDevice = (id: number, method: string, ...args: unknown[]) =>
+    page.evaluate(
+      ({ id, method, args }) =>
+        (window as unknown as { iotPage: IotPage }).iotPage.readDevice(id, method, ...args),
+      { id, method, args },
+    );
+  await expect
+    .poll(() => readDevice(9004, "getKeyConfig", 0, 0), { timeout: 10_000 })
+    .toContainEqual(expect.objectContaining(A_ON_B));
+  await expect
+    .poll(() => readDevice(9007, "getMouseOption1", 0), { timeout: 10_000 })
+    .toMatchObject({ dpis: [{ x: 400 }, { x: 1000, y: 1000 }, { x: 1600 }, { x: 3200 }] });
+
+  // A fresh page has records of its own, read from the devices that kept the changes.
+  await page.reload();
+  for (const path of overService) {
+    await expect
+      .poll(() => onRecord(page, path.id, path.readBack), { timeout: 20_000 })
+      .toEqual(path.expected);
+  }
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
 /**
  * Runs `body` with a main process and IoT manager of their own, over an application folder of its
  * own that `seed` fills; everything is ended and removed afterwards.
@@ -277,13 +304,13 @@ it("shows the download prompt when the service cannot start, and still connects 
 
 it("a killed HID service is started again, and its devices are reopened through the new one", async () => {
   const { page, errors } = await openPage();
-  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_DEVICES.length);
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_LIST.length);
   const pid = iot.running()?.pid ?? 0;
   process.kill(pid, "SIGKILL");
   await expect.poll(() => iot.running()?.pid, { timeout: 20_000 }).not.toBe(pid);
   await expect.poll(() => iot.running()).toBeDefined();
   await expect.poll(() => view(page).then((v) => v.isOpenedIot), { timeout: 20_000 }).toBe("success");
-  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_DEVICES.length);
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_LIST.length);
   // The devices answer again: their connections are the new service's, not the dead one's.
   await remapsMouseRight(page);
   expect(errors).toEqual([]);
@@ -296,7 +323,7 @@ it("a killed HID service that cannot start again drops its devices and shows the
       cpSync(join(appPath(), "iot_manager"), join(appFolder, "iot_manager"), { recursive: true }),
     async (shell, ops, appFolder) => {
       const page = await shellPage(shell);
-      await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_DEVICES.length);
+      await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_LIST.length);
       // The IoT manager is taken away: the page's start of it again fails.
       rmSync(join(appFolder, "iot_manager"), { recursive: true, force: true });
       process.kill(ops.running()?.pid ?? 0, "SIGKILL");

@@ -11,6 +11,7 @@ import { findChromium, launchBrowser } from "./support/browser.ts";
 let main: MainProcess;
 let browser: Browser;
 let profile: string;
+const printed: string[] = [];
 
 beforeAll(async () => {
   profile = mkdtempSync(join(tmpdir(), "torvelle-window-"));
@@ -18,7 +19,7 @@ beforeAll(async () => {
     headless: true,
     browser: findChromium(),
     userDataDir: profile,
-    log: () => {},
+    log: (line) => printed.push(line),
   });
   browser = await launchBrowser();
 });
@@ -46,6 +47,12 @@ function post(path: string, headers: Record<string, string>, body: unknown): Pro
 }
 
 describe("main process and window shell", () => {
+  it("prints the address it serves beside the window it opens, without the start secret", () => {
+    expect(main.window).not.toBeNull();
+    expect(printed).toContain(`The application is served at ${main.origin}/index.html`);
+    expect(printed.join("\n")).not.toContain(main.secret);
+  });
+
   it("serves the interface page with every kind of caching forbidden", async () => {
     const response = await fetch(`${main.origin}/index.html`);
     expect(response.status).toBe(200);

@@ -9,6 +9,7 @@ import type { SimDevice } from "../../platform/hid/sim/simDevice.ts";
 import { createSimulatedDevices, createSimulatedSource } from "../../platform/hid/sim/simulatedDevices.ts";
 import { type HidServer, startHidServer } from "../../platform/iot-manager/server.ts";
 import { CommonKbCommands as C } from "../../src/device/protocol/CommonKb.ts";
+import { SIMULATED_LIST } from "./support/simulatedSet.ts";
 import { viteAndBrowserPerFile } from "./support/viteServer.ts";
 
 const env = viteAndBrowserPerFile();
@@ -20,7 +21,7 @@ const secret = randomUUID();
 beforeEach(async () => {
   // The test reads what the keyboard heard, so its devices keep a log.
   const { source, devices } = createSimulatedSource(createSimulatedDevices(10_000));
-  keyboard = devices[0];
+  keyboard = devices[0] as SimDevice;
   server = await startHidServer({ source, port: 0, allowedOrigin: env.url, secret });
 });
 afterEach(async () => {
@@ -93,11 +94,9 @@ it("a keyboard that goes away in the middle of a write is named in a notice", as
   ]);
   await expect.poll(() => notices(page), { timeout: 10_000 }).toContain("Write failed: Torvelle K68");
   // Nothing else changes: the keyboard's record left with it, and the page goes on with the others.
-  expect(await listedDevices(page)).toEqual([
-    "Torvelle M1 mouse, usb",
-    "Torvelle K87 keyboard, usb",
-    "Torvelle K61 HE keyboard, usb",
-  ]);
+  expect(await listedDevices(page)).toEqual(
+    SIMULATED_LIST.slice(1).map((entry) => entry.replace(/^\* /, "")),
+  );
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -69,12 +69,18 @@ export interface SimFaults {
 /** The surface a simulated transport talks to: a device, or a receiver with devices behind it. */
 export interface SimPeer {
   readonly info: HidDeviceInfo;
+  /** The reports it took and gave, as far as its log limit keeps them. */
+  readonly log: readonly SimLogEntry[];
   readonly connected: boolean;
   featureWrite(reportId: number, data: Uint8Array): Promise<boolean>;
   featureRead(reportId: number): Promise<Uint8Array | undefined>;
   btWrite(reportId: number, data: Uint8Array): Promise<boolean>;
   onInput(listener: (report: HidInputReport) => void): () => void;
   onDisconnect(listener: () => void): () => void;
+  /** The device goes away, as a pulled cable: its listeners hear it, and it answers nothing more. */
+  disconnect(): void;
+  /** The device is back, with its memory as it was. */
+  reconnect(): void;
 }
 
 export interface SimDeviceOptions {

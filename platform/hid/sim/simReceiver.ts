@@ -108,6 +108,8 @@ export class SimReceiver implements SimPeer {
     let reply: Uint8Array | undefined;
     if (target === "keyboard" || target === "mouse") {
       reply = this.self.connected ? await this.behind[target]?.featureRead(0) : undefined;
+      // Pulled while the device answered: the answer never reaches the host.
+      if (!this.self.connected) reply = undefined;
     } else if (target !== "unknown") {
       if (this.stateReply) {
         reply = new Uint8Array(64);
@@ -136,6 +138,10 @@ export class SimReceiver implements SimPeer {
 
   disconnect(): void {
     this.self.disconnect();
+  }
+
+  reconnect(): void {
+    this.self.reconnect();
   }
 
   private queryState(code: number | undefined): number {

@@ -65,6 +65,7 @@ export class SimHidSource implements HidDeviceSource {
   }
 
   attach(peer: SimPeer): void {
+    this.offs.get(peer.info.key)?.();
     this.peers.set(peer.info.key, peer);
     this.offs.set(
       peer.info.key,

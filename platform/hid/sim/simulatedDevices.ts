@@ -7,16 +7,31 @@ import { keyboardModels, mouseModels } from "../../../src/device/catalog/index.t
 import { flatten, MOUSE_ENTRIES } from "../../../src/device/catalog/notation.ts";
 import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../../../src/device/supportedDevices.ts";
 import "./macroHandlers.ts";
+import { createSimAudio } from "./simAudio.ts";
 import { createSimCh585Mouse } from "./simCh585Mouse.ts";
 import { createSimCommonKb } from "./simCommonKb.ts";
-import type { SimDevice, SimDeviceOptions } from "./simDevice.ts";
+import type { SimDevice, SimDeviceOptions, SimPeer } from "./simDevice.ts";
+import type { SimMemory } from "./simMemory.ts";
+import { createSimPan1080Mouse } from "./simPan1080Mouse.ts";
+import { SimReceiver } from "./simReceiver.ts";
 import { SimHidSource } from "./simTransport.ts";
 import { createSimYc500Kb } from "./simYc500Kb.ts";
 
-/** The model whose factory layers the simulated main-line keyboard holds. */
+/** The model whose factory layers the simulated main-line keyboards hold. */
 export const SIMULATED_KB_MODEL = "TV K68 8K Tri-Mode";
 /** The CH585 mouse model the simulated M1 mouse is. */
 export const SIMULATED_CH585_MODEL = "TV M1 Tri-Mode";
+/** The PAN1080 mouse model the simulated P1 mouse is. */
+export const SIMULATED_PAN1080_MODEL = "TV G1 Tri-Mode";
+
+type SimulatedBuild =
+  | "mainLineKeyboard"
+  | "ch585Mouse"
+  | "yc500Keyboard"
+  | "receiverKeyboard"
+  | "pan1080Mouse"
+  | "audio"
+  | "magneticKeyboard";
 
 /** The model of the simulated magnetic-switch keyboard of the main line. */
 export const SIMULATED_MAGNETIC_KB_MODEL = "TV K61 8K";
@@ -26,13 +41,20 @@ export const SIMULATED_YC500_MODEL = "TV K88 Magnetic 8K";
 
 export const SIMULATED_DEVICES = [
   // First, so the page opens on the keyboard that reads and writes.
-  { family: "CommonKb", productId: 0x5003, productName: "Torvelle K68 (simulated)" },
-  { family: "CommonMSCH585", productId: 0x5002, productName: "Torvelle M1 (simulated)" },
-  { family: "CommonKbYc500", productId: 0x5001, productName: "Torvelle K87 (simulated)" },
-  { family: "CommonKbMagnetic", productId: 0x5010, productName: "Torvelle K61 HE (simulated)" },
-] as const;
+  { build: "mainLineKeyboard", productId: 0x5003, productName: "Torvelle K68 (simulated)" },
+  { build: "ch585Mouse", productId: 0x5002, productName: "Torvelle M1 (simulated)" },
+  { build: "yc500Keyboard", productId: 0x5001, productName: "Torvelle K87 (simulated)" },
+  { build: "receiverKeyboard", productId: 0x5004, productName: "Torvelle 2.4G receiver (simulated)" },
+  // The same keyboard model over Bluetooth: its replies come back as input reports.
+  { build: "mainLineKeyboard", productId: 0x5005, productName: "Torvelle K68 BT (simulated)" },
+  { build: "pan1080Mouse", productId: 0x5006, productName: "Torvelle P1 (simulated)" },
+  { build: "audio", productId: 0x5007, productName: "Torvelle A1 (simulated)" },
+  { build: "magneticKeyboard", productId: 0x5010, productName: "Torvelle K61 HE (simulated)" },
+] as const satisfies ReadonlyArray<{ build: SimulatedBuild; productId: number; productName: string }>;
 
-type SimulatedFamily = (typeof SIMULATED_DEVICES)[number]["family"];
+/** The key of the device behind a receiver, beside the receiver's own. */
+export const behindReceiverKey = (receiverKey: string, target: "keyboard" | "mouse") =>
+  `${receiverKey}/${target}`;
 
 function catalogModel(deviceName: string) {
   const model = keyboardModels.find((m) => m.deviceName === deviceName);
@@ -70,22 +92,31 @@ function yc500Keyboard(options: Options): SimDevice {
   );
 }
 
-const build: Record<SimulatedFamily, (options: Options) => SimDevice> = {
-  CommonKbYc500: yc500Keyboard,
-  CommonMSCH585: (options) =>
+const build: Record<SimulatedBuild, (options: Options) => SimPeer> = {
+  mainLineKeyboard,
+  yc500Keyboard,
+  ch585Mouse: (options) =>
     createSimCh585Mouse({ ...options, factoryLayer: mouseFactoryLayer(SIMULATED_CH585_MODEL) }),
-  CommonKb: (options) => mainLineKeyboard(options),
+  receiverKeyboard: ({ info, logLimit }) =>
+    new SimReceiver({
+      info,
+      logLimit,
+      keyboard: mainLineKeyboard({ info: { key: behindReceiverKey(info?.key ?? "", "keyboard") }, logLimit }),
+    }),
+  pan1080Mouse: (options) =>
+    createSimPan1080Mouse({ ...options, factoryLayer: mouseFactoryLayer(SIMULATED_PAN1080_MODEL) }),
+  audio: createSimAudio,
   // Its magnetic switches answer the per-key commands from their factory state.
-  CommonKbMagnetic: (options) => mainLineKeyboard(options, SIMULATED_MAGNETIC_KB_MODEL),
+  magneticKeyboard: (options) => mainLineKeyboard(options, SIMULATED_MAGNETIC_KB_MODEL),
 };
 
 /**
  * Fresh devices of the set, each with memory of its own. They stand in for attached devices for
  * as long as the application runs, so they log no reports unless a test asks for `logLimit`.
  */
-export function createSimulatedDevices(logLimit = 0): SimDevice[] {
-  return SIMULATED_DEVICES.map(({ family, productId, productName }) =>
-    build[family]({
+export function createSimulatedDevices(logLimit = 0): SimPeer[] {
+  return SIMULATED_DEVICES.map(({ build: kind, productId, productName }) =>
+    build[kind]({
       logLimit,
       info: {
         key: `sim-${productId.toString(16)}`,
@@ -98,9 +129,94 @@ export function createSimulatedDevices(logLimit = 0): SimDevice[] {
   );
 }
 
-export function createSimulatedSource(devices: SimDevice[] = createSimulatedDevices()): {
+/** A device's memory as plain data, for a test on the far side of a page or a process. */
+export interface SimMemorySnapshot {
+  blocks: Record<string, number[]>;
+  values: Record<string, number>;
+}
+
+export function snapshotMemory(memory: SimMemory): SimMemorySnapshot {
+  return {
+    blocks: Object.fromEntries([...memory.blocks].map(([name, bytes]) => [name, Array.from(bytes)])),
+    values: Object.fromEntries(memory.values),
+  };
+}
+
+/** The set's devices by key, to attach and detach as a user plugs and pulls them, and to look into. */
+export interface SimulatedDevicesHandle {
+  /** Every device's key: those of the set, and those of the devices behind a receiver. */
+  keys(): string[];
+  /**
+   * Plugs a pulled device in again, or switches a device behind a receiver on; false for an
+   * unknown key.
+   */
+  attach(key: string): boolean;
+  /**
+   * Pulls a device: what runs on it fails, and it leaves the source. A device behind a receiver is
+   * switched off instead: the receiver stays, and answers that it is absent. False for an unknown key.
+   */
+  detach(key: string): boolean;
+  /** The device's memory, or null for an unknown key. */
+  memory(key: string): SimMemorySnapshot | null;
+}
+
+export interface SimulatedSet {
   source: SimHidSource;
-  devices: SimDevice[];
-} {
-  return { source: new SimHidSource(devices), devices };
+  devices: SimPeer[];
+  handle: SimulatedDevicesHandle;
+}
+
+function memoryOf(peer: SimPeer): SimMemory {
+  return peer instanceof SimReceiver ? peer.self.memory : (peer as SimDevice).memory;
+}
+
+export function createSimulatedSource(devices: SimPeer[] = createSimulatedDevices()): SimulatedSet {
+  const source = new SimHidSource(devices);
+  const plugged = new Map(devices.map((peer) => [peer.info.key, peer]));
+  // Devices behind a receiver: switched off and on, the receiver staying where it is.
+  const behindReceivers = new Map<string, SimDevice>();
+  const memories = new Map<string, SimMemory>();
+  for (const peer of devices) {
+    memories.set(peer.info.key, memoryOf(peer));
+    if (!(peer instanceof SimReceiver)) continue;
+    for (const [target, behind] of Object.entries(peer.behind)) {
+      if (!behind) continue;
+      const key = behindReceiverKey(peer.info.key, target as "keyboard" | "mouse");
+      behindReceivers.set(key, behind);
+      memories.set(key, behind.memory);
+    }
+  }
+  const handle: SimulatedDevicesHandle = {
+    keys: () => [...memories.keys()],
+    attach(key) {
+      const behind = behindReceivers.get(key);
+      if (behind) {
+        behind.reconnect();
+        return true;
+      }
+      const peer = plugged.get(key);
+      if (!peer) return false;
+      if (!peer.connected) peer.reconnect();
+      source.attach(peer);
+      return true;
+    },
+    detach(key) {
+      const behind = behindReceivers.get(key);
+      if (behind) {
+        behind.disconnect();
+        return true;
+      }
+      const peer = plugged.get(key);
+      if (!peer) return false;
+      // The device goes away first, so an exchange under way ends as a failed one.
+      peer.disconnect();
+      source.detach(key);
+      return true;
+    },
+    memory(key) {
+      const memory = memories.get(key);
+      return memory ? snapshotMemory(memory) : null;
+    },
+  };
+  return { source, devices, handle };
 }

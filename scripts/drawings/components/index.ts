@@ -1,11 +1,22 @@
 // Every family of interface component drawings; a new family file joins by being listed here.
 
+import { advancedKeys } from "./advancedKeys.ts";
 import type { ComponentFamily } from "./form.ts";
 import { icons } from "./icons.ts";
+import { keyCells } from "./keyCells.ts";
 import { menus } from "./menus.ts";
 import { pictures } from "./pictures.ts";
 import { sliders } from "./sliders.ts";
 import { templates } from "./templates.ts";
 import { valueCells } from "./valueCells.ts";
 
-export const families: readonly ComponentFamily[] = [sliders, valueCells, menus, icons, pictures, templates];
+export const families: readonly ComponentFamily[] = [
+  sliders,
+  valueCells,
+  keyCells,
+  advancedKeys,
+  menus,
+  icons,
+  pictures,
+  templates,
+];

@@ -26,7 +26,7 @@ it("a build puts every class the finders load in a separate chunk", async () => 
   // The generic YC500 class is also the base of the YC line's models, so it may share their chunk.
   const shared = ["CommonKbYc500.ts"];
   expect(lazy.filter((name) => !shared.includes(name ?? "")).sort()).toEqual(
-    ["CommonMsNRF54L.ts", "commonAudio.ts", ...models].sort(),
+    ["CommonMsNRF54L.ts", "commonAudio.ts", "CommonDongle.ts", ...models].sort(),
   );
   const yc500Class = /class CommonKbYc500\b|CommonKbYc500 = class\b/;
   expect(chunks.some((c) => !c.isEntry && yc500Class.test(c.code))).toBe(true);

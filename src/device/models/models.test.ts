@@ -69,6 +69,7 @@ describe("models loaded through their finder", () => {
     expect(Object.getPrototypeOf(device.constructor)).toBe(Base);
   });
 
+  // The first load of every model module goes through the transform: slow while the suite runs.
   it("yields every model's own layers under the field its record names, and no other", async () => {
     for (const m of keyboardModels) {
       const { device } = await open(m.deviceName);

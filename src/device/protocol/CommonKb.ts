@@ -120,6 +120,9 @@ export class CommonKb extends CommonDevice implements ops.CommonKbDevice {
   getMacro(macroIndex: number): Promise<DeviceMacro | undefined> {
     return ops.getKbMacro(this, macroIndex);
   }
+  getMacros(macroIndexes: readonly number[]): Promise<Map<number, DeviceMacro | undefined>> {
+    return ops.getKbMacros(this, macroIndexes);
+  }
   getReportRate(): Promise<number | undefined> {
     return ops.getReportRate(this);
   }

@@ -1,9 +1,9 @@
 import { writeChunked } from "../chunkedWrite.ts";
 import { ycUserPicChunks } from "../chunkLayouts.ts";
 import type { KeyConfig } from "../keyConfig.ts";
-import { ENTRY_SIZE, matrixToConfigValues } from "../keyMatrix.ts";
+import { ENTRY_SIZE, KeyMatrixCodec } from "../keyMatrix.ts";
 import { type DeviceMacro, hasMacroEndMark } from "../macroBuffer.ts";
-import { _setMacro, getMacro, setMacro } from "../macroSlot.ts";
+import { _setMacro, getMacro, getMacros, setMacro, withSlotMacros } from "../macroSlot.ts";
 import { CommonDevice } from "./CommonDevice.ts";
 
 // Command constants of the CommonKbYc keyboard line (YiChip boards). The values are the firmware's
@@ -41,6 +41,10 @@ export class CommonKbYc extends CommonDevice {
     return getMacro(this, { get: this.FEA_CMD_GET_MACRO }, macroIndex);
   }
 
+  getMacros(macroIndexes: readonly number[]): Promise<Map<number, DeviceMacro | undefined>> {
+    return getMacros(this, { get: this.FEA_CMD_GET_MACRO }, macroIndexes);
+  }
+
   /**
    * The length the light picture announces: 3 colour bytes per entry of the base layer, cut down
    * to a multiple of 64 (384 for 128 entries).
@@ -56,7 +60,9 @@ export class CommonKbYc extends CommonDevice {
   }
 
   /** A layer read from the keyboard as its configurations, macros read back; [] for a layer of another length. */
-  matrixToConfigValues(layer: ArrayLike<number>): Promise<KeyConfig[]> {
-    return matrixToConfigValues(this.defaultMatrix, layer, (macroIndex) => this.getMacro(macroIndex));
+  async matrixToConfigValues(layer: ArrayLike<number>): Promise<KeyConfig[]> {
+    if (layer.length !== this.defaultMatrix.length) return [];
+    const configs = KeyMatrixCodec.matrixToConfigs(this.defaultMatrix, layer);
+    return withSlotMacros(configs, (slots) => this.getMacros(slots));
   }
 }

@@ -7,8 +7,8 @@ import {
   findIndexInDefaultMatrix,
   KeyMatrixCodec,
   keysOfLayer,
-  withMacros,
 } from "../keyMatrix.ts";
+import { withSlotMacros } from "../macroSlot.ts";
 import { factoryLayerOf, type KeyboardLayerFields } from "../models/modelRecord.ts";
 import { CommonKbYc, CommonKbYcCommands } from "./CommonKbYc.ts";
 import {
@@ -152,7 +152,7 @@ export class CommonKbYc500 extends CommonKbYc {
     if (!bytes || bytes.length !== this.defaultMatrix.length) return undefined;
     const factory = factoryLayerOf(this as KeyboardLayerFields, os === "mac" ? "macFn" : "fn");
     const configs = KeyMatrixCodec.matrixToConfigs(this.defaultMatrix, bytes, factory);
-    return withMacros(configs, (slot) => this.getMacro(slot));
+    return withSlotMacros(configs, (slots) => this.getMacros(slots));
   }
 
   // ---- per-key magnetism ----

@@ -70,6 +70,10 @@ export class CommonMSCH585 extends CommonDevice {
     return macroSlot.getMacro(this, { get: this.Get_读取指定宏 }, macroIndex);
   }
 
+  getMacros(macroIndexes: readonly number[]): Promise<Map<number, DeviceMacro | undefined>> {
+    return macroSlot.getMacros(this, { get: this.Get_读取指定宏 }, macroIndexes);
+  }
+
   buffToMacroEvents(bytes: ArrayLike<number>): DeviceMacro {
     return buffToMacroEvents(bytes);
   }

@@ -84,6 +84,10 @@ export class CommonMsPan1080 extends CommonDevice {
     return macroSlot.getMacro(this, { get: this.FEA_CMD_GET_MACRO_SIMPLE }, macroIndex);
   }
 
+  getMacros(macroIndexes: readonly number[]): Promise<Map<number, DeviceMacro | undefined>> {
+    return macroSlot.getMacros(this, { get: this.FEA_CMD_GET_MACRO_SIMPLE }, macroIndexes);
+  }
+
   /** Writes recoil profile `gunIndex`; more bullets than a report holds are refused. */
   setGun(gunIndex: number, values: readonly pan1080.RecoilBullet[]): Promise<boolean> {
     return pan1080.setGun(this, gunIndex, values);

@@ -3,7 +3,9 @@
 // import it.
 
 import { createSimCommonKb } from "../../../platform/hid/sim/simCommonKb.ts";
+import type { SimDevice, SimDeviceOptions } from "../../../platform/hid/sim/simDevice.ts";
 import { SimHidTransport } from "../../../platform/hid/sim/simTransport.ts";
+import type { HidTransport } from "../../../platform/hid/transport.ts";
 import { KeyboardDeviceType, type KeyboardDeviceTypeInit } from "../deviceType.ts";
 import { KEY_LAYER_ENTRIES } from "../keyMatrix.ts";
 import { CommonKb } from "./CommonKb.ts";
@@ -55,16 +57,20 @@ export interface FixtureOptions {
   profiles?: number;
 }
 
-/** A seeded simulated keyboard and a device object over it. */
-export function fixtureKeyboard(options: FixtureOptions = {}) {
-  const deviceType = new KeyboardDeviceType({
+function fixtureRecord(options: FixtureOptions): KeyboardDeviceType {
+  return new KeyboardDeviceType({
     id: 4242,
     name: "fixture",
     connect: "usb",
     filter: { vendorId: 0xf055, productId: 0x4242 },
     ...options.record,
   });
-  const sim = createSimCommonKb(
+}
+
+/** A simulated keyboard seeded with the fixture board. */
+export function fixtureSim(options: FixtureOptions = {}, info?: SimDeviceOptions["info"]): SimDevice {
+  const deviceType = fixtureRecord(options);
+  return createSimCommonKb(
     {
       base: BASE,
       fn: FN,
@@ -72,8 +78,18 @@ export function fixtureKeyboard(options: FixtureOptions = {}) {
       layers: deviceType.layer,
       fnSelectors: Object.values(deviceType.fnSysLayer),
     },
-    { reportMs: options.reportMs ?? 0 },
+    { reportMs: options.reportMs ?? 0, info },
   );
-  const kb = new FixtureKeyboard(deviceType, { transport: new SimHidTransport(sim) });
-  return { sim, kb, deviceType };
+}
+
+/** The fixture board's device object over `transport` (a simulated keyboard elsewhere). */
+export function fixtureKeyboardOver(transport: HidTransport, options: FixtureOptions = {}) {
+  const deviceType = fixtureRecord(options);
+  return { kb: new FixtureKeyboard(deviceType, { transport }), deviceType };
+}
+
+/** A seeded simulated keyboard and a device object over it. */
+export function fixtureKeyboard(options: FixtureOptions = {}) {
+  const sim = fixtureSim(options);
+  return { sim, ...fixtureKeyboardOver(new SimHidTransport(sim), options) };
 }

@@ -20,10 +20,9 @@ import {
   KEY_LAYER_ENTRIES,
   KeyMatrixCodec,
   keysOfLayer,
-  withMacros,
 } from "../keyMatrix.ts";
 import type { DeviceMacro } from "../macroBuffer.ts";
-import { getMacro, type MacroLink, setMacro } from "../macroSlot.ts";
+import { getMacro, getMacros, type MacroLink, setMacro, withSlotMacros } from "../macroSlot.ts";
 import { factoryLayerOf, type KeyboardLayerFields } from "../models/modelRecord.ts";
 import { inRange, knownReportRate, REPLY_RANGES, type ReplyRange } from "../replyRanges.ts";
 
@@ -91,6 +90,7 @@ export interface CommonKbDevice extends ChunkLink, MacroLink, CommonKbCommandFie
   defaultFnMatrix: number[];
   setMacro(config: KeyConfig, macroIndex: number): Promise<boolean>;
   getMacro(macroIndex: number): Promise<DeviceMacro | undefined>;
+  getMacros(macroIndexes: readonly number[]): Promise<Map<number, DeviceMacro | undefined>>;
   // The primitives a chip family may override; the operations built on them go through these.
   _setKeyConfig(layerBytes: ArrayLike<number>, profile?: number, layer?: number): Promise<boolean>;
   _setFnKeyConfig(layerBytes: ArrayLike<number>, profile?: number, os?: string): Promise<boolean>;
@@ -295,22 +295,25 @@ function layerLength(kb: CommonKbDevice): number {
 }
 
 /**
- * Reads a layer chunk by chunk. `header` gives bytes 1-7 of each chunk's read; the reply must
- * echo the bytes named in `echo` and hold the whole slice it is asked for, else the layer is not
- * read (a short reply is no answer: its missing bytes are not the keyboard's).
+ * Reads a layer, its chunks in one run. `header` gives bytes 1-7 of each chunk's read; the reply
+ * must echo the bytes named in `echo` and hold the whole slice it is asked for, else the layer is
+ * not read (a short reply is no answer: its missing bytes are not the keyboard's).
  */
 export async function readLayer(
-  kb: Pick<CommonKbDevice, "commonMsg">,
+  kb: Pick<CommonKbDevice, "commonMsgs">,
   chunks: number,
   length: number,
   header: (index: number) => number[],
   echo: readonly number[],
 ): Promise<number[] | undefined> {
+  const count = Math.min(chunks, Math.ceil(length / CHUNK_PAYLOAD_SIZE));
+  const requests = Array.from({ length: count }, (_, index) => header(index));
+  const replies = await kb.commonMsgs(requests, CommandEncoding.Bit7);
+  if (replies.length < requests.length) return undefined;
   const bytes: number[] = [];
-  for (let index = 0; index < chunks && bytes.length < length; index++) {
-    const request = header(index);
-    const reply = await kb.commonMsg(request, CommandEncoding.Bit7);
-    if (!reply || echo.some((at) => reply[at] !== request[at])) return undefined;
+  for (const [index, request] of requests.entries()) {
+    const reply = replies[index];
+    if (echo.some((at) => reply[at] !== request[at])) return undefined;
     const take = Math.min(CHUNK_PAYLOAD_SIZE, length - bytes.length);
     if (reply.length < VALUE_OFFSET + take) return undefined;
     for (let i = 0; i < take; i++) bytes.push(reply[VALUE_OFFSET + i]);
@@ -355,7 +358,9 @@ export async function getKeyConfig(
 ): Promise<KeyConfig[] | undefined> {
   const bytes = await getKeyMatrix(kb, profile, layer);
   if (!bytes) return undefined;
-  return withMacros(KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes), (slot) => kb.getMacro(slot));
+  return withSlotMacros(KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes), (slots) =>
+    kb.getMacros(slots),
+  );
 }
 
 /** The configurations of an Fn layer on the device against its factory Fn layer; nothing when unread. */
@@ -367,8 +372,8 @@ export async function getFnKeyConfig(
   const bytes = await getFnMatrix(kb, profile, os);
   if (!bytes) return undefined;
   const factory = factoryFnLayer(kb, os);
-  return withMacros(KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes, factory), (slot) =>
-    kb.getMacro(slot),
+  return withSlotMacros(KeyMatrixCodec.matrixToConfigs(kb.defaultMatrix, bytes, factory), (slots) =>
+    kb.getMacros(slots),
   );
 }
 
@@ -380,6 +385,13 @@ export function setKbMacro(kb: CommonKbDevice, config: KeyConfig, macroIndex: nu
 
 export function getKbMacro(kb: CommonKbDevice, macroIndex: number): Promise<DeviceMacro | undefined> {
   return getMacro(kb, { get: kb.FEA_CMD_GET_MACRO }, macroIndex);
+}
+
+export function getKbMacros(
+  kb: CommonKbDevice,
+  macroIndexes: readonly number[],
+): Promise<Map<number, DeviceMacro | undefined>> {
+  return getMacros(kb, { get: kb.FEA_CMD_GET_MACRO }, macroIndexes);
 }
 
 // ---- report rate, auto OS, debounce, power saving ----
@@ -439,20 +451,19 @@ export const MAGNETISM_VALUES_PER_BLOCK = CHUNK_PAYLOAD_SIZE / 2;
  * is not answered.
  */
 export async function _getMulitMagnetismCMD(
-  kb: Pick<CommonKbDevice, "commonMsg" | "FEA_CMD_GET_MAGNETISM">,
+  kb: Pick<CommonKbDevice, "commonMsgs" | "FEA_CMD_GET_MAGNETISM">,
   func: number,
   lastBlock: number,
   a = 0,
   b = 0,
 ): Promise<number[][] | undefined> {
-  const replies: number[][] = [];
-  for (let block = 0; block <= lastBlock; block++) {
-    const request = read(kb.FEA_CMD_GET_MAGNETISM, func, block, 0, a, b);
-    const reply = await kb.commonMsg(request, CommandEncoding.Bit7);
-    if (!reply || reply[1] !== request[1] || reply[2] !== request[2]) return undefined;
-    replies.push(Array.from(reply));
-  }
-  return replies;
+  const requests = Array.from({ length: Math.max(0, lastBlock + 1) }, (_, block) =>
+    read(kb.FEA_CMD_GET_MAGNETISM, func, block, 0, a, b),
+  );
+  const replies = await kb.commonMsgs(requests, CommandEncoding.Bit7);
+  if (replies.length < requests.length) return undefined;
+  const echoed = requests.every((request, k) => replies[k][1] === request[1] && replies[k][2] === request[2]);
+  return echoed ? replies.map((reply) => Array.from(reply)) : undefined;
 }
 
 /** The values of the magnetism replies, in block order. */

@@ -18,10 +18,9 @@ import {
   findIndexInDefaultMatrix,
   KeyMatrixCodec,
   MOUSE_LAYER_ENTRIES,
-  matrixToConfigValues,
 } from "../keyMatrix.ts";
 import type { DeviceMacro } from "../macroBuffer.ts";
-import type { MacroLink } from "../macroSlot.ts";
+import { type MacroLink, withSlotMacros } from "../macroSlot.ts";
 
 /** Bytes of a mouse key layer: 16 entries of 4 bytes. */
 export const MOUSE_LAYER_BYTES = MOUSE_LAYER_ENTRIES * ENTRY_SIZE;
@@ -33,6 +32,7 @@ export const DATA_AT = CHUNK_HEADER_SIZE;
 export interface MouseLink extends MacroLink {
   defaultMatrix: number[];
   getMacro(macroIndex: number): Promise<DeviceMacro | undefined>;
+  getMacros(macroIndexes: readonly number[]): Promise<Map<number, DeviceMacro | undefined>>;
 }
 
 /** A short read: the command and one byte per field from byte 1. */
@@ -69,10 +69,13 @@ export async function setKeyLayer(
  */
 export async function getKeyMatrix(dev: MouseLink, layout: ChunkLayout): Promise<number[] | undefined> {
   const chunks = Math.ceil(MOUSE_LAYER_BYTES / CHUNK_PAYLOAD_SIZE);
+  const reads = Array.from({ length: chunks }, (_, chunk) =>
+    buildChunk(layout, [], chunk, chunks).slice(0, READ_LENGTH),
+  );
+  const replies = await dev.commonMsgs(reads, CommandEncoding.Bit7);
   const layer: number[] = [];
-  for (let chunk = 0; chunk < chunks; chunk++) {
-    const read = buildChunk(layout, [], chunk, chunks).slice(0, READ_LENGTH);
-    const reply = await dev.commonMsg(read, CommandEncoding.Bit7);
+  for (const [chunk, read] of reads.entries()) {
+    const reply = replies[chunk];
     const wanted = Math.min(CHUNK_PAYLOAD_SIZE, MOUSE_LAYER_BYTES - layer.length);
     if (u8At(reply, DATA_AT + wanted - 1) === undefined) return undefined;
     for (let i = 1; i < READ_LENGTH; i++) if (u8At(reply, i) !== read[i]) return undefined;
@@ -86,7 +89,9 @@ export async function getKeyConfig(dev: MouseLink, layout: ChunkLayout): Promise
   if (dev.defaultMatrix.length !== MOUSE_LAYER_BYTES) return undefined;
   const layer = await getKeyMatrix(dev, layout);
   if (!layer) return undefined;
-  return matrixToConfigValues(dev.defaultMatrix, layer, (slot) => dev.getMacro(slot));
+  return withSlotMacros(KeyMatrixCodec.matrixToConfigs(dev.defaultMatrix, layer), (slots) =>
+    dev.getMacros(slots),
+  );
 }
 
 /** The one-key report: profile, key position, layer (byte 6) and the key's entry at bytes 8-11. */

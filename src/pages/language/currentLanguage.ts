@@ -101,13 +101,15 @@ export interface InitUiLanguageOptions {
  * A table that fails to load leaves the phrases showing as themselves.
  */
 export async function initUiLanguage(options: InitUiLanguageOptions = {}): Promise<UiLanguageCode> {
+  const stored = readStoredUiLanguage();
+  const detected = detectUiLanguage(options.systemTag ?? systemLanguageTag());
+  // Marked at once, before the brand record and the table arrive: the browser takes the page's
+  // language when the document is ready, and would take an English page for the built page's
+  // Chinese. The brand's list may still change it below.
+  applyDocumentLanguage(stored ?? detected);
   const brand = options.brand === undefined ? await loadBrandConfig() : options.brand;
   const offered = offeredLanguages(brand);
-  const code = startLanguage(
-    readStoredUiLanguage(),
-    detectUiLanguage(options.systemTag ?? systemLanguageTag()),
-    offered,
-  );
+  const code = startLanguage(stored, detected, offered);
   const seq = ++requestSeq;
   state = { ...state, offered };
   try {

@@ -90,26 +90,26 @@ export function offeredLanguages(brand: CompanyConfig | null): UiLanguageCode[] 
   return offered.length > 0 ? offered : [...UI_LANGUAGE_CODES];
 }
 
-// Primary language subtag -> table. Chinese is decided apart, by script and region.
-const CODE_BY_PRIMARY_SUBTAG: Readonly<Record<string, UiLanguageCode>> = {
-  ja: "jp",
-  ko: "kr",
-  ru: "ru",
-  vi: "vn",
-  uk: "ua",
-  fa: "fa",
-  ar: "ar",
-  fr: "fr",
-  pt: "pt",
-  it: "it",
-  pl: "pl",
-  tr: "tr",
-  nl: "nl",
-  es: "es",
-  de: "de",
-};
-
-const TRADITIONAL_CHINESE_REGIONS = new Set(["tw", "hk", "mo"]);
+// The letters looked for in a system language tag, in the order they are tried, and the table
+// each gives. Chinese is decided apart, by region and script.
+const LANGUAGE_TESTS: ReadonlyArray<readonly [string, UiLanguageCode]> = [
+  ["zh", "cn"],
+  ["ja", "jp"],
+  ["ko", "kr"],
+  ["ru", "ru"],
+  ["vi", "vn"],
+  ["uk", "ua"],
+  ["fa", "fa"],
+  ["ar", "ar"],
+  ["fr", "fr"],
+  ["pt", "pt"],
+  ["it", "it"],
+  ["pl", "pl"],
+  ["tr", "tr"],
+  ["nl", "nl"],
+  ["es", "es"],
+  ["de", "de"],
+];
 
 /** The system's language tag as the page reports it ("" where there is none). */
 export function systemLanguageTag(): string {
@@ -117,20 +117,20 @@ export function systemLanguageTag(): string {
 }
 
 /**
- * The interface language for a system language tag (never `bm`). Matches on the primary
- * subtag, so es-AR is Spanish and ru-UA Russian; Chinese is traditional for the Hant script,
- * or, without a script, for the regions TW, HK and MO.
+ * The interface language for a system language tag (never `bm`): the first of the tests whose
+ * letters the tag contains anywhere, so ca-ES is Spanish and en-DE German. Two tags that rule gets
+ * plainly wrong are mended: a listed language subtag decides before the letters of the region
+ * (es-AR is Spanish, not Arabic), and the Hant script is traditional Chinese as TW and HK are.
  */
 export function detectUiLanguage(tag: string = systemLanguageTag()): UiLanguageCode {
-  const [primary = "", ...rest] = tag.trim().toLowerCase().split(/[-_]/);
-  if (primary === "zh") {
-    const script = rest.find((part) => part.length === 4 && /^[a-z]{4}$/.test(part));
-    if (script === "hant") return "tw";
-    if (script === "hans") return "cn";
-    const region = rest.find((part) => part.length === 2);
-    return region && TRADITIONAL_CHINESE_REGIONS.has(region) ? "tw" : "cn";
-  }
-  return Object.hasOwn(CODE_BY_PRIMARY_SUBTAG, primary) ? CODE_BY_PRIMARY_SUBTAG[primary] : "en";
+  const lower = tag.trim().toLowerCase();
+  const parts = lower.split(/[-_]/);
+  const test =
+    LANGUAGE_TESTS.find(([letters]) => letters === parts[0]) ??
+    LANGUAGE_TESTS.find(([letters]) => lower.includes(letters));
+  if (!test) return "en";
+  if (test[1] !== "cn") return test[1];
+  return lower.includes("tw") || lower.includes("hk") || parts.includes("hant") ? "tw" : "cn";
 }
 
 /**

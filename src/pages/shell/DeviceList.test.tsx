@@ -53,6 +53,22 @@ describe("DeviceList", () => {
     ]);
   });
 
+  it("names each record of a receiver by its own entry, and shows one its receiver no longer hears", async () => {
+    render(<DeviceList />);
+    const filter = { vendorId: 0xf055, productId: 0x5004 };
+    await act(async () => {
+      appState.addDevice(new DeviceState({ id: 9004, devAddr: 1, type: "keyboard", connect: "24g", filter }));
+      appState.addDevice(new DeviceState({ id: 9005, devAddr: 1, type: "dongle", connect: "usb", filter }));
+    });
+    const shown = () => screen.getAllByTestId("device").map((li) => li.textContent);
+    expect(shown()).toEqual(["Torvelle K68 keyboard, 24g", "Torvelle 2.4G receiver dongle, usb"]);
+    await act(async () => {
+      const behind = appState.deviceDic.get("9004_1");
+      if (behind) behind.isOnline = false;
+    });
+    expect(shown()[0]).toBe("Torvelle K68 keyboard, 24g, offline");
+  });
+
   it("shows an attached device that opened no device object as unsupported, beside the others", async () => {
     render(<DeviceList />);
     await act(async () => {

@@ -42,6 +42,7 @@ function ConnectedDevices({ devices, current }: { devices: [string, DeviceState]
             <span className="device-kind">
               {device.deviceType.type}, {device.deviceType.connect}
               {device.deviceType.isBoot ? ", boot loader" : ""}
+              {device.isOnline ? "" : ", offline"}
             </span>
           </button>
         </li>
