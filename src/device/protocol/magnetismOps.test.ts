@@ -122,6 +122,14 @@ describe("the per-key command on both families", () => {
     expect((await settle(readKeyRecords(kb, [0], 100))).size).toBe(0);
   });
 
+  it("reads on past a key the keyboard does not answer for", async () => {
+    const { kb } = magneticYc500Keyboard();
+    made.push(kb);
+    // The keyboard refuses the read of position 200, which holds no key.
+    const read = await settle(readKeyRecords(kb, [0, 200, 2, 3], 100));
+    expect([...read.keys()]).toEqual([0, 2, 3]);
+  });
+
   it("reads and sets the keyboard's magnetic mode only on a magnetic keyboard", async () => {
     const magnetic = magneticYc500Keyboard();
     const plain = fixtureKeyboard();

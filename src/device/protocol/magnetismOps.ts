@@ -211,6 +211,8 @@ export interface MagnetismLink {
   deviceType?: DeviceType;
   sendMsg(report: number[], encoding: CommandEncoding): Promise<boolean>;
   commonMsg(command: number[], encoding: CommandEncoding): Promise<ArrayLike<number> | undefined>;
+  /** A run of reads in one exchange, resolving to the replies up to the first read without one. */
+  commonMsgs?(commands: readonly number[][], encoding: CommandEncoding): Promise<ArrayLike<number>[]>;
   vendorSleep(ms?: number): Promise<void>;
 }
 
@@ -236,20 +238,55 @@ export async function sendMagnetismInfo(
   return sent;
 }
 
+function recordRequest(link: MagnetismLink, position: number): number[] {
+  const request = newCommand(link.FEA_CMD_GET_MAGNETISM, 8);
+  putLE(request, 1, link.magnetismFunctions.record, 1);
+  putLE(request, 2, position, 1);
+  return request;
+}
+
+/** The record's bytes in the reply to `request`, or nothing for a reply that is not its answer. */
+function recordOf(
+  request: readonly number[],
+  reply: ArrayLike<number> | undefined,
+  length: number,
+): number[] | undefined {
+  if (!reply || reply[1] !== request[1] || reply[2] !== request[2] || reply.length < DATA_OFFSET + length) {
+    return undefined;
+  }
+  return Array.from(reply).slice(DATA_OFFSET, DATA_OFFSET + length);
+}
+
 /** The bytes of the record at `position`, or nothing when the keyboard does not answer for it. */
 async function readRecord(
   link: MagnetismLink,
   position: number,
   length: number,
 ): Promise<ArrayLike<number> | undefined> {
-  const request = newCommand(link.FEA_CMD_GET_MAGNETISM, 8);
-  putLE(request, 1, link.magnetismFunctions.record, 1);
-  putLE(request, 2, position, 1);
-  const reply = await link.commonMsg(request, CommandEncoding.Bit7);
-  if (!reply || reply[1] !== request[1] || reply[2] !== request[2] || reply.length < DATA_OFFSET + length) {
-    return undefined;
+  const request = recordRequest(link, position);
+  return recordOf(request, await link.commonMsg(request, CommandEncoding.Bit7), length);
+}
+
+/**
+ * The replies to `requests`: as runs where the link has them (one call over the IoT manager), a
+ * run that ends at a read without answer going on after it; one by one elsewhere.
+ */
+async function exchangeAll(
+  link: MagnetismLink,
+  requests: readonly number[][],
+): Promise<Array<ArrayLike<number> | undefined>> {
+  const replies: Array<ArrayLike<number> | undefined> = [];
+  while (replies.length < requests.length) {
+    const rest = requests.slice(replies.length);
+    if (!link.commonMsgs) {
+      replies.push(await link.commonMsg(rest[0], CommandEncoding.Bit7));
+      continue;
+    }
+    const run = await link.commonMsgs(rest, CommandEncoding.Bit7);
+    replies.push(...run.slice(0, rest.length));
+    if (run.length < rest.length) replies.push(undefined);
   }
-  return Array.from(reply).slice(DATA_OFFSET, DATA_OFFSET + length);
+  return replies;
 }
 
 /** The keyboard's precision and magnetic mode; nothing when it does not answer. */
@@ -266,12 +303,14 @@ export async function readKeyRecords(
   positions: readonly number[],
   unitsPerMm: number,
 ): Promise<Map<number, MagneticKeyRecord>> {
+  const requests = positions.map((position) => recordRequest(link, position));
+  const replies = await exchangeAll(link, requests);
   const records = new Map<number, MagneticKeyRecord>();
-  for (const position of positions) {
-    const bytes = await readRecord(link, position, KEY_RECORD.length);
+  positions.forEach((position, i) => {
+    const bytes = recordOf(requests[i], replies[i], KEY_RECORD.length);
     const record = bytes && decodeKeyRecord(bytes, unitsPerMm);
     if (record) records.set(position, record);
-  }
+  });
   return records;
 }
 
