@@ -147,7 +147,9 @@ describe("the HID service program", () => {
       "Torvelle K68 BT (simulated)",
       "Torvelle P1 (simulated)",
       "Torvelle A1 (simulated)",
+      "Torvelle P68 (simulated)",
       "Torvelle K61 HE (simulated)",
+      "Torvelle V66 (boot loader, simulated)",
     ]);
 
     const pid = ops.running()?.pid ?? 0;

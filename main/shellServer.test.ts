@@ -4,7 +4,7 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { resolveInside, type ShellServer, startShellServer } from "./shellServer.ts";
+import { resolveInside, SHELL_COOKIE, type ShellServer, startShellServer } from "./shellServer.ts";
 
 let root: string;
 let shell: ShellServer;
@@ -98,5 +98,77 @@ describe("shell server", () => {
     ["/%zz", null],
   ])("resolveInside(%s)", (path, expected) => {
     expect(resolveInside("/tmp", path)).toBe(expected);
+  });
+});
+
+describe("window operations", () => {
+  const calls: string[] = [];
+  const state = { maximized: false, width: 1280, height: 800, left: 10, top: 20, workArea: null };
+  let server: ShellServer;
+  beforeAll(async () => {
+    server = await startShellServer({
+      interfaceDir: join(root, "web"),
+      brandDir: null,
+      brand: () => null,
+      secret: "s3cret",
+      window: () => ({
+        maximize: async () => void calls.push("maximize"),
+        unmaximize: async () => void calls.push("unmaximize"),
+        minimize: async () => void calls.push("minimize"),
+        close: async () => void calls.push("close"),
+        moveBy: async (dx, dy) => void calls.push(`moveBy ${dx} ${dy}`),
+        state: async () => state,
+      }),
+    });
+  });
+  afterAll(() => server.close());
+
+  const ask = async (body: unknown) => {
+    const reply = await fetch(`${server.origin}/api/window`, {
+      method: "POST",
+      headers: {
+        Origin: server.origin,
+        Cookie: `${SHELL_COOKIE}=s3cret`,
+        "Content-Type": "application/json",
+      },
+      body: JSON.stringify(body),
+    });
+    return { status: reply.status, body: await reply.json() };
+  };
+
+  it.each([
+    [{ op: "minimize" }, "minimize"],
+    [{ op: "maximize" }, "maximize"],
+    [{ op: "unmaximize" }, "unmaximize"],
+    [{ op: "moveBy", dx: 40, dy: -30 }, "moveBy 40 -30"],
+    [{ op: "moveBy", dx: 10_000, dy: -10_000 }, "moveBy 10000 -10000"],
+  ])("performs %j and reports the state", async (body, call) => {
+    calls.length = 0;
+    expect(await ask(body)).toEqual({ status: 200, body: { ok: true, state } });
+    expect(calls).toEqual([call]);
+  });
+
+  it("answers a close before the window goes", async () => {
+    calls.length = 0;
+    expect(await ask({ op: "close" })).toEqual({ status: 200, body: { ok: true } });
+    expect(calls).toEqual(["close"]);
+  });
+
+  it.each([
+    { op: "resize" },
+    { op: "toString" },
+    { op: 1 },
+    {},
+    { op: "moveBy" },
+    { op: "moveBy", dx: 1 },
+    { op: "moveBy", dx: "1", dy: 1 },
+    { op: "moveBy", dx: Number.NaN, dy: 0 },
+    { op: "moveBy", dx: Number.POSITIVE_INFINITY, dy: 0 },
+    { op: "moveBy", dx: 10_001, dy: 0 },
+    { op: "moveBy", dx: 0, dy: -10_000.5 },
+  ])("refuses %j with 400 and does nothing", async (body) => {
+    calls.length = 0;
+    expect((await ask(body)).status).toBe(400);
+    expect(calls).toEqual([]);
   });
 });

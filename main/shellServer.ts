@@ -3,6 +3,7 @@ import { createReadStream, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, relative, resolve, sep } from "node:path";
+import { parseWindowRequest, type WindowState } from "../platform/window-shell/windowOperations.ts";
 import type { CompanyConfig } from "./companyConfig.ts";
 import { realPathInside } from "./folderPaths.ts";
 
@@ -10,14 +11,10 @@ import { realPathInside } from "./folderPaths.ts";
 export interface WindowOperations {
   maximize(): Promise<void>;
   unmaximize(): Promise<void>;
-  state(): Promise<WindowStateReport>;
-}
-
-export interface WindowStateReport {
-  maximized: boolean;
-  width: number;
-  height: number;
-  workArea: { width: number; height: number } | null;
+  minimize(): Promise<void>;
+  moveBy(dx: number, dy: number): Promise<void>;
+  close(): Promise<void>;
+  state(): Promise<WindowState>;
 }
 
 export type ApiHandler = (body: Record<string, unknown>) => Promise<unknown>;
@@ -65,7 +62,6 @@ const BRAND_PICTURES = new Set([
   "login_logo.png",
   "topnav_logo.png",
 ]);
-const WINDOW_OPERATIONS = new Set(["maximize", "unmaximize", "state"]);
 const MAX_BODY = 64 * 1024;
 
 /**
@@ -205,14 +201,18 @@ export async function startShellServer(options: ShellServerOptions, port = 0): P
     if (body === null) return send(res, 400, { error: "malformed request" });
     try {
       if (name === "window") {
-        const op = body.op;
-        if (typeof op !== "string" || !WINDOW_OPERATIONS.has(op)) {
-          return send(res, 400, { error: "unknown window operation" });
-        }
+        const request = parseWindowRequest(body);
+        if (!request) return send(res, 400, { error: "unknown window operation or bad arguments" });
         const window = options.window();
         if (!window) return send(res, 409, { error: "no window" });
-        if (op === "maximize") await window.maximize();
-        if (op === "unmaximize") await window.unmaximize();
+        // The reply goes first: the window and with it the page end with the close.
+        if (request.op === "close") {
+          send(res, 200, { ok: true });
+          window.close().catch((error: unknown) => console.error("The window could not be closed:", error));
+          return;
+        }
+        if (request.op === "moveBy") await window.moveBy(request.dx, request.dy);
+        else if (request.op !== "state") await window[request.op]();
         return send(res, 200, { ok: true, state: await window.state() });
       }
       const handler = options.api?.get(name);

@@ -38,6 +38,21 @@ const BASES: Record<string, { module: string; exportName: string; declares: read
     exportName: "CommonKbVd5088Alt2",
     declares: COMMON_KB_FIELDS,
   },
+  CommonKbPan1086: {
+    module: "../../protocol/CommonKbPan1086.ts",
+    exportName: "CommonKbPan1086",
+    declares: COMMON_KB_FIELDS,
+  },
+  CommonKbVd6602: {
+    module: "../../protocol/CommonKbVd6602.ts",
+    exportName: "CommonKbVd6602",
+    declares: COMMON_KB_FIELDS,
+  },
+  CommonKbVd6609: {
+    module: "../../protocol/CommonKbVd6609.ts",
+    exportName: "CommonKbVd6609",
+    declares: COMMON_KB_FIELDS,
+  },
   CommonKbWangBa: {
     module: "../../protocol/CommonKbWangBa.ts",
     exportName: "CommonKbWangBa",
@@ -80,6 +95,9 @@ const FINDER_TABLES: Record<string, string> = {
   vd5088: "vd5088ModelEntries",
   yc3121: "yc3121ModelEntries",
   yc500: "yc500ModelEntries",
+  pan1086: "pan1086ModelEntries",
+  vd6602: "vd6602ModelEntries",
+  vd6609: "vd6609ModelEntries",
   msCh585: "msCh585ModelEntries",
   msPan1080: "msPan1080ModelEntries",
   msNrf54l: "msNRF54LModelEntries",

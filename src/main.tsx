@@ -1,7 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { IndexedDbMacroDatabase } from "./iot/macroDatabase.ts";
 import { initUiLanguage } from "./pages/language/index.ts";
-import { App } from "./pages/shell/App.tsx";
 import { installShippedFonts } from "./pages/shell/fonts.ts";
 import { appState } from "./state/appState.ts";
 import { setIotMacroDatabase } from "./state/macroList.ts";
@@ -10,8 +9,10 @@ import { isSimulatedRun, startDevices } from "./sync/startDevices.ts";
 setIotMacroDatabase(new IndexedDbMacroDatabase());
 installShippedFonts();
 
-// The first texts are drawn in the chosen language, not in their source phrases.
-await initUiLanguage();
+// The first texts are drawn in the chosen language, not in their source phrases. The root view
+// is loaded meanwhile: its drawings arrive as modules of their own, and a static import would
+// hold this module, and with it the page's language mark, until they have.
+const [{ App }] = await Promise.all([import("./pages/shell/App.tsx"), initUiLanguage()]);
 
 const mount = document.getElementById("app");
 if (mount) createRoot(mount).render(<App />);

@@ -2,13 +2,9 @@ import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import type { Readable, Writable } from "node:stream";
 import { CdpPipe } from "./cdpPipe.ts";
+import type { WindowState } from "./windowOperations.ts";
 
-export interface WindowState {
-  maximized: boolean;
-  width: number;
-  height: number;
-  workArea: { width: number; height: number } | null;
-}
+export type { WindowState } from "./windowOperations.ts";
 
 const BROWSER_NAMES = [
   "chromium",
@@ -72,6 +68,20 @@ interface TargetInfo {
   url: string;
 }
 
+// Evaluated in the page: the primary display's available size, else that of the page's screen.
+// Screen details are asked for only once granted, so that the user never sees a prompt for them.
+const PRIMARY_WORK_AREA = `(async () => {
+  const area = (s) => ({ width: s.availWidth, height: s.availHeight });
+  try {
+    const { state } = await navigator.permissions.query({ name: "window-management" });
+    if (state !== "granted") return area(screen);
+    const details = await window.getScreenDetails();
+    return area(details.screens.find((s) => s.isPrimary) ?? details.currentScreen);
+  } catch {
+    return area(screen);
+  }
+})()`;
+
 /** The application window: the browser in app mode, driven over the DevTools pipe. */
 export class AppWindow {
   private constructor(
@@ -79,6 +89,8 @@ export class AppWindow {
     private readonly cdp: CdpPipe,
     private readonly origin: string,
   ) {}
+
+  private screenDetailsGranted = false;
 
   static async open(options: AppWindowOptions): Promise<AppWindow> {
     mkdirSync(options.userDataDir, { recursive: true });
@@ -158,32 +170,68 @@ export class AppWindow {
     return windowId;
   }
 
-  async maximize(): Promise<void> {
+  private async setBounds(bounds: Record<string, unknown>): Promise<void> {
     const windowId = await this.windowId();
-    await this.cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "maximized" } });
+    await this.cdp.send("Browser.setWindowBounds", { windowId, bounds });
   }
 
-  async unmaximize(): Promise<void> {
+  private async bounds(): Promise<{
+    left?: number;
+    top?: number;
+    width?: number;
+    height?: number;
+    windowState?: string;
+  }> {
     const windowId = await this.windowId();
-    await this.cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
+    const { bounds } = await this.cdp.send<{ bounds: Record<string, never> }>("Browser.getWindowBounds", {
+      windowId,
+    });
+    return bounds;
+  }
+
+  maximize(): Promise<void> {
+    return this.setBounds({ windowState: "maximized" });
+  }
+
+  unmaximize(): Promise<void> {
+    return this.setBounds({ windowState: "normal" });
+  }
+
+  minimize(): Promise<void> {
+    return this.setBounds({ windowState: "minimized" });
+  }
+
+  /** Moves the window by whole pixels from where it stands now. */
+  async moveBy(dx: number, dy: number): Promise<void> {
+    const { left = 0, top = 0 } = await this.bounds();
+    await this.setBounds({ left: Math.round(left + dx), top: Math.round(top + dy) });
   }
 
   async state(): Promise<WindowState> {
-    const windowId = await this.windowId();
-    const { bounds } = await this.cdp.send<{
-      bounds: { width?: number; height?: number; windowState?: string };
-    }>("Browser.getWindowBounds", { windowId });
+    const bounds = await this.bounds();
     return {
       maximized: bounds.windowState === "maximized",
       width: bounds.width ?? 0,
       height: bounds.height ?? 0,
+      left: bounds.left ?? 0,
+      top: bounds.top ?? 0,
       workArea: await this.workArea(),
     };
   }
 
-  /** The work-area size of the primary display, as the page's screen reports it. */
+  /**
+   * The work-area size of the primary display. The page's screen details name the primary one
+   * (the window-management permission is ours to grant, for our own origin only); without them,
+   * the screen the page is on.
+   */
   private async workArea(): Promise<{ width: number; height: number } | null> {
     try {
+      if (!this.screenDetailsGranted) {
+        await this.cdp
+          .send("Browser.grantPermissions", { origin: this.origin, permissions: ["windowManagement"] })
+          .catch(() => undefined);
+        this.screenDetailsGranted = true;
+      }
       const { targetId } = await this.pageTarget();
       const { sessionId } = await this.cdp.send<{ sessionId: string }>("Target.attachToTarget", {
         targetId,
@@ -192,7 +240,7 @@ export class AppWindow {
       try {
         const { result } = await this.cdp.send<{ result: { value?: { width: number; height: number } } }>(
           "Runtime.evaluate",
-          { expression: "({ width: screen.availWidth, height: screen.availHeight })", returnByValue: true },
+          { expression: PRIMARY_WORK_AREA, returnByValue: true, awaitPromise: true },
           sessionId,
         );
         return result.value ?? null;

@@ -147,3 +147,17 @@ export function pan1080KeyLayerChunks(command: number, profile: number): ChunkLa
     ],
   };
 }
+
+/** A firmware image to a boot loader: the 16-bit block index, data length, last flag; one block a chunk. */
+export function firmwareBlockChunks(command: number): ChunkLayout {
+  return {
+    command,
+    chunks: { fromLength: true },
+    settle: false,
+    header: [
+      { at: 1, per: "index", width: 2 },
+      { at: 3, per: "dataLength" },
+      { at: 4, per: "lastFlag" },
+    ],
+  };
+}

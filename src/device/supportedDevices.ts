@@ -4,6 +4,7 @@
 // fields (address, boot state, versions) when it opens one.
 
 import type { DeviceKind, DeviceTypeInit, LinkKind } from "./deviceType.ts";
+import { BOOT_LOADER_NAMES } from "./finders/tables/bootLoaders.ts";
 import { SIMULATED_MODEL_NAMES } from "./finders/tables/simulated.ts";
 
 /** The finders of the family lines, by their names. */
@@ -41,6 +42,9 @@ export const VENDOR_USAGE_PAGE = 0xff60;
 
 /** Vendor id of the simulated devices: a test id that no product ships with. */
 export const SIMULATED_VENDOR_ID = 0xf055;
+
+/** Product id of the simulated keyboard in its boot loader. */
+export const SIMULATED_BOOT_LOADER_PRODUCT_ID = 0x5020;
 
 export const supportedDevices: readonly SupportedDevice[] = [
   {
@@ -187,6 +191,39 @@ export const supportedDevices: readonly SupportedDevice[] = [
       type: "audio",
       connect: "usb",
       company: "torvelle",
+    },
+  },
+  {
+    // The representative board of the PAN1086 line: no top row.
+    productName: "Torvelle P68",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5021,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9021,
+      name: "TV K68 PAN Tri-Mode",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common68",
+      fnSysLayer: { win: 0, mac: 1 },
+    },
+  },
+  {
+    // A keyboard of the VD6602 line left in its boot loader, which answers only the firmware transfer.
+    productName: "Torvelle V66",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: SIMULATED_BOOT_LOADER_PRODUCT_ID,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9020,
+      name: BOOT_LOADER_NAMES.VD6602Help,
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common66",
     },
   },
 ];

@@ -1,8 +1,18 @@
 import { proxy, ref } from "valtio";
 import { proxyMap } from "valtio/utils";
+import { keyMappingBoardOfDevice } from "../design/keyboards/keyMappingBoards.ts";
 import { type KeyLabelTable, keyLabelsForLanguage } from "../design/keyLabels/index.ts";
+import type { FirmwareFile } from "../device/firmwareUpgrader.ts";
+import { LightCustomizationPageState } from "../lighting/lightCustomizationPage.ts";
 import { createKeyChangeAction, type DeviceState } from "./deviceState.ts";
 import { DrawingBoardFrames } from "./drawingBoard.ts";
+import {
+  type DeviceObjects,
+  type FirmwareUpgradeRecord,
+  idleFirmwareUpgrade,
+  runFirmwareUpgrade,
+  type StoreUpgradeResult,
+} from "./firmwareUpgrade.ts";
 import { keyCountOf } from "./keyCount.ts";
 import { HomePage, KeyboardSettingsSubpage } from "./pages.ts";
 import { getLocalStorage, WebLoaclKey } from "./settingsStorage.ts";
@@ -14,7 +24,7 @@ export type IotOpenState = "failed" | "ing" | "success";
 export type IotPromptType = "无iot" | "版本低" | null;
 
 /** What the store needs of the device manager. */
-export interface DeviceManagerPort {
+export interface DeviceManagerPort extends DeviceObjects {
   setHIDConnectMethod(method: HidConnectMethod): void;
   autoConnect(): Promise<void>;
 }
@@ -31,7 +41,8 @@ export interface IotManagerPort {
 export interface KeyViewState {
   isSelected: boolean;
   isHover: boolean;
-  keyColor: number;
+  /** 0xRRGGBB; missing on a key that has no colour yet. */
+  keyColor?: number;
 }
 
 export interface KeyboardViewState {
@@ -54,7 +65,12 @@ const services: {
   deviceManager: DeviceManagerPort | null;
   iotManager: IotManagerPort | null;
   keyCodes: KeyCodesSource;
-} = { deviceManager: null, iotManager: null, keyCodes: () => [] };
+} = {
+  deviceManager: null,
+  iotManager: null,
+  // Every code the drawings of the device's board bind, knob slices included.
+  keyCodes: (device) => keyMappingBoardOfDevice(device?.deviceType)?.keyCodes ?? [],
+};
 
 /** Plugs the device manager, the IoT manager and the layout key codes into the store. */
 export function configureStore(parts: {
@@ -136,8 +152,12 @@ export class AppState extends TravelChoices {
   当前选中按键_单键 = "";
   当前选中按键_多键: string[] = [];
 
+  // The recovery page's firmware upgrade: progress and outcome of the last transfer.
+  firmwareUpgrade: FirmwareUpgradeRecord = idleFirmwareUpgrade();
+
   // Light editor frames; bound to the store's current device by `createAppState`.
   drawingBoard = new DrawingBoardFrames(() => undefined);
+  state_lightCustomizationPage = new LightCustomizationPageState();
 
   getCurrentDevice(): DeviceState | undefined {
     return this.currentDeviceIdAddr === "" ? undefined : this.deviceDic.get(this.currentDeviceIdAddr);
@@ -242,6 +262,14 @@ export class AppState extends TravelChoices {
       manager?.setHIDConnectMethod("web");
     }
     await manager?.autoConnect();
+  }
+
+  /** Upgrades the firmware of a device (the current one unless named) with a chosen file. */
+  upgradeFirmware(
+    file: FirmwareFile,
+    deviceKey: string = this.getCurrentDeviceIdAddr(),
+  ): Promise<StoreUpgradeResult> {
+    return runFirmwareUpgrade(this.firmwareUpgrade, services.deviceManager, deviceKey, file);
   }
 
   async getServerWebIotManagerVersion(): Promise<string | undefined> {

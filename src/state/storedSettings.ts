@@ -21,6 +21,10 @@ export function readIotPromptMutedAt(): number {
   return getLocalStorage<number>(WebLoaclKey.DISABLE_DOWNLOAD_IOT_PROMPT_TIME) ?? 0;
 }
 
+export function writeIotPromptMutedAt(time: number): void {
+  setLocalStorage(WebLoaclKey.DISABLE_DOWNLOAD_IOT_PROMPT_TIME, time);
+}
+
 /** The stored local copy of a device type, as the key controllers find it. */
 export type StoredKeyConfigsRead =
   /** nothing stored */

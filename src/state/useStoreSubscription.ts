@@ -23,3 +23,12 @@ const currentVersion = () => version;
 export function useStoreSubscription(): void {
   useSyncExternalStore(listen, currentVersion, currentVersion);
 }
+
+/**
+ * One value of the store, read in a view's render: the view renders again only when the value
+ * changes (by `Object.is`), so `select` should give a primitive or a held object.
+ */
+export function useStoreValue<T>(select: (state: typeof appState) => T): T {
+  const read = () => select(appState);
+  return useSyncExternalStore(listen, read, read);
+}

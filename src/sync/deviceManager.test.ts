@@ -333,12 +333,15 @@ describe("DeviceManager", () => {
     expect(store.getCurrentDevice()?.按键修改动作).toBe(action);
   });
 
-  it("takes the boot state and versions from the device object", async () => {
+  it("takes the boot state and versions from the device object, and starts no controller on a boot loader", async () => {
+    const started = vi.fn(() => ({}));
     const made = manager(new SimHidSource([sim("kb", KEYBOARD)]), {
       finders: { findYC3121Device: async (dt: DeviceType) => new BootDevice(dt) as never },
+      controllers: { keyboard: [started] },
     });
     await made.autoConnect();
     expect(store.getCurrentDevice()?.deviceType).toMatchObject({ isBoot: true, version: { usb: 0, rf: 0 } });
+    expect(started).not.toHaveBeenCalled();
   });
 
   it("is the store's device manager for auto-connect", async () => {

@@ -293,6 +293,8 @@ export class DeviceManager implements DeviceManagerPort {
     // The store holds its own observed copy of the record; controllers must change that one.
     const observed = store.deviceDic.get(registryKey) as DeviceState;
     const controllers: DeviceController[] = [];
+    // A boot loader answers only the firmware transfer: nothing for the controllers to read or write.
+    if (deviceType.isBoot === true) return { registryKey, device, controllers };
     const kind = deviceType.type ?? "";
     const starts = this.options.controllers
       ? this.options.controllers[kind]

@@ -45,6 +45,8 @@ describe("startDevices", () => {
       "mouse usb",
       "audio usb",
       "keyboard usb",
+      "keyboard usb",
+      "keyboard usb",
     ]);
     expect(run.started.manager.getDevice(run.store.getCurrentDeviceIdAddr())).toBeInstanceOf(
       Vd5088_tv_k68_8k_3m_vd1049e,
@@ -60,14 +62,19 @@ describe("startDevices", () => {
       "Vd5088_tv_k68_8k_3m_vd1049e",
       "Mouse_pan1080_tv_g1_3950_1k_1k_3m",
       "commonAudio",
+      "Pan1086_tv_k68_1k_soc",
       "VD5088_tv_k61_8k_1m",
+      "VD6602Help",
     ]);
+    expect(
+      [...run.store.deviceDic.values()].filter((d) => d.deviceType.isBoot).map((d) => d.deviceType.id),
+    ).toEqual([9020]);
     expect(run.store.getCurrentDevice()?.deviceType.type).toBe("keyboard");
     expect(run.store.showDownloadIotPrompt).toBe(false);
 
     run.started.simulated?.detach("sim-5003");
     await settle();
-    expect(run.store.deviceDic.size).toBe(8);
+    expect(run.store.deviceDic.size).toBe(10);
     expect(run.store.getCurrentDevice()?.deviceType.type).toBe("mouse");
   });
 
@@ -148,6 +155,7 @@ describe("the simulated set's other links and kinds", () => {
   it.each([
     ["behind the receiver", 9004, "sim-5004/keyboard"],
     ["over Bluetooth", 9006, "sim-5005"],
+    ["of the PAN1086 line", 9021, "sim-5021"],
   ])("reads the keyboard %s and a key change reaches it", async (_, id, key) => {
     run.started = await startDevices({ simulated: true, store: run.store });
     const record = recordOf(id);

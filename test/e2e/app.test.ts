@@ -120,7 +120,7 @@ function simulatedMouseModels(): string[] {
 }
 
 it("draws the Chinese, Japanese and Korean language names in the shipped faces", async () => {
-  const { page, errors } = await open("", "en-US");
+  const { page, errors } = await open("?simulated=1", "en-US");
   await page.click(".language-menu__selector");
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("DOM.enable");

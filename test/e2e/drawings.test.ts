@@ -278,6 +278,8 @@ describe("the travel drawings in Chromium", () => {
 });
 
 describe("the menus on the gallery, under the real pointer", () => {
+  // The element whose children are a menu's entries (the mode menu is a box of its own).
+  const entries = { navigation: '[data-menu="navigation"]', modes: '[data-menu="modes"] > div' } as const;
   /** Page points of item points of entry `index` of a menu. */
   const item = async (
     menu: "navigation" | "modes",
@@ -285,12 +287,12 @@ describe("the menus on the gallery, under the real pointer", () => {
     points: readonly (readonly [number, number])[],
   ) => {
     const box = await page.evaluate(
-      ([menu, index]) =>
-        document.querySelector(`[data-menu="${menu}"]`)!.children[index].getBoundingClientRect().toJSON() as {
+      ([list, index]) =>
+        document.querySelector(list)!.children[index].getBoundingClientRect().toJSON() as {
           x: number;
           y: number;
         },
-      [menu, index] as const,
+      [entries[menu], index] as const,
     );
     return points.map(([x, y]) => [box.x + x, box.y + y] as const);
   };
@@ -369,16 +371,18 @@ describe("the menus on the gallery, under the real pointer", () => {
 
   it("keeps every entry's text at the same place whatever its icon", async () => {
     await away();
-    const places = await page.evaluate(() =>
-      (["navigation", "modes"] as const).map((menu) =>
-        Array.from(document.querySelector(`[data-menu="${menu}"]`)!.children, (entry) => {
-          const state = Array.from(entry.querySelector("svg")!.children).find(
-            (s) => getComputedStyle(s).display !== "none",
-          )!;
-          const text = state.querySelector('[id="#text"]')!.getBoundingClientRect();
-          return [state.id, Math.round((text.x - entry.getBoundingClientRect().x) * 100) / 100];
-        }),
-      ),
+    const places = await page.evaluate(
+      (lists) =>
+        lists.map((list) =>
+          Array.from(document.querySelector(list)!.children, (entry) => {
+            const state = Array.from(entry.querySelector("svg")!.children).find(
+              (s) => getComputedStyle(s).display !== "none",
+            )!;
+            const text = state.querySelector('[id="#text"]')!.getBoundingClientRect();
+            return [state.id, Math.round((text.x - entry.getBoundingClientRect().x) * 100) / 100];
+          }),
+        ),
+      [entries.navigation, entries.modes],
     );
     const [navigation, modes] = places;
     expect(new Set(navigation.filter(([state]) => state === "default").map(([, x]) => x)).size).toBe(1);

@@ -130,6 +130,7 @@ it("starts the IoT manager from the page and reaches the simulated devices throu
     { id: 9002, type: "mouse", name: "TV M1 Tri-Mode", connect: "usb" },
     { id: 9001, type: "keyboard", name: "TV K88 Magnetic 8K", connect: "usb" },
   ]);
+  expect(seen.devices.at(-1)).toEqual({ id: 9020, type: "keyboard", name: "VD6602 Boot", connect: "usb" });
   expect(iot.running()).toBeDefined();
 
   // A key change and a macro go to the devices in the service's process.

@@ -1,6 +1,14 @@
 // Importing the macro handlers registers the macro slots of every family that has them.
 export { macroSlot, SIM_MACRO_FAMILIES, SIM_MACRO_SLOTS } from "./macroHandlers.ts";
 export {
+  createSimBootLoader,
+  reenterSimBootLoader,
+  SIM_BOOT_LOADER,
+  SimBootValue,
+  simBootFirmware,
+  simBootIncoming,
+} from "./simBootLoader.ts";
+export {
   createSimCh585Mouse,
   pressDpiButton,
   pressLightButton,

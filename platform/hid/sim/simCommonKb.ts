@@ -51,6 +51,8 @@ export const SimKbValue = {
   travel: SimMagnetismValue.travel,
   /** how many positions the travel readout reports (128 unless a test says otherwise) */
   travelCount: SimMagnetismValue.travelCount,
+  /** byte 10 of the USB-version reply: the WangBa keyboard's reset byte */
+  usbVersionByte10: "kb/usbVersion/10",
 } as const;
 
 /** The factory state a simulated keyboard starts from. */
@@ -122,6 +124,16 @@ const valueRead =
   };
 
 const handlers: Array<[number, SimHandler]> = [
+  [
+    C.FEA_CMD_GET_USB_VERSION,
+    ({ command, memory, reply }) => {
+      const bytes = new Array<number>(11).fill(0);
+      bytes[0] = command[0];
+      bytes[10] = memory.get(SimKbValue.usbVersionByte10);
+      reply(bytes);
+      return undefined;
+    },
+  ],
   [
     C.FEA_CMD_SET_SLEEPTIME,
     ({ command, memory }) => {

@@ -5,9 +5,14 @@
 
 import { keyboardModels, mouseModels } from "../../../src/device/catalog/index.ts";
 import { flatten, MOUSE_ENTRIES } from "../../../src/device/catalog/notation.ts";
-import { SIMULATED_VENDOR_ID, VENDOR_USAGE_PAGE } from "../../../src/device/supportedDevices.ts";
+import {
+  SIMULATED_BOOT_LOADER_PRODUCT_ID,
+  SIMULATED_VENDOR_ID,
+  VENDOR_USAGE_PAGE,
+} from "../../../src/device/supportedDevices.ts";
 import "./macroHandlers.ts";
 import { createSimAudio } from "./simAudio.ts";
+import { createSimBootLoader } from "./simBootLoader.ts";
 import { createSimCh585Mouse } from "./simCh585Mouse.ts";
 import { createSimCommonKb } from "./simCommonKb.ts";
 import type { SimDevice, SimDeviceOptions, SimPeer } from "./simDevice.ts";
@@ -31,6 +36,8 @@ type SimulatedBuild =
   | "receiverKeyboard"
   | "pan1080Mouse"
   | "audio"
+  | "pan1086Keyboard"
+  | "bootLoader"
   | "magneticKeyboard";
 
 /** The model of the simulated magnetic-switch keyboard of the main line. */
@@ -49,7 +56,14 @@ export const SIMULATED_DEVICES = [
   { build: "mainLineKeyboard", productId: 0x5005, productName: "Torvelle K68 BT (simulated)" },
   { build: "pan1080Mouse", productId: 0x5006, productName: "Torvelle P1 (simulated)" },
   { build: "audio", productId: 0x5007, productName: "Torvelle A1 (simulated)" },
+  { build: "pan1086Keyboard", productId: 0x5021, productName: "Torvelle P68 (simulated)" },
   { build: "magneticKeyboard", productId: 0x5010, productName: "Torvelle K61 HE (simulated)" },
+  // A VD6602 keyboard in its boot loader, waiting for firmware.
+  {
+    build: "bootLoader",
+    productId: SIMULATED_BOOT_LOADER_PRODUCT_ID,
+    productName: "Torvelle V66 (boot loader, simulated)",
+  },
 ] as const satisfies ReadonlyArray<{ build: SimulatedBuild; productId: number; productName: string }>;
 
 /** The key of the device behind a receiver, beside the receiver's own. */
@@ -67,6 +81,23 @@ type Options = Omit<SimDeviceOptions, "family">;
 function mainLineKeyboard(options: Options, deviceName = SIMULATED_KB_MODEL): SimDevice {
   const model = catalogModel(deviceName);
   return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, options);
+}
+
+/** The model of the simulated keyboard of the PAN1086 line. */
+export const SIMULATED_PAN1086_MODEL = "TV K68 PAN Tri-Mode";
+
+/** Its Fn layers for Windows (selector 0) and macOS (selector 1), which differ on this line. */
+function pan1086Keyboard(options: Options): SimDevice {
+  const model = catalogModel(SIMULATED_PAN1086_MODEL);
+  return createSimCommonKb(
+    {
+      base: flatten(model.layers.base),
+      fn: flatten(model.layers.fn),
+      fnSelectors: [0, 1],
+      fnLayers: { 1: flatten(model.layers.macFn ?? model.layers.fn) },
+    },
+    options,
+  );
 }
 
 /** The factory layer of the catalog's mouse model `deviceName`. */
@@ -106,6 +137,8 @@ const build: Record<SimulatedBuild, (options: Options) => SimPeer> = {
   pan1080Mouse: (options) =>
     createSimPan1080Mouse({ ...options, factoryLayer: mouseFactoryLayer(SIMULATED_PAN1080_MODEL) }),
   audio: createSimAudio,
+  pan1086Keyboard,
+  bootLoader: (options) => createSimBootLoader({ family: "VD6602", limit: 20480 }, options),
   // Its magnetic switches answer the per-key commands from their factory state.
   magneticKeyboard: (options) => mainLineKeyboard(options, SIMULATED_MAGNETIC_KB_MODEL),
 };

@@ -1,7 +1,9 @@
 // The boards that have key-mapping drawings, as the key-mapping view and the per-model components
 // need them: which codes a board's drawings bind, where each key stands, which models it serves.
 
+import type { DeviceType } from "../../device/deviceType.ts";
 import type { KeyCode } from "../../device/keyCodes.ts";
+import { MODEL_RECORDS } from "../../device/models/records.gen.ts";
 import { KEY_MAPPING_BOARDS } from "./boardRecords.gen.ts";
 
 /** A key's cell: left, top, width and height in drawing units. */
@@ -34,4 +36,19 @@ const byModel = new Map(
 /** The board a catalog model is drawn on, or undefined for a model without key-mapping drawings. */
 export function keyMappingBoardOfModel(model: string): KeyMappingBoardRecord | undefined {
   return byModel.get(model);
+}
+
+// A device names its model by the device name its finder looks up.
+const byDeviceName = new Map<string, KeyMappingBoardRecord>();
+for (const record of MODEL_RECORDS) {
+  const board = byModel.get(record.id);
+  if (board && !byDeviceName.has(record.deviceName)) byDeviceName.set(record.deviceName, board);
+}
+
+/** The board a connected device is drawn on, by its model; undefined without key-mapping drawings. */
+export function keyMappingBoardOfDevice(
+  deviceType: DeviceType | undefined,
+): KeyMappingBoardRecord | undefined {
+  const name = deviceType?.name;
+  return typeof name === "string" ? byDeviceName.get(name) : undefined;
 }

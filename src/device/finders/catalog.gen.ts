@@ -64,6 +64,27 @@ export const yc500ModelEntries: FinderEntries = [
   ["TV K109 8K Tri-Mode", () => import("../models/yc500/K109_tv_8k_3m.ts").then((module) => ({ default: module.K109_tv_8k_3m }))],
 ];
 
+export const pan1086ModelEntries: FinderEntries = [
+  ["TV K68 PAN Tri-Mode", () => import("../models/pan1086/Pan1086_tv_k68_1k_soc.ts").then((module) => ({ default: module.Pan1086_tv_k68_1k_soc }))],
+  ["TV K102 PAN Tri-Mode", () => import("../models/pan1086/Pan1086_tv_k102_1k_3m.ts").then((module) => ({ default: module.Pan1086_tv_k102_1k_3m }))],
+  ["TV K108 PAN Tri-Mode", () => import("../models/pan1086/Pan1086_tv_k108_1k_3m.ts").then((module) => ({ default: module.Pan1086_tv_k108_1k_3m }))],
+];
+
+export const vd6602ModelEntries: FinderEntries = [
+  ["TV K83 VD Tri-Mode", () => import("../models/vd6602/Vd6602_tv_k83_1k_3m.ts").then((module) => ({ default: module.Vd6602_tv_k83_1k_3m }))],
+  ["TV K84 VD Tri-Mode", () => import("../models/vd6602/Vd6602_tv_k84_1k_3m.ts").then((module) => ({ default: module.Vd6602_tv_k84_1k_3m }))],
+  ["TV K88 VD Tri-Mode", () => import("../models/vd6602/Vd6602_tv_k88_1k_3m.ts").then((module) => ({ default: module.Vd6602_tv_k88_1k_3m }))],
+  ["TV K101 VD Tri-Mode", () => import("../models/vd6602/Vd6602_tv_k101_1k_3m.ts").then((module) => ({ default: module.Vd6602_tv_k101_1k_3m }))],
+  ["TV K108 VD Tri-Mode", () => import("../models/vd6602/Vd6602_tv_k108_1k_3m.ts").then((module) => ({ default: module.Vd6602_tv_k108_1k_3m }))],
+];
+
+export const vd6609ModelEntries: FinderEntries = [
+  ["TV K87 8K Tri-Mode", () => import("../models/vd6609/Vd6609_tv_k87_8k_3m.ts").then((module) => ({ default: module.Vd6609_tv_k87_8k_3m }))],
+  ["TV K87 B 8K Tri-Mode", () => import("../models/vd6609/Vd6609_tv_k87_8k_3m_b.ts").then((module) => ({ default: module.Vd6609_tv_k87_8k_3m_b }))],
+  ["TV K87 C 8K Tri-Mode", () => import("../models/vd6609/Vd6609_tv_k87_8k_3m_c.ts").then((module) => ({ default: module.Vd6609_tv_k87_8k_3m_c }))],
+  ["TV K101 VD 8K Tri-Mode", () => import("../models/vd6609/Vd6609_tv_k101_8k_3m.ts").then((module) => ({ default: module.Vd6609_tv_k101_8k_3m }))],
+];
+
 export const msCh585ModelEntries: FinderEntries = [
   ["TV M1 Tri-Mode", () => import("../models/msCh585/Mouse_vd6608_tv_m1_3395_1k_1k_3m.ts").then((module) => ({ default: module.Mouse_vd6608_tv_m1_3395_1k_1k_3m }))],
   ["TV M1 Pro 8K Tri-Mode", () => import("../models/msCh585/Mouse_vd6608_tv_m1pro_3311_8k_1k_3m.ts").then((module) => ({ default: module.Mouse_vd6608_tv_m1pro_3311_8k_1k_3m }))],

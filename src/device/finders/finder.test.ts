@@ -16,6 +16,7 @@ import {
   findVd5088Device,
   findYC3121Device,
 } from "./index.ts";
+import { BOOT_LOADER_NAMES } from "./tables/bootLoaders.ts";
 
 const made: DeviceConnection[] = [];
 afterEach(() => {
@@ -82,6 +83,27 @@ describe("the family finders", () => {
     ["findAudioevice", findAudioevice, "commonAudio", commonAudio],
   ] as const)("%s builds its generic class", async (_name, find, name, Class) => {
     expect(keep(await find(new DeviceType({ name, type: "keyboard" })))).toBeInstanceOf(Class);
+  });
+
+  it.each([
+    [
+      findVd5088Device,
+      ["Vd5088Help", "Vd6609Help", "VD6602Help", "VD5088_YC3121Help", "HelpYc3123", "Pan108KBRFHelp"],
+    ],
+    [findYC3121Device, ["KuvHelp"]],
+    [findMsCh585Device, ["MouseCh585help"]],
+    [findMsPan1080dev, ["Mousehelp", "Mouse8khelp"]],
+    [findDongleDevice, ["Donglehelp", "DongleCh585help"]],
+  ] as const)("%o builds its boot-mode classes by their boot-loader names", async (find, classes) => {
+    for (const name of classes) {
+      const record = new KeyboardDeviceType({
+        name: BOOT_LOADER_NAMES[name],
+        filter: { vendorId: 0xf055, productId: 1 },
+      });
+      const device = keep(await find(record)) as { getDeviceIsBoot(): Promise<boolean> } | undefined;
+      expect(device?.constructor.name).toBe(name);
+      expect(await device?.getDeviceIsBoot()).toBe(true);
+    }
   });
 
   it.each([

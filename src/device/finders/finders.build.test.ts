@@ -3,6 +3,7 @@ import type { Rollup } from "vite";
 import { build } from "vite";
 import { expect, it } from "vitest";
 import { MODEL_RECORDS } from "../models/records.gen.ts";
+import { BOOT_LOADER_NAMES } from "./tables/bootLoaders.ts";
 
 const finders = fileURLToPath(new URL("./index.ts", import.meta.url));
 
@@ -23,15 +24,19 @@ it("a build puts every class the finders load in a separate chunk", async () => 
   const entry = chunks.find((c) => c.isEntry);
   const lazy = chunks.filter((c) => c.isDynamicEntry).map((c) => c.facadeModuleId?.split("/").pop());
   const models = MODEL_RECORDS.map((r) => `${r.id}.ts`);
-  // The generic YC500 class is also the base of the YC line's models, so it may share their chunk.
-  const shared = ["CommonKbYc500.ts"];
+  const bootModeModules = Object.keys(BOOT_LOADER_NAMES).map((name) => `${name}.ts`);
+  // The generic YC500 class is also the base of the YC line's models, and the receiver's class the
+  // base of the receivers' boot-mode classes, so each may share their chunk.
+  const shared = ["CommonKbYc500.ts", "CommonDongle.ts"];
   expect(lazy.filter((name) => !shared.includes(name ?? "")).sort()).toEqual(
-    ["CommonMsNRF54L.ts", "commonAudio.ts", "CommonDongle.ts", ...models].sort(),
+    ["CommonMsNRF54L.ts", "commonAudio.ts", ...bootModeModules, ...models].sort(),
   );
   const yc500Class = /class CommonKbYc500\b|CommonKbYc500 = class\b/;
   expect(chunks.some((c) => !c.isEntry && yc500Class.test(c.code))).toBe(true);
   expect(entry?.code).not.toMatch(yc500Class);
-  expect(entry?.code).not.toMatch(/class CommonKbYc500|class CommonMsNRF54L|class commonAudio/);
+  expect(entry?.code).not.toMatch(
+    /class CommonKbYc500|class CommonMsNRF54L|class commonAudio|class CommonDongle/,
+  );
   expect(entry?.code).not.toMatch(/class DeviceConnection/);
   expect(entry?.code).not.toMatch(/defaultFnMatrix = \[/);
 }, 20_000);

@@ -43,7 +43,10 @@ async function open(deviceName: string) {
     fnSysLayer: FN_SELECTORS,
   });
   attachDeviceLinks(record, { transport: new SimHidTransport(sim) });
-  const find = family === "vd5088" ? findVd5088Device : findYC3121Device;
+  const find =
+    family === "vd5088" || family === "pan1086" || family === "vd6602" || family === "vd6609"
+      ? findVd5088Device
+      : findYC3121Device;
   const device = (await find(record)) as Keyboard | undefined;
   if (!device) throw new Error(`no device object for "${deviceName}"`);
   live.push(device);

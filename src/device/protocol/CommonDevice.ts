@@ -9,4 +9,19 @@ export class CommonDevice extends DeviceConnection {
   defaultMatrix: number[] = [];
   /** The model's factory Fn layer (keyboards). */
   defaultFnMatrix: number[] = [];
+
+  /** Whether the device sits in its boot loader; only the boot-mode classes say yes. */
+  async getDeviceIsBoot(): Promise<boolean> {
+    return false;
+  }
+
+  /** The firmware version of the USB side; unknown unless a family reads it. */
+  async getUSBVersion(): Promise<number | undefined> {
+    return undefined;
+  }
+
+  /** The firmware version of the 2.4 GHz side; unknown unless a family reads it. */
+  async getRFVersion(): Promise<number | undefined> {
+    return undefined;
+  }
 }

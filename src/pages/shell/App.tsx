@@ -1,20 +1,74 @@
-import { Toaster } from "sonner";
-import { Menu_语言选择列表 } from "../language/index.ts";
-import { DeviceList } from "./DeviceList.tsx";
-import { useDeviceLayoutLanguage } from "./useDeviceLayoutLanguage.ts";
+import { useEffect, useState } from "react";
+import { Toaster, type ToasterProps } from "sonner";
+import { useStoreValue } from "../../state/useStoreSubscription.ts";
+import { DeviceList, NoDeviceNotice } from "./DeviceList.tsx";
+import { IotPrompts } from "./IotPrompts.tsx";
+import { pageRow } from "./navigation.ts";
+import { SideNavigation } from "./SideNavigation.tsx";
+import { TitleBar } from "./TitleBar.tsx";
+import { useApplicationWatchers } from "./watchers.ts";
+import { useWindowDrag } from "./windowDrag.ts";
+
+/** The page's inner width, following every resize: the root renders again, and with it the pages. */
+function useInnerWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const follow = () => setWidth(window.innerWidth);
+    window.addEventListener("resize", follow);
+    return () => window.removeEventListener("resize", follow);
+  }, []);
+  return width;
+}
+
+/** The page in view: the current kind's row for it, the loading bar, or the no-device text. */
+function PageArea() {
+  const kind = useStoreValue((state) => state.getCurrentDevice()?.deviceType.type);
+  const page = useStoreValue((state) => state.currentHomePageIndex);
+  const subpage = useStoreValue((state) => state.current键盘设置页SubpageIndex);
+  const connecting = useStoreValue((state) => state.isAutoConnecting);
+  if (kind === undefined) {
+    return (
+      <>
+        {connecting && (
+          <div className="app-loading-fallback" data-testid="loading" role="progressbar">
+            <div className="app-loading-fallback__indeterminate" />
+          </div>
+        )}
+        <NoDeviceNotice />
+      </>
+    );
+  }
+  const row = pageRow(kind, page, subpage);
+  if (!row) return null;
+  const Page = row.component;
+  // A new key for each page slides the new page in.
+  return (
+    <div key={`${row.page}:${row.name}`} className="shell__page-view slideUp">
+      <Page />
+    </div>
+  );
+}
 
 export function App() {
-  useDeviceLayoutLanguage();
+  useApplicationWatchers();
+  useWindowDrag();
+  const width = useInnerWidth();
+  const toastOptions = useStoreValue((state) => state.toastOptions) as ToasterProps["toastOptions"];
   return (
-    <div className="shell">
-      <header className="shell__top">
-        <Menu_语言选择列表 />
-      </header>
-      <main className="shell__main">
-        <DeviceList />
-      </main>
+    <div className="shell" data-width={width}>
+      <TitleBar width={width} />
+      <div className="shell__body">
+        <aside className="shell__side">
+          <DeviceList />
+          <SideNavigation />
+        </aside>
+        <main className="shell__page">
+          <PageArea />
+        </main>
+      </div>
       {/* The notices of the controllers and the IoT manager: a change that did not reach a device. */}
-      <Toaster />
+      <IotPrompts />
+      <Toaster toastOptions={toastOptions} />
     </div>
   );
 }

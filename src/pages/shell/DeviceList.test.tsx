@@ -15,7 +15,7 @@ afterEach(() => {
 describe("DeviceList", () => {
   it("lists the connected devices as they come, marks the current one and switches on a click", async () => {
     render(<DeviceList />);
-    expect(screen.getByTestId("no-device")).toBeTruthy();
+    expect(screen.queryByTestId("device-list")).toBeNull();
     await act(async () => {
       for (const [id, type] of [
         [1, "keyboard"],
@@ -53,6 +53,24 @@ describe("DeviceList", () => {
     ]);
   });
 
+  it("shows a device in its boot loader as such", async () => {
+    render(<DeviceList />);
+    await act(async () => {
+      appState.addDevice(
+        new DeviceState({
+          id: 9020,
+          devAddr: 4,
+          name: "VD6602 Boot",
+          type: "keyboard",
+          connect: "usb",
+          isBoot: true,
+          filter: { vendorId: 0xf055, productId: 0x5020 },
+        }),
+      );
+    });
+    expect(screen.getByTestId("device").textContent).toBe("Torvelle V66 keyboard, usb, boot loader");
+  });
+
   it("names each record of a receiver by its own entry, and shows one its receiver no longer hears", async () => {
     render(<DeviceList />);
     const filter = { vendorId: 0xf055, productId: 0x5004 };
@@ -74,7 +92,7 @@ describe("DeviceList", () => {
     await act(async () => {
       appState.unsupportedDevices.set("hid-1", { productName: "Torvelle M9", names: ["no such mouse"] });
     });
-    expect(screen.getByTestId("no-device")).toBeTruthy();
+    expect(screen.queryByTestId("device-list")).toBeNull();
     expect(screen.getAllByTestId("unsupported-device").map((li) => li.textContent)).toEqual([
       "Torvelle M9 不支持的设备",
     ]);

@@ -1,10 +1,25 @@
 import { productNameOf } from "../../device/supportedDevices.ts";
 import { appState } from "../../state/appState.ts";
 import type { DeviceState } from "../../state/deviceState.ts";
-import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
+import { useStoreSubscription, useStoreValue } from "../../state/useStoreSubscription.ts";
 import { t, useStringTable } from "../language/index.ts";
 
-/** The connected devices, the current one marked; choosing one makes it current. */
+/** "No supported device is connected", while no device is current. */
+export function NoDeviceNotice() {
+  const table = useStringTable();
+  const none = useStoreValue((state) => state.getCurrentDevice() === undefined);
+  if (!none) return null;
+  return (
+    <p className="shell__no-device" data-testid="no-device">
+      {t("没有连接支持的设备", table)}
+    </p>
+  );
+}
+
+/**
+ * The device switcher: the connected devices, the current one marked; choosing one makes it
+ * current. With none, the page area says so (`NoDeviceNotice`).
+ */
 export function DeviceList() {
   useStoreSubscription();
   const table = useStringTable();
@@ -13,11 +28,7 @@ export function DeviceList() {
   const unsupported = [...appState.unsupportedDevices.entries()];
   return (
     <>
-      {devices.length === 0 ? (
-        <p data-testid="no-device">{t("没有连接支持的设备", table)}</p>
-      ) : (
-        <ConnectedDevices devices={devices} current={current} />
-      )}
+      {devices.length > 0 && <ConnectedDevices devices={devices} current={current} />}
       {unsupported.length > 0 && (
         <ul className="device-list device-list--unsupported" data-testid="unsupported-devices">
           {unsupported.map(([key, device]) => (

@@ -76,4 +76,9 @@ export const strings_json_bm: StringTable = {
   系统信息同步已处于开启状态: "Penyegerakan maklumat sistem sudah dihidupkan",
   系统信息同步已开启: "Penyegerakan maklumat sistem dihidupkan",
   请先选择有效的枪支: "Sila pilih senjata yang sah dahulu",
+
+  最小化: "Minimumkan",
+  最大化: "Maksimumkan",
+  向下还原: "Pulihkan",
+  关闭: "Tutup",
 };

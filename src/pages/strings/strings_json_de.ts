@@ -77,4 +77,9 @@ export const strings_json_de: StringTable = {
   系统信息同步已处于开启状态: "Die Synchronisierung der Systeminformationen ist bereits aktiv",
   系统信息同步已开启: "Synchronisierung der Systeminformationen aktiviert",
   请先选择有效的枪支: "Bitte zuerst eine gültige Waffe auswählen",
+
+  最小化: "Minimieren",
+  最大化: "Maximieren",
+  向下还原: "Wiederherstellen",
+  关闭: "Schließen",
 };

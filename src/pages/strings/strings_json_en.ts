@@ -76,4 +76,15 @@ export const strings_json_en: StringTable = {
   系统信息同步已处于开启状态: "System info sync is already on",
   系统信息同步已开启: "System info sync turned on",
   请先选择有效的枪支: "Please select a valid gun first",
+
+  最小化: "Minimise",
+  最大化: "Maximise",
+  向下还原: "Restore",
+  关闭: "Close",
+  "IoT管理器版本过低，请更新后再连接设备":
+    "The IoT manager is out of date. Update it, then connect your device again.",
+  "IoT管理器未能启动，设备暂时无法通过它连接":
+    "The IoT manager could not start, so devices cannot connect through it for now.",
+  重试: "Try again",
+  此设备请使用旧版驱动进行设置: "Please use the previous driver to configure this device.",
 };

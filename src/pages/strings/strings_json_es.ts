@@ -78,4 +78,9 @@ export const strings_json_es: StringTable = {
   系统信息同步已处于开启状态: "La sincronización de información del sistema ya está activada",
   系统信息同步已开启: "Sincronización de información del sistema activada",
   请先选择有效的枪支: "Selecciona primero un arma válida",
+
+  最小化: "Minimizar",
+  最大化: "Maximizar",
+  向下还原: "Restaurar",
+  关闭: "Cerrar",
 };

@@ -78,4 +78,9 @@ export const strings_json_fr: StringTable = {
   系统信息同步已处于开启状态: "La synchronisation des informations système est déjà activée",
   系统信息同步已开启: "Synchronisation des informations système activée",
   请先选择有效的枪支: "Veuillez d'abord sélectionner une arme valide",
+
+  最小化: "Réduire",
+  最大化: "Agrandir",
+  向下还原: "Restaurer",
+  关闭: "Fermer",
 };

@@ -77,4 +77,9 @@ export const strings_json_it: StringTable = {
   系统信息同步已处于开启状态: "La sincronizzazione delle informazioni di sistema è già attiva",
   系统信息同步已开启: "Sincronizzazione delle informazioni di sistema attivata",
   请先选择有效的枪支: "Seleziona prima un'arma valida",
+
+  最小化: "Riduci a icona",
+  最大化: "Ingrandisci",
+  向下还原: "Ripristina",
+  关闭: "Chiudi",
 };

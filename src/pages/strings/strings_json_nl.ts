@@ -77,4 +77,9 @@ export const strings_json_nl: StringTable = {
   系统信息同步已处于开启状态: "Synchronisatie van systeeminformatie staat al aan",
   系统信息同步已开启: "Synchronisatie van systeeminformatie ingeschakeld",
   请先选择有效的枪支: "Selecteer eerst een geldig wapen",
+
+  最小化: "Minimaliseren",
+  最大化: "Maximaliseren",
+  向下还原: "Herstellen",
+  关闭: "Sluiten",
 };

@@ -77,4 +77,9 @@ export const strings_json_pl: StringTable = {
   系统信息同步已处于开启状态: "Synchronizacja informacji o systemie jest już włączona",
   系统信息同步已开启: "Włączono synchronizację informacji o systemie",
   请先选择有效的枪支: "Najpierw wybierz prawidłową broń",
+
+  最小化: "Minimalizuj",
+  最大化: "Maksymalizuj",
+  向下还原: "Przywróć",
+  关闭: "Zamknij",
 };

@@ -77,4 +77,9 @@ export const strings_json_pt: StringTable = {
   系统信息同步已处于开启状态: "A sincronização de informações do sistema já está ativada",
   系统信息同步已开启: "Sincronização de informações do sistema ativada",
   请先选择有效的枪支: "Selecione primeiro uma arma válida",
+
+  最小化: "Minimizar",
+  最大化: "Maximizar",
+  向下还原: "Restaurar",
+  关闭: "Fechar",
 };

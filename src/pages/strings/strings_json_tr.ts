@@ -76,4 +76,9 @@ export const strings_json_tr: StringTable = {
   系统信息同步已处于开启状态: "Sistem bilgisi senkronizasyonu zaten açık",
   系统信息同步已开启: "Sistem bilgisi senkronizasyonu açıldı",
   请先选择有效的枪支: "Lütfen önce geçerli bir silah seçin",
+
+  最小化: "Simge durumuna küçült",
+  最大化: "Ekranı kapla",
+  向下还原: "Geri yükle",
+  关闭: "Kapat",
 };

@@ -76,4 +76,14 @@ export const strings_json_vn: StringTable = {
   系统信息同步已处于开启状态: "Đồng bộ thông tin hệ thống đã được bật",
   系统信息同步已开启: "Đã bật đồng bộ thông tin hệ thống",
   请先选择有效的枪支: "Vui lòng chọn một khẩu súng hợp lệ trước",
+
+  最小化: "Thu nhỏ",
+  最大化: "Phóng to",
+  向下还原: "Khôi phục",
+  关闭: "Đóng",
+  "IoT管理器版本过低，请更新后再连接设备": "Trình quản lý IoT đã cũ. Hãy cập nhật rồi kết nối lại thiết bị.",
+  "IoT管理器未能启动，设备暂时无法通过它连接":
+    "Không thể khởi động trình quản lý IoT nên hiện chưa thể kết nối thiết bị qua nó.",
+  重试: "Thử lại",
+  此设备请使用旧版驱动进行设置: "Vui lòng dùng trình điều khiển cũ để cài đặt thiết bị này.",
 };

@@ -4,12 +4,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { parseSvgComponents } from "../../design/svgComponents.ts";
 import { _menu_侧边导航栏 } from "../../skin_2/JSON/figma_components/menu_侧边导航栏.ts";
 import { _menu_模式 } from "../../skin_2/JSON/figma_components/menu_模式.ts";
-import { _menu_模式_icon_current } from "../../skin_2/JSON/figma_components/menu_模式_icon_current.ts";
-import { _menu_模式_icon_current_hover } from "../../skin_2/JSON/figma_components/menu_模式_icon_current_hover.ts";
-import { _menu_模式_icon_default } from "../../skin_2/JSON/figma_components/menu_模式_icon_default.ts";
 import { _SideMenuIconSet_dark } from "../../skin_2/JSON/figma_components/SideMenuIconSet_dark.ts";
 import { _SideMenuIconSet_white } from "../../skin_2/JSON/figma_components/SideMenuIconSet_white.ts";
 import { MenuItem, type MenuItemProps } from "./MenuItem.tsx";
+import { modeColourings } from "./ModeMenu.tsx";
 
 afterEach(cleanup);
 
@@ -19,15 +17,9 @@ const navigation: Omit<MenuItemProps, "current" | "variant" | "phrase"> = {
   item: parseSvgComponents(_menu_侧边导航栏).menu_侧边导航栏,
   colourings: { default: white, current: dark, hover: white, current_hover: white },
 };
-const grey = parseSvgComponents(_menu_模式_icon_default).menu_模式_icon_default;
 const modes: Omit<MenuItemProps, "current" | "variant" | "phrase"> = {
   item: parseSvgComponents(_menu_模式).menu_模式,
-  colourings: {
-    current: parseSvgComponents(_menu_模式_icon_current).menu_模式_icon_current,
-    current_hover: parseSvgComponents(_menu_模式_icon_current_hover).menu_模式_icon_current_hover,
-    default: grey,
-    hover: grey,
-  },
+  colourings: modeColourings,
 };
 
 const drawn = (parent: Element | null | undefined) =>

@@ -15,7 +15,9 @@ export const SIMULATED_LIST = [
   "Torvelle K68 keyboard, bt",
   "Torvelle P1 mouse, usb",
   "Torvelle A1 audio, usb",
+  "Torvelle P68 keyboard, usb",
   "Torvelle K61 HE keyboard, usb",
+  "Torvelle V66 keyboard, usb, boot loader",
 ];
 
 /** The device list's entries, the current one marked with "* ". */

@@ -3,5 +3,6 @@
 // each a static dynamic import.
 
 import type { FinderEntries } from "../finder.ts";
+import { dongleBootEntries } from "./bootLoaders.ts";
 
-export const dongleEntries: FinderEntries = [];
+export const dongleEntries: FinderEntries = [...dongleBootEntries];

@@ -4,5 +4,6 @@
 
 import { msCh585ModelEntries } from "../catalog.gen.ts";
 import type { FinderEntries } from "../finder.ts";
+import { msCh585BootEntries } from "./bootLoaders.ts";
 
-export const msCh585Entries: FinderEntries = [...msCh585ModelEntries];
+export const msCh585Entries: FinderEntries = [...msCh585ModelEntries, ...msCh585BootEntries];

@@ -4,5 +4,6 @@
 
 import { msPan1080ModelEntries } from "../catalog.gen.ts";
 import type { FinderEntries } from "../finder.ts";
+import { msPan1080BootEntries } from "./bootLoaders.ts";
 
-export const msPan1080Entries: FinderEntries = [...msPan1080ModelEntries];
+export const msPan1080Entries: FinderEntries = [...msPan1080ModelEntries, ...msPan1080BootEntries];

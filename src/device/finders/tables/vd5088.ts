@@ -2,7 +2,19 @@
 // or boot-mode class. Catalog data: generated with the model modules, one entry per device name,
 // each a static dynamic import.
 
-import { vd5088ModelEntries } from "../catalog.gen.ts";
+import {
+  pan1086ModelEntries,
+  vd5088ModelEntries,
+  vd6602ModelEntries,
+  vd6609ModelEntries,
+} from "../catalog.gen.ts";
 import type { FinderEntries } from "../finder.ts";
+import { vd5088BootEntries } from "./bootLoaders.ts";
 
-export const vd5088Entries: FinderEntries = [...vd5088ModelEntries];
+export const vd5088Entries: FinderEntries = [
+  ...vd5088ModelEntries,
+  ...pan1086ModelEntries,
+  ...vd6602ModelEntries,
+  ...vd6609ModelEntries,
+  ...vd5088BootEntries,
+];

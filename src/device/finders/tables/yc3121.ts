@@ -4,5 +4,10 @@
 
 import { yc500ModelEntries, yc3121ModelEntries } from "../catalog.gen.ts";
 import type { FinderEntries } from "../finder.ts";
+import { yc3121BootEntries } from "./bootLoaders.ts";
 
-export const yc3121Entries: FinderEntries = [...yc3121ModelEntries, ...yc500ModelEntries];
+export const yc3121Entries: FinderEntries = [
+  ...yc3121ModelEntries,
+  ...yc500ModelEntries,
+  ...yc3121BootEntries,
+];

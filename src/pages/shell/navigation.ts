@@ -1,0 +1,53 @@
+// The side navigation's table: one row per entry, naming the device kinds it is shown for, the page
+// (and sub-page) it opens and the page component the page area then shows. Rows appear in the
+// navigation in table order; the page area shows the first row of the current kind for the page
+// in view.
+
+import type { ComponentType } from "react";
+import type { DeviceKind } from "../../device/deviceType.ts";
+import type { _SideMenuIconSet_white } from "../../skin_2/JSON/figma_components/SideMenuIconSet_white.ts";
+import { HomePage, type KeyboardSettingsSubpage } from "../../state/pages.ts";
+import { phrase } from "../language/index.ts";
+import { KeyboardSettingsPage } from "../screens/KeyboardSettingsPage.tsx";
+
+/** The 18 entry names, which are the side-menu icon set's variants. */
+export type NavigationEntryName = keyof (typeof _SideMenuIconSet_white)["SideMenuIconSet_white"]["id"];
+
+export interface NavigationRow {
+  readonly name: NavigationEntryName;
+  readonly kinds: readonly DeviceKind[];
+  readonly page: HomePage;
+  /** The keyboard settings sub-page the entry opens; none keeps the sub-page as it is. */
+  readonly subpage?: KeyboardSettingsSubpage;
+  readonly component: ComponentType;
+}
+
+export const NAVIGATION: readonly NavigationRow[] = [
+  {
+    name: phrase("键盘设置"),
+    kinds: ["keyboard"],
+    page: HomePage.键盘设置页,
+    component: KeyboardSettingsPage,
+  },
+];
+
+/** The entries the navigation shows for a kind of device. */
+export function navigationRows(kind: string | undefined, table = NAVIGATION): NavigationRow[] {
+  return kind === undefined ? [] : table.filter((row) => (row.kinds as readonly string[]).includes(kind));
+}
+
+/** Whether a row is the entry of the page (and sub-page) in view. */
+export function isCurrentRow(row: NavigationRow, page: HomePage, subpage: KeyboardSettingsSubpage): boolean {
+  return row.page === page && (row.subpage === undefined || row.subpage === subpage);
+}
+
+/** The row whose component the page area shows, or undefined when the kind has none for the page. */
+export function pageRow(
+  kind: string | undefined,
+  page: HomePage,
+  subpage: KeyboardSettingsSubpage,
+  table = NAVIGATION,
+): NavigationRow | undefined {
+  const rows = navigationRows(kind, table);
+  return rows.find((row) => isCurrentRow(row, page, subpage)) ?? rows.find((row) => row.page === page);
+}
