@@ -50,7 +50,13 @@ it("marks the page with the interface language before it draws anything", async 
 it("lists the simulated devices, one current, beside the language menu", async () => {
   const { page, errors } = await open("?simulated=1", "en-US");
   await expect.poll(() => listed(page)).toEqual(SIMULATED_LIST);
-  expect(await page.textContent(".language-menu__title")).toBe("English");
+  expect(
+    await page.evaluate(
+      () =>
+        document.querySelector('.language-menu__drawing svg > svg:not([style*=none]) [id="#title"]')
+          ?.textContent,
+    ),
+  ).toBe("English");
   await page.click("text=Torvelle M1");
   await expect.poll(() => listed(page)).toEqual(withCurrent(SIMULATED_LIST, "Torvelle M1 mouse, usb"));
   expect(errors).toEqual([]);

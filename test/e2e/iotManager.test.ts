@@ -66,6 +66,9 @@ type IotPage = {
   magneticKey(code: string): { 行程设置: Record<string, unknown> } | null;
   magneticPress(code: string, mm: number): void;
   magneticHeld(code: string): Promise<number | undefined>;
+  systemInfo(): Promise<Record<string, number>>;
+  yc500Screen(frames: unknown[]): void;
+  yc500ScreenState(): { 事件?: string; progress?: number };
   readDevice(id: number, method: string, ...args: unknown[]): Promise<unknown>;
 };
 
@@ -212,6 +215,36 @@ it("reads the magnetic keyboard's keys through the service, and a travel change 
   // A fresh page reads the travel back from the keyboard in the service.
   await page.reload();
   await expect.poll(keyA, { timeout: 20_000 }).toMatchObject({ 行程设置: { 行程按下: 1.4 } });
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+it("reads the computer's figures through the service, and writes a frame to the YC500 screen through it", async () => {
+  const { page, errors } = await openPage();
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_LIST.length);
+  const info = await page.evaluate(() => (window as unknown as { iotPage: IotPage }).iotPage.systemInfo());
+  expect(Object.keys(info)).toHaveLength(8);
+  expect(info.memTotal).toBeGreaterThan(0);
+  expect(info.diskSpaceTotal).toBeGreaterThan(0);
+
+  // A 24-bit frame of 40 × 30 pixels, in 65 chunks through the service.
+  const frame = {
+    currentFrame: 0,
+    frameNum: 1,
+    frameDelay: 0,
+    data: Array.from({ length: 40 * 30 * 3 }, (_, i) => i % 251),
+    left: 0,
+    top: 0,
+    right: 39,
+    bottom: 29,
+  };
+  await page.evaluate(
+    ([frames]) => (window as unknown as { iotPage: IotPage }).iotPage.yc500Screen(frames),
+    [[frame]],
+  );
+  const state = () =>
+    page.evaluate(() => (window as unknown as { iotPage: IotPage }).iotPage.yc500ScreenState());
+  await expect.poll(state, { timeout: 10_000 }).toEqual({ 事件: "", progress: 1 });
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -1,12 +1,15 @@
 // Every family of interface component drawings; a new family file joins by being listed here.
 
 import { advancedKeys } from "./advancedKeys.ts";
+import { controls } from "./controls.ts";
 import type { ComponentFamily } from "./form.ts";
 import { icons } from "./icons.ts";
 import { keyCells } from "./keyCells.ts";
 import { menus } from "./menus.ts";
+import { onOffIcons } from "./onOffIcons.ts";
 import { pictures } from "./pictures.ts";
 import { sliders } from "./sliders.ts";
+import { stateIcons } from "./stateIcons.ts";
 import { templates } from "./templates.ts";
 import { valueCells } from "./valueCells.ts";
 
@@ -19,4 +22,7 @@ export const families: readonly ComponentFamily[] = [
   icons,
   pictures,
   templates,
+  controls,
+  stateIcons,
+  onOffIcons,
 ];

@@ -8,6 +8,14 @@ let Menu: typeof import("./LanguageMenu.tsx").Menu_语言选择列表;
 
 afterEach(cleanup);
 
+/** The selector drawing's shown state and the name in its title. */
+function shown(selector: HTMLElement) {
+  const states = Array.from(selector.querySelectorAll("svg > svg")).filter(
+    (state) => (state as SVGElement).style.display !== "none",
+  );
+  return states.map((state) => [state.id, state.querySelector('[id="#title"]')?.textContent]);
+}
+
 beforeEach(async () => {
   vi.resetModules();
   const storage = await import("../../state/settingsStorage.ts");
@@ -20,11 +28,11 @@ beforeEach(async () => {
 it("lists the brand's languages, each in its own name, and switches to the one chosen", async () => {
   render(<Menu />);
   const selector = screen.getByRole("button", { name: "Language" });
-  expect(selector.textContent).toBe("English");
-  expect(selector.dataset.state).toBe("default");
+  // The drawing arrives in a chunk of its own.
+  await waitFor(() => expect(shown(selector)).toEqual([["default", "English"]]));
 
   fireEvent.click(selector);
-  expect(selector.dataset.state).toBe("current");
+  expect(shown(selector)).toEqual([["current", "English"]]);
   const items = screen.getAllByRole("menuitemradio");
   expect(items.map((item) => item.textContent)).toEqual([
     "简体中文",
@@ -43,7 +51,7 @@ it("lists the brand's languages, each in its own name, and switches to the one c
   fireEvent.click(screen.getByRole("menuitemradio", { name: "Русский" }));
   expect(screen.queryByRole("menu")).toBeNull();
   await waitFor(() => expect(lang.getUiLanguage()).toBe("ru"));
-  expect(screen.getByRole("button", { name: "Язык" }).textContent).toBe("Русский");
+  expect(shown(screen.getByRole("button", { name: "Язык" }))).toEqual([["default", "Русский"]]);
 });
 
 it.each([

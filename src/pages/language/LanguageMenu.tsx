@@ -1,31 +1,84 @@
 import { useEffect, useId, useRef, useState } from "react";
 import "./languageMenu.css";
+import {
+  parseSvgComponents,
+  type SvgComponentFactory,
+  type SvgComponentInstance,
+  type SvgComponentState,
+} from "../../design/svgComponents.ts";
+import { svgHelpers } from "../../design/svgHelpers.ts";
+import { useLoaded } from "../../design/useLoaded.ts";
+import { useSvgView } from "../../design/useSvgView.ts";
 import { setUiLanguage, t, useUiLanguage } from "./currentLanguage.ts";
 import { languageHtmlLang, languageNativeName, type UiLanguageCode } from "./languages.ts";
 
-function GlobeIcon() {
-  return (
-    <svg className="language-menu__globe" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <g fill="none" stroke="currentColor" strokeWidth="1.8">
-        <circle cx="12" cy="12" r="9" />
-        <path d="M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z" />
-      </g>
-    </svg>
-  );
+type SelectorStatus = { readonly [State in "default" | "current"]: SvgComponentState<{ title: "text" }> };
+type Selector = SvgComponentFactory<SelectorStatus>;
+
+const loadSelector = async (): Promise<Selector> =>
+  parseSvgComponents(
+    (await import("../../skin_2/JSON/figma_components/LanguageSelector.ts"))._LanguageSelector,
+  ).LanguageSelector;
+
+/** The title ends this far right, clear of the triangle at x 119.7. */
+const TITLE_END = 117;
+const TITLE_SIZE = 16;
+
+/**
+ * Writes the name into both states and, where it is wider than the room before the triangle,
+ * draws it smaller so that it ends there. Measures on the shown state, so it runs after `show`.
+ */
+function writeTitle(
+  ui: SvgComponentInstance<SelectorStatus>,
+  shown: SelectorStatus["default"],
+  name: string,
+) {
+  const titles = Object.values(ui.status).flatMap((state) => (state.id.title ? [state.id.title] : []));
+  for (const title of titles) {
+    svgHelpers.setText(title, name);
+    title.setAttribute("font-size", String(TITLE_SIZE));
+  }
+  const title = shown.id.title;
+  const span = title?.firstElementChild as SVGTextContentElement | null | undefined;
+  if (!title || typeof span?.getComputedTextLength !== "function") return;
+  const room = TITLE_END - Number(span.getAttribute("x") ?? 0);
+  const width = span.getComputedTextLength();
+  if (width <= room) return;
+  const size = String(Math.floor(((TITLE_SIZE * room) / width) * 100) / 100);
+  for (const each of titles) each.setAttribute("font-size", size);
 }
 
-function Triangle({ up }: { up: boolean }) {
+/** Renders again once a face arrives, since the name's width changes with it. */
+function useFontsLoaded(): void {
+  const [, setLoaded] = useState(0);
+  useEffect(() => {
+    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    if (!fonts?.addEventListener) return;
+    const loaded = () => setLoaded((n) => n + 1);
+    fonts.addEventListener("loadingdone", loaded);
+    return () => fonts.removeEventListener("loadingdone", loaded);
+  }, []);
+}
+
+/**
+ * The selector's drawing: `current` while the list is open, else `default`, with the language's
+ * name as its title. Empty until the drawing's chunk has arrived.
+ */
+function SelectorDrawing({ open, name, lang }: { open: boolean; name: string; lang: string }) {
+  const selector = useLoaded(loadSelector);
+  const ref = useRef<HTMLSpanElement>(null);
+  useFontsLoaded();
+  useSvgView({
+    ref,
+    onInit: (container) => selector?.(container),
+    onRefresh: (ui) => {
+      if (!ui) return;
+      const shown = ui.show((status) => (open ? status.current : status.default));
+      writeTitle(ui, shown, name);
+    },
+  });
   return (
-    <svg className="language-menu__triangle" width="12.6" height="8" viewBox="0 0 12.6 8" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d={
-          up
-            ? "M5.5 .7a1 1 0 0 1 1.6 0l5.2 6a.8.8 0 0 1-.6 1.3H1.1a.8.8 0 0 1-.6-1.3z"
-            : "M5.5 7.3a1 1 0 0 0 1.6 0l5.2-6A.8.8 0 0 0 11.7 0H1.1a.8.8 0 0 0-.6 1.3z"
-        }
-      />
-    </svg>
+    <span key={selector ? "drawn" : "waiting"} className="language-menu__drawing" ref={ref} lang={lang} />
   );
 }
 
@@ -38,7 +91,6 @@ export function Menu_语言选择列表() {
   const [open, setOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const listId = useId();
-
   useEffect(() => {
     if (!open) return;
     const closeOutside = (event: PointerEvent) => {
@@ -75,11 +127,7 @@ export function Menu_语言选择列表() {
         aria-controls={listId}
         onClick={() => setOpen(!open)}
       >
-        <GlobeIcon />
-        <span className="language-menu__title" lang={languageHtmlLang(code)}>
-          {languageNativeName(code)}
-        </span>
-        <Triangle up={open} />
+        <SelectorDrawing open={open} name={languageNativeName(code)} lang={languageHtmlLang(code)} />
       </button>
       {open && (
         <div className="language-menu__list" id={listId} role="menu">

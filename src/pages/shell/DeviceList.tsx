@@ -1,8 +1,11 @@
+import { useLoaded } from "../../design/useLoaded.ts";
 import { productNameOf } from "../../device/supportedDevices.ts";
 import { appState } from "../../state/appState.ts";
 import type { DeviceState } from "../../state/deviceState.ts";
 import { useStoreSubscription, useStoreValue } from "../../state/useStoreSubscription.ts";
 import { t, useStringTable } from "../language/index.ts";
+import { OnOffView } from "../widgets/OnOffView.tsx";
+import { deviceLinkIcon, type LinkIconLoader } from "./deviceLinkIcons.ts";
 
 /** "No supported device is connected", while no device is current. */
 export function NoDeviceNotice() {
@@ -47,7 +50,18 @@ function ConnectedDevices({ devices, current }: { devices: [string, DeviceState]
   return (
     <ul className="device-list" data-testid="device-list">
       {devices.map(([key, device]) => (
-        <li key={key} data-testid="device" data-key={key} aria-current={key === current ? "true" : undefined}>
+        <li
+          key={key}
+          className="device-list__device"
+          data-testid="device"
+          data-key={key}
+          aria-current={key === current ? "true" : undefined}
+        >
+          <DeviceLinkIcon
+            type={device.deviceType.type}
+            connect={device.deviceType.connect}
+            on={key === current}
+          />
           <button type="button" onClick={() => void appState.handleSwitchDevice(key)}>
             <span className="device-name">{productNameOf(device.deviceType) || "(unnamed device)"}</span>{" "}
             <span className="device-kind">
@@ -60,4 +74,15 @@ function ConnectedDevices({ devices, current }: { devices: [string, DeviceState]
       ))}
     </ul>
   );
+}
+
+/** The device's kind and link as a picture, lit for the current device; none for an unknown pair. */
+function DeviceLinkIcon({ type, connect, on }: { type?: string; connect?: string; on: boolean }) {
+  const load = deviceLinkIcon(type, connect);
+  return load ? <LoadedLinkIcon key={`${type} ${connect}`} load={load} on={on} /> : null;
+}
+
+function LoadedLinkIcon({ load, on }: { load: LinkIconLoader; on: boolean }) {
+  const icon = useLoaded(load);
+  return icon ? <OnOffView icon={icon} on={on} /> : null;
 }
