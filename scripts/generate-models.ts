@@ -53,6 +53,11 @@ const BASES: Record<string, { module: string; exportName: string; declares: read
     exportName: "CommonKbVd6609",
     declares: COMMON_KB_FIELDS,
   },
+  CommonKbYc3123: {
+    module: "../../protocol/CommonKbYc3123.ts",
+    exportName: "CommonKbYc3123",
+    declares: COMMON_KB_FIELDS,
+  },
   CommonKbWangBa: {
     module: "../../protocol/CommonKbWangBa.ts",
     exportName: "CommonKbWangBa",
@@ -98,6 +103,7 @@ const FINDER_TABLES: Record<string, string> = {
   pan1086: "pan1086ModelEntries",
   vd6602: "vd6602ModelEntries",
   vd6609: "vd6609ModelEntries",
+  yc3123: "yc3123ModelEntries",
   msCh585: "msCh585ModelEntries",
   msPan1080: "msPan1080ModelEntries",
   msNrf54l: "msNRF54LModelEntries",

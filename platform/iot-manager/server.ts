@@ -1,15 +1,18 @@
-// The HTTP side of the HID service: gRPC-web on loopback only. A browser may call it only from the
-// interface's Origin, every call must carry the per-start secret, and a request for another host
-// name (DNS rebinding) is refused.
+// The HTTP side of the HID service, and of the system-information service beside it: gRPC-web on
+// loopback only. A browser may call them only from the interface's Origin, every call must carry
+// the per-start secret, and a request for another host name (DNS rebinding) is refused.
 
 import { timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
+import type { SystemInfoRecord } from "../../src/device/protocol/keyboardScreen.ts";
 import { HidService } from "../../src/iot/gen/hid_pb.gen.ts";
+import { SystemInfoService } from "../../src/iot/gen/sysinfo_pb.gen.ts";
 import { HID_SECRET_HEADER } from "../../src/iot/hidServiceClient.ts";
 import type { HidDeviceSource } from "../hid/transport.ts";
 import { HidServiceCore } from "./hidService.ts";
+import { systemInfoImplementation } from "./systemInfoService.ts";
 
 export interface HidServerOptions {
   source: HidDeviceSource;
@@ -21,6 +24,8 @@ export interface HidServerOptions {
   secret: string;
   /** Asked for by a shutdown request. */
   onShutdown?: () => void;
+  /** The system-information reading; the computer's own when left out. */
+  readSystemInfo?: () => Promise<SystemInfoRecord>;
 }
 
 export interface HidServer {
@@ -63,7 +68,10 @@ export async function startHidServer(options: HidServerOptions): Promise<HidServ
     connect: false,
     grpc: false,
     readMaxBytes: MAX_REQUEST_BYTES,
-    routes: (router) => router.service(HidService, core.implementation()),
+    routes: (router) =>
+      router
+        .service(HidService, core.implementation())
+        .service(SystemInfoService, systemInfoImplementation(options.readSystemInfo)),
   });
   let host = "";
 

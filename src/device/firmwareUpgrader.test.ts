@@ -140,6 +140,14 @@ describe("firmware upgrade against the simulated boot loader", () => {
       "bad-checksum",
     ],
     ["a chosen file far too large", () => new Blob([new Uint8Array(1 << 20)]), "too-large"],
+    [
+      "a chosen file that cannot be read",
+      () =>
+        Object.assign(new Blob([good()]), {
+          arrayBuffer: () => Promise.reject(new Error("gone")),
+        }),
+      "not-a-firmware-file",
+    ],
   ] as const)("refuses %s with its reason and sends nothing", async (_name, file, reason) => {
     const { sim, kb } = keyboard(CommonKbVd6602, VD);
     const { result, progress } = await upgrade(kb, file());

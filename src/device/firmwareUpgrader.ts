@@ -86,7 +86,11 @@ async function readFile(file: FirmwareFile, limit: number): Promise<Uint8Array |
     if (file.size > FIRMWARE_HEADER_SIZE + limit) {
       return fail("too-large", `The file of ${file.size} bytes exceeds this device's ${limit} bytes.`);
     }
-    return new Uint8Array(await file.arrayBuffer());
+    try {
+      return new Uint8Array(await file.arrayBuffer());
+    } catch {
+      return fail("not-a-firmware-file", "The file could not be read.");
+    }
   }
   if (file instanceof ArrayBuffer) return new Uint8Array(file.slice(0));
   if (ArrayBuffer.isView(file)) {

@@ -1,5 +1,6 @@
 // The interface's one manager of the IoT manager: copies its programs into the user's folder,
-// reads a program's version, starts the HID service once and watches it. The page can neither run
+// reads a program's version, starts the HID service once and watches it, and holds the clients of
+// the HID and the system-information services that the start brought up. The page can neither run
 // programs nor copy folders, so each of these steps is an operation of the main process.
 
 import { clearRepeating, type IntervalHandle, setRepeating, sleep } from "../common/clock.ts";
@@ -12,6 +13,7 @@ import {
   type IotShippedVersions,
   type IotStartReply,
 } from "./iotStart.ts";
+import { SystemInfoServiceClient } from "./systemInfoServiceClient.ts";
 
 export type IotInitialState = "unstarted" | "ing" | "finished";
 
@@ -61,6 +63,7 @@ export class IotManagerService {
   private readonly options: IotManagerOptions;
   private running: Promise<number> | undefined;
   private client: HidServiceClient | undefined;
+  private systemInfo: SystemInfoServiceClient | undefined;
   private watchTimer: IntervalHandle | undefined;
   private watchFailures = 0;
   private watchBusy = false;
@@ -72,6 +75,11 @@ export class IotManagerService {
   /** The client of the started HID service; undefined until a start succeeded. */
   get hidClient(): HidServiceClient | undefined {
     return this.client;
+  }
+
+  /** The client of the started service's system information; undefined until a start succeeded. */
+  get systemInfoClient(): SystemInfoServiceClient | undefined {
+    return this.systemInfo;
   }
 
   /**
@@ -128,6 +136,7 @@ export class IotManagerService {
 
   private connect(reply: IotStartReply): void {
     this.client = connectHidService({ baseUrl: `http://127.0.0.1:${reply.port}`, secret: reply.secret });
+    this.systemInfo = new SystemInfoServiceClient(this.client.transport, this.client.defaults);
   }
 
   async copyIotManagerToUserDirectory(targetFolder: string, sourceFolder: string): Promise<boolean> {
@@ -238,6 +247,7 @@ export class IotManagerService {
     if (!client || client !== this.client) return;
     this.stopPort3814Check();
     this.client = undefined;
+    this.systemInfo = undefined;
     this.initialState = "unstarted";
     this.options.onServiceLost?.();
   }

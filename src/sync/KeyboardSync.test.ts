@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
+import type { ScreenFrame, SystemInfoRecord } from "../device/protocol/keyboardScreen.ts";
 import { DeviceState, type LightState, 请求_开始, 请求_空闲 } from "../state/deviceState.ts";
 import { 写入失败 } from "./DeviceSync.ts";
 import { type KeyboardRecord, KeyboardSync, type KeyboardSyncDevice } from "./KeyboardSync.ts";
@@ -11,6 +12,26 @@ const OPTION: KeyboardOptionRecord = {
   防误触开关: false,
   RTStab: 0,
   WASDSwap: false,
+};
+const FRAME: ScreenFrame = {
+  currentFrame: 0,
+  frameNum: 1,
+  frameDelay: 0,
+  data: [1, 2, 3],
+  left: 0,
+  top: 0,
+  right: 0,
+  bottom: 0,
+};
+const SYSTEM_INFO: SystemInfoRecord = {
+  diskSpceAvailable: 1,
+  diskSpaceTotal: 2,
+  memUsed: 3,
+  memTotal: 4,
+  cpuUsage: 5,
+  cpuTemperater: 6,
+  netWorkTotalUp: 7,
+  netWorkTotalDown: 8,
 };
 const LIGHT: LightState = {
   lightType: "wave",
@@ -98,14 +119,14 @@ function changeEverything(dj: KeyboardRecord) {
   if (dj.其他设置.kbOption) dj.其他设置.kbOption.WASDSwap = true;
   dj.sku = "b";
   dj.磁轴按键校准 = { 事件: 请求_开始 };
-  dj.screen = { 事件: 请求_开始, depth: "16", frames: [{}] };
-  dj.systemInfo = { cpu: 2 };
+  dj.screen = { 事件: 请求_开始, depth: "16", frames: [FRAME] };
+  dj.systemInfo = { ...SYSTEM_INFO, cpuUsage: 9 };
   dj.磁轴.磁轴键盘模式 = 1;
   dj.led = 2;
   dj.其他设置.低功耗模式是否开启 = true;
 }
 
-const EXTRA_AREAS = { sideLight: { on: true }, sku: "a", systemInfo: { cpu: 1 }, led: 1 };
+const EXTRA_AREAS = { sideLight: { on: true }, sku: "a", systemInfo: SYSTEM_INFO, led: 1 };
 
 describe("KeyboardSync writes", () => {
   it("run the twelve checks in their order, each once on a difference and not for an equal record", async () => {
@@ -168,7 +189,7 @@ describe("KeyboardSync writes", () => {
     const { dev } = keyboard();
     const { dj, sync } = await readInto(dev, {
       磁轴按键校准: { 事件: 请求_空闲 },
-      screen: { 事件: 请求_空闲, depth: "16", frames: [{}] },
+      screen: { 事件: 请求_空闲, depth: "16", frames: [FRAME] },
     });
     const [holder, key] = (area === "磁轴按键校准" || area === "screen"
       ? [dj[area], "事件"]

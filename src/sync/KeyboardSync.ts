@@ -7,6 +7,7 @@ import type { VendorEvent } from "../device/events.ts";
 import { htmlCodeMapHIDCode, keyCodeIndex } from "../device/keyCodes.ts";
 import { findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
+import type { ScreenFrame, SystemInfoRecord } from "../device/protocol/keyboardScreen.ts";
 import type { DeviceState, LightFrame, LightState, RequestValue } from "../state/deviceState.ts";
 import { DeviceSyncBase, type GatheringDevice, readTogether, runChecks, serveRequest } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
@@ -40,9 +41,13 @@ export interface KeyboardSyncDevice extends GatheringDevice {
   _setLightPic?(picture: ArrayLike<number>, number: number): Promise<boolean>;
   setSku?(sku: unknown): Promise<boolean>;
   _getJiaoZhunXinXi?(): Maybe<unknown[]>;
-  getTFTLCDDataRGBImg?(depth: string, frame: unknown, slot: number): Promise<boolean>;
-  setTFTLCDDataRGBImg?(depth: string, frame: unknown, progress?: (done: number) => void): Promise<boolean>;
-  setOLEDSysInfo?(record: unknown): Promise<boolean>;
+  getTFTLCDDataRGBImg?(depth: string, frame: ScreenFrame, slot: number): Promise<boolean>;
+  setTFTLCDDataRGBImg?(
+    depth: string,
+    frame: ScreenFrame,
+    progress?: (done: number) => void,
+  ): Promise<boolean>;
+  setOLEDSysInfo?(record: SystemInfoRecord): Promise<boolean>;
   getKeyMagnetismMode?(): Maybe<unknown>;
   setKeyMagnetismMode?(mode: unknown): Promise<boolean>;
   setLed?(led: unknown): Promise<boolean>;
@@ -62,10 +67,13 @@ export interface KeyboardExtraAreas {
   sku?: unknown;
   /** The travel readout of the magnetic keys while they are calibrated. */
   磁轴按键校准?: SyncRequest & { values?: unknown[] };
-  /** Frames for the keyboard screen. */
-  screen?: SyncRequest & { depth: string; slot?: number; frames: unknown[]; progress?: number };
+  /**
+   * Frames for the keyboard screen, in the colour depth of `depth` ("16", or 24-bit for any
+   * other), into picture slot `slot`; `progress` goes from 0 to 1 over all of them.
+   */
+  screen?: SyncRequest & { depth: string; slot?: number; frames: ScreenFrame[]; progress?: number };
   /** The figures of the screen's system-information page. */
-  systemInfo?: unknown;
+  systemInfo?: SystemInfoRecord;
   led?: unknown;
 }
 
@@ -98,7 +106,7 @@ export interface KeyboardRemembered {
   prevSideLight?: unknown;
   prevKBOption?: KeyboardOptionRecord;
   prevSku?: unknown;
-  prevSystemInfo?: unknown;
+  prevSystemInfo?: SystemInfoRecord;
   prev磁轴键盘模式?: unknown;
   prevLed?: unknown;
 }
@@ -114,7 +122,7 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
   prevSideLight: unknown;
   prevKBOption: KeyboardOptionRecord | undefined;
   prevSku: unknown;
-  prevSystemInfo: unknown;
+  prevSystemInfo: SystemInfoRecord | undefined;
   prev磁轴键盘模式: unknown;
   prevLed: unknown;
 

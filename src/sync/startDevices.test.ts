@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { macroSlot } from "../../platform/hid/sim/macroHandlers.ts";
 import { simKeyLayer } from "../../platform/hid/sim/simCommonKb.ts";
 import type { SimDevice } from "../../platform/hid/sim/simDevice.ts";
+import { simScreenFrames, simScreenSystemInfo } from "../../platform/hid/sim/simScreen.ts";
 import {
   createSimulatedDevices,
   SIMULATED_KB_MODEL,
@@ -11,10 +12,12 @@ import { simYc500KeyLayer } from "../../platform/hid/sim/simYc500Kb.ts";
 import type { KeyConfig } from "../device/keyConfig.ts";
 import { entryAt, findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import { Vd5088_tv_k68_8k_3m_vd1049e } from "../device/models/vd5088/Vd5088_tv_k68_8k_3m_vd1049e.ts";
+import type { ScreenFrame } from "../device/protocol/keyboardScreen.ts";
 import { tap } from "../device/protocol/mouse.fixture.ts";
 import { type AppState, configureStore, createAppState } from "../state/appState.ts";
-import { createKeyChangeAction } from "../state/deviceState.ts";
+import { createKeyChangeAction, 请求_开始, 请求_空闲 } from "../state/deviceState.ts";
 import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
+import type { KeyboardRecord } from "./KeyboardSync.ts";
 import { type DeviceStart, isSimulatedRun, startDevices } from "./startDevices.ts";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -154,6 +157,58 @@ describe("startDevices", () => {
         { ...macroOnQ, macroIndex: slot, macro: tap, repeatCount: 1 },
         aOnB,
       ]),
+    );
+  });
+
+  it("writes screen frames and the system information to the YC500 keyboard through its controller", async () => {
+    const devices = createSimulatedDevices();
+    const k87 = devices.find((d) => (d as SimDevice).family === "CommonKbYc500") as SimDevice;
+    started = await startDevices({ simulated: true, store, simulatedDevices: devices });
+    const key = [...store.deviceDic.keys()].find(
+      (k) => store.deviceDic.get(k)?.deviceType.name === SIMULATED_YC500_MODEL,
+    )!;
+    store.handleSwitchDevice(key);
+    const record = () => store.deviceDic.get(key)! as KeyboardRecord;
+    await vi.waitFor(() => expect(record().KB改键设置.所有改键信息[0]?.configs).toEqual([]));
+
+    const frame = (currentFrame: number): ScreenFrame => ({
+      currentFrame,
+      frameNum: 2,
+      frameDelay: 20,
+      data: Array.from({ length: 2 * 900 }, (_, i) => (i + currentFrame * 31) % 256),
+      left: 0,
+      top: 0,
+      right: 29,
+      bottom: 29,
+    });
+    record().screen = { 事件: 请求_开始, depth: "16", slot: 1, frames: [frame(0), frame(1)] };
+    record().systemInfo = {
+      diskSpceAvailable: 500 * 1024 ** 3,
+      diskSpaceTotal: 1000 * 1024 ** 3,
+      memUsed: 8 * 1024 ** 3,
+      memTotal: 16 * 1024 ** 3,
+      cpuUsage: 12,
+      cpuTemperater: 48,
+      netWorkTotalUp: 1024 ** 3,
+      netWorkTotalDown: 2 * 1024 ** 3,
+    };
+    await vi.waitFor(() => expect(record().screen?.事件).toBe(请求_空闲), { timeout: 5000 });
+    expect(record().screen?.progress).toBe(1);
+    expect(simScreenFrames(k87.memory).map((f) => [f.slot, f.currentFrame, Array.from(f.data)])).toEqual([
+      [1, 0, frame(0).data],
+      [1, 1, frame(1).data],
+    ]);
+    await vi.waitFor(() =>
+      expect(simScreenSystemInfo(k87.memory)).toEqual({
+        diskSpceAvailable: 500,
+        diskSpaceTotal: 1000,
+        memUsed: 8,
+        memTotal: 16,
+        cpuUsage: 12,
+        cpuTemperater: 48,
+        netWorkTotalUp: 1,
+        netWorkTotalDown: 2,
+      }),
     );
   });
 });

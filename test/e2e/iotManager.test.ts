@@ -63,6 +63,9 @@ type IotPage = {
   mainKeyboard(): { sleepTime: Record<string, number>; kbOption?: { system: string }; keys?: unknown[] };
   mainKeyboardRemap(config: unknown): void;
   mainKeyboardLayer(): Promise<unknown[] | undefined>;
+  systemInfo(): Promise<Record<string, number>>;
+  yc500Screen(frames: unknown[]): void;
+  yc500ScreenState(): { 事件?: string; progress?: number };
   readDevice(id: number, method: string, ...args: unknown[]): Promise<unknown>;
 };
 
@@ -184,6 +187,36 @@ it("reads the main-line keyboard into its record through the service, and a key 
   await expect
     .poll(() => mainKeyboard(page).then((k) => k.keys), { timeout: 20_000 })
     .toEqual([expect.objectContaining(aOnB)]);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+it("reads the computer's figures through the service, and writes a frame to the YC500 screen through it", async () => {
+  const { page, errors } = await openPage();
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_LIST.length);
+  const info = await page.evaluate(() => (window as unknown as { iotPage: IotPage }).iotPage.systemInfo());
+  expect(Object.keys(info)).toHaveLength(8);
+  expect(info.memTotal).toBeGreaterThan(0);
+  expect(info.diskSpaceTotal).toBeGreaterThan(0);
+
+  // A 24-bit frame of 40 × 30 pixels, in 65 chunks through the service.
+  const frame = {
+    currentFrame: 0,
+    frameNum: 1,
+    frameDelay: 0,
+    data: Array.from({ length: 40 * 30 * 3 }, (_, i) => i % 251),
+    left: 0,
+    top: 0,
+    right: 39,
+    bottom: 29,
+  };
+  await page.evaluate(
+    ([frames]) => (window as unknown as { iotPage: IotPage }).iotPage.yc500Screen(frames),
+    [[frame]],
+  );
+  const state = () =>
+    page.evaluate(() => (window as unknown as { iotPage: IotPage }).iotPage.yc500ScreenState());
+  await expect.poll(state, { timeout: 10_000 }).toEqual({ 事件: "", progress: 1 });
   expect(errors).toEqual([]);
   await page.close();
 });

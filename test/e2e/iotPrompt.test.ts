@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -56,30 +56,29 @@ afterAll(async () => {
 const prompt = (page: Page) => page.locator("[data-testid=iot-prompt]");
 const devices = (page: Page) => page.locator("[data-testid=device]").count();
 
-it("shows the out-of-date prompt; try again starts the auto-connect, muting keeps it away after a reload", async () => {
+it("tries again once the IoT manager is there; shows the out-of-date prompt, and muting keeps it away after a reload", async () => {
+  const shipped = join(folder, "app", "iot_manager");
   const context = await browser.newContext({ locale: "en-US" });
   await context.addCookies([shellCookie(main.origin, main.secret)]);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
-  // The first start installs the IoT manager; from then on the page finds the installed copy.
+  // Without the IoT manager in the application folder it cannot start: the prompt says so.
+  renameSync(shipped, `${shipped}.away`);
   await page.goto(`${main.origin}/index.html`);
+  await expect.poll(() => prompt(page).textContent(), { timeout: 20_000 }).toContain("could not start");
+  expect(await devices(page)).toBe(0);
+  // Back in place, "try again" starts it and connects the devices through it.
+  renameSync(`${shipped}.away`, shipped);
+  await prompt(page).locator("[data-action=retry]").click();
+  await expect.poll(() => prompt(page).count()).toBe(0);
   await expect.poll(() => devices(page), { timeout: 20_000 }).toBe(SIMULATED_LIST.length);
 
+  // Installed now, the copy is older than what the folder ships.
   await page.reload();
   await expect.poll(() => prompt(page).textContent(), { timeout: 20_000 }).toContain("out of date");
   mkdirSync(".ci/results/screenshots", { recursive: true });
   await page.screenshot({ path: ".ci/results/screenshots/iot-prompt.png" });
-  const calls: string[] = [];
-  page.on("request", (request) => {
-    if (new URL(request.url()).pathname.startsWith("/hid.")) calls.push(request.url());
-  });
-  await prompt(page).locator("[data-action=retry]").click();
-  await expect.poll(() => prompt(page).count()).toBe(0);
-  await expect.poll(() => calls.length).toBeGreaterThan(0);
-
-  await page.reload();
-  await expect.poll(() => prompt(page).count(), { timeout: 20_000 }).toBe(1);
   const before = Date.now();
   await prompt(page).locator("[data-action=mute]").click();
   await expect.poll(() => prompt(page).count()).toBe(0);

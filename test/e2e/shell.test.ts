@@ -34,6 +34,7 @@ beforeAll(async () => {
   page.on("pageerror", (error) => errors.push(String(error)));
   await page.goto(`${main.origin}/index.html?simulated=1`);
   await page.waitForSelector("[data-testid=page-keyboard-settings]");
+  await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).appState !== undefined);
 });
 
 afterAll(async () => {

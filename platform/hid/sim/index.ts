@@ -52,6 +52,14 @@ export {
   type SimReceiverOptions,
   type SimTargetState,
 } from "./simReceiver.ts";
+export {
+  type SimScreenFrame,
+  SimScreenValue,
+  simScreenFrame,
+  simScreenFrames,
+  simScreenHandlers,
+  simScreenSystemInfo,
+} from "./simScreen.ts";
 export { SimHidSource, SimHidTransport } from "./simTransport.ts";
 export {
   createSimYc500Kb,

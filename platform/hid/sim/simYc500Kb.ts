@@ -1,7 +1,8 @@
 // The simulated keyboard of the CommonKbYc500 line: key layers per profile and layer, Fn layers
 // per profile and OS selector, macro slots, the user light picture, per-key magnetism settings
-// (modes, snap partners and whatever else a function number carries) and the travel readout of
-// calibration, answering every command of the line's table. Faults come from the kernel.
+// (modes, snap partners and whatever else a function number carries), the travel readout of
+// calibration and the screen, answering every command of the line's table. Faults come from the
+// kernel.
 
 import { CHUNK_HEADER_SIZE, CHUNK_PAYLOAD_SIZE } from "../../../src/device/commandEncoding.ts";
 import { ENTRY_SIZE, KEY_LAYER_ENTRIES } from "../../../src/device/keyMatrix.ts";
@@ -13,6 +14,7 @@ import {
 import { chunkReply, magnetismBlockReply } from "./simCommonKb.ts";
 import { registerSimHandlers, SimDevice, type SimDeviceOptions, type SimHandler } from "./simDevice.ts";
 import type { SimMemory } from "./simMemory.ts";
+import { simScreenHandlers } from "./simScreen.ts";
 import "./macroHandlers.ts";
 
 export const SIM_YC500_KB = "CommonKbYc500";
@@ -179,6 +181,8 @@ const handlers: Array<[number, SimHandler]> = [
 ];
 
 registerSimHandlers(SIM_YC500_KB, handlers);
+// The screen: frames and the system-information page.
+registerSimHandlers(SIM_YC500_KB, simScreenHandlers(C));
 
 /** A simulated keyboard of the line, seeded with `factory`. */
 export function createSimYc500Kb(

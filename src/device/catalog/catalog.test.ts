@@ -101,7 +101,9 @@ describe("the whole catalog", () => {
   it("writes identifiers as prefix, maker, model code and tokens in lower case", () => {
     // One identifier of the YC line has no chip prefix and begins with its model code.
     for (const { id } of keyboardModels) {
-      expect(id).toMatch(/^(Vd5088|VD5088|Yc3121|Yc500|K109|Pan1086|Vd6602|Vd6609)(_[a-z0-9]+){2,9}$/);
+      expect(id).toMatch(
+        /^(Vd5088|VD5088|Yc3121|Yc500|K109|Pan1086|Vd6602|Vd6609|Yc3123|YC3123)(_[a-z0-9]+){2,9}$/,
+      );
     }
   });
 

@@ -7,6 +7,7 @@ import { vd66Models } from "./vd66/boards.ts";
 import { compactModels } from "./vd5088/compact.ts";
 import { largeModels } from "./vd5088/large.ts";
 import { ycModels } from "./yc/boards.ts";
+import { yc3123Models } from "./yc3123/boards.ts";
 
 export const keyboardModels: readonly KeyboardModelData[] = [
   ...compactModels,
@@ -14,6 +15,7 @@ export const keyboardModels: readonly KeyboardModelData[] = [
   ...ycModels,
   ...pan1086Models,
   ...vd66Models,
+  ...yc3123Models,
 ];
 
 export { mouseModels };

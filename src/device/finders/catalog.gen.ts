@@ -85,6 +85,12 @@ export const vd6609ModelEntries: FinderEntries = [
   ["TV K101 VD 8K Tri-Mode", () => import("../models/vd6609/Vd6609_tv_k101_8k_3m.ts").then((module) => ({ default: module.Vd6609_tv_k101_8k_3m }))],
 ];
 
+export const yc3123ModelEntries: FinderEntries = [
+  ["TV K108 Knob YC3123 Tri-Mode", () => import("../models/yc3123/Yc3123_tv_k108_1k_3m.ts").then((module) => ({ default: module.Yc3123_tv_k108_1k_3m }))],
+  ["TV K111 Knob YC3123 Tri-Mode", () => import("../models/yc3123/Yc3123_tv_k111_1k_3m.ts").then((module) => ({ default: module.Yc3123_tv_k111_1k_3m }))],
+  ["TV K23 Keypad YC3123 Tri-Mode", () => import("../models/yc3123/YC3123_tv_k23_1k_3m.ts").then((module) => ({ default: module.YC3123_tv_k23_1k_3m }))],
+];
+
 export const msCh585ModelEntries: FinderEntries = [
   ["TV M1 Tri-Mode", () => import("../models/msCh585/Mouse_vd6608_tv_m1_3395_1k_1k_3m.ts").then((module) => ({ default: module.Mouse_vd6608_tv_m1_3395_1k_1k_3m }))],
   ["TV M1 Pro 8K Tri-Mode", () => import("../models/msCh585/Mouse_vd6608_tv_m1pro_3311_8k_1k_3m.ts").then((module) => ({ default: module.Mouse_vd6608_tv_m1pro_3311_8k_1k_3m }))],

@@ -44,7 +44,11 @@ async function open(deviceName: string) {
   });
   attachDeviceLinks(record, { transport: new SimHidTransport(sim) });
   const find =
-    family === "vd5088" || family === "pan1086" || family === "vd6602" || family === "vd6609"
+    family === "vd5088" ||
+    family === "pan1086" ||
+    family === "vd6602" ||
+    family === "vd6609" ||
+    family === "yc3123"
       ? findVd5088Device
       : findYC3121Device;
   const device = (await find(record)) as Keyboard | undefined;

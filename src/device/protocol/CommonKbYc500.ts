@@ -1,5 +1,6 @@
+import { sleep } from "../../common/clock.ts";
 import { writeChunked } from "../chunkedWrite.ts";
-import { yc500FnLayerChunks, yc500KeyLayerChunks } from "../chunkLayouts.ts";
+import { screenFrameChunks, yc500FnLayerChunks, yc500KeyLayerChunks } from "../chunkLayouts.ts";
 import { CHUNK_PAYLOAD_SIZE, CommandEncoding, newCommand, putLE } from "../commandEncoding.ts";
 import type { KeyConfig } from "../keyConfig.ts";
 import {
@@ -21,6 +22,21 @@ import {
   readLayer,
   read as shortRead,
 } from "./commonKbOps.ts";
+import {
+  ANNOUNCE_REPEATS,
+  ANNOUNCE_REPLY_DELAY_MS,
+  ANNOUNCE_REPLY_TIME_MS,
+  ANNOUNCE_STEP_MS,
+  announceCommandOf,
+  dataCommandOf,
+  FAST_CHUNK_WAIT_MS,
+  MAX_FRAME_BYTES,
+  type ScreenFrame,
+  SLOW_CHUNK_WAIT_MS,
+  type SystemInfoRecord,
+  screenAnnounce,
+  systemInfoReport,
+} from "./keyboardScreen.ts";
 
 // Command constants of the CommonKbYc500 boards: the CommonKbYc line's, plus the key layer, the
 // per-key magnetism commands and the screen commands. The values are the firmware's and must match
@@ -250,5 +266,56 @@ export class CommonKbYc500 extends CommonKbYc {
       if (!(await this._sendMagnetismInfoSimpleCMD(func, position, last, values))) all = false;
     }
     return all;
+  }
+
+  // ---- screen: frames and system information ----
+
+  /**
+   * Whether screen-frame chunks go with the short wait. A USB feature write ends only once the
+   * keyboard took the report, so it paces itself; a receiver or Bluetooth relays it and needs
+   * the longer wait.
+   */
+  get fastSend(): boolean {
+    return this.CONNECT === "usb";
+  }
+
+  /**
+   * Announces `frame` and asks again, 100 ms apart, up to ten more times while the keyboard gives
+   * no answer or says it is not ready; true when the last answer says ready.
+   */
+  async getTFTLCDDataRGBImg(depth: string, frame: ScreenFrame, slot = 0): Promise<boolean> {
+    const announce = screenAnnounce(announceCommandOf(this, depth), frame, slot);
+    const ask = () =>
+      this.commonMsg(announce, CommandEncoding.Bit7, ANNOUNCE_REPLY_DELAY_MS, ANNOUNCE_REPLY_TIME_MS);
+    // A reply too short to hold byte 1 is no answer.
+    let ready = (await ask())?.[1];
+    for (let repeats = 0; (ready ?? 0) === 0 && repeats < ANNOUNCE_REPEATS; repeats++) {
+      await sleep(ANNOUNCE_STEP_MS);
+      ready = (await ask())?.[1];
+    }
+    await sleep(ANNOUNCE_STEP_MS);
+    return ready === 1;
+  }
+
+  /**
+   * Sends the pixel bytes of an announced frame in chunks, telling `progress` each chunk's share
+   * and 1 at the end. A frame longer than the 16-bit chunk index reaches is refused unsent: its
+   * later chunks would overwrite the first ones.
+   */
+  setTFTLCDDataRGBImg(
+    depth: string,
+    frame: ScreenFrame,
+    progress?: (fraction: number) => void,
+  ): Promise<boolean> {
+    if (frame.data.length > MAX_FRAME_BYTES) return Promise.resolve(false);
+    return writeChunked(this, screenFrameChunks(dataCommandOf(this, depth), frame), frame.data, {
+      sendWait: this.fastSend ? FAST_CHUNK_WAIT_MS : SLOW_CHUNK_WAIT_MS,
+      ...(progress ? { onProgress: progress } : {}),
+    });
+  }
+
+  /** The figures of the screen's system-information page; no settle wait. */
+  setOLEDSysInfo(record: Partial<SystemInfoRecord>): Promise<boolean> {
+    return this.sendMsg(systemInfoReport(this.FEA_CMD_SET_OLEDOPTION, record), CommandEncoding.Bit7);
   }
 }

@@ -41,10 +41,13 @@ function PageArea() {
   const row = pageRow(kind, page, subpage);
   if (!row) return null;
   const Page = row.component;
-  // A new key for each page slides the new page in.
+  // A new key for each page slides the new page in; the clip keeps the page area from scrolling
+  // to the part still below it meanwhile.
   return (
-    <div key={`${row.page}:${row.name}`} className="shell__page-view slideUp">
-      <Page />
+    <div className="shell__page-clip">
+      <div key={`${row.page}:${row.name}`} className="slideUp">
+        <Page />
+      </div>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import {
   vd5088ModelEntries,
   vd6602ModelEntries,
   vd6609ModelEntries,
+  yc3123ModelEntries,
 } from "../catalog.gen.ts";
 import type { FinderEntries } from "../finder.ts";
 import { vd5088BootEntries } from "./bootLoaders.ts";
@@ -16,5 +17,6 @@ export const vd5088Entries: FinderEntries = [
   ...pan1086ModelEntries,
   ...vd6602ModelEntries,
   ...vd6609ModelEntries,
+  ...yc3123ModelEntries,
   ...vd5088BootEntries,
 ];
