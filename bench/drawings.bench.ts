@@ -31,6 +31,7 @@ export default async function run(): Promise<boolean> {
       async ({ rounds, mounts }) => {
         const gallery = window.gallery!;
         const work: number[] = [];
+        const scripts: number[] = [];
         const frames: number[] = [];
         let switches = 0;
         for (let round = 0; round < rounds; round++) {
@@ -45,6 +46,7 @@ export default async function run(): Promise<boolean> {
           }
           // Back to each instance's own state, as the gallery shows it.
           for (const { ui, state } of gallery.instances) ui.show((status) => status[state]);
+          scripts.push(performance.now() - t0);
           document.body.getBoundingClientRect();
           work.push(performance.now() - t0);
           frames.push((await new Promise<number>((resolve) => requestAnimationFrame(resolve))) - start);
@@ -86,6 +88,7 @@ export default async function run(): Promise<boolean> {
           instances: gallery.instances.length,
           switches: switches / rounds,
           work,
+          scripts,
           frames,
           largest,
           size: declaration.str.length,
@@ -104,7 +107,7 @@ export default async function run(): Promise<boolean> {
     const mountOk = ratio <= MOUNT_GOAL;
     console.log(
       `  ${result.switches} switches over ${result.instances} instances: ${work.toFixed(2)} ms with style and layout ` +
-        `(goal ≤ ${FRAME_MS.toFixed(1)}), next frame after ${frame.toFixed(1)} ms ${switchOk ? "ok" : "MISSED"}`,
+        `(the switches ${median(result.scripts).toFixed(2)} ms; goal ≤ ${FRAME_MS.toFixed(1)}), next frame after ${frame.toFixed(1)} ms ${switchOk ? "ok" : "MISSED"}`,
     );
     console.log(
       `  mount of ${result.largest} (${result.size} characters): first ${result.first.toFixed(3)} ms, second ` +

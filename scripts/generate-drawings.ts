@@ -44,6 +44,7 @@ export function buildComponents(list: readonly ComponentData[] = families.flatMa
         declaration: data.declared ? { ...declaration, id: data.declared } : declaration,
         colours: data.colours,
         iconSet: data.iconSet,
+        mixedColours: data.mixedColours,
       }),
     );
     built.push({ data, declaration });

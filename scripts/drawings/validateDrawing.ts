@@ -24,6 +24,8 @@ export interface DrawingCheck {
   readonly colours?: readonly string[];
   /** Checks the icon-set rules too: square, nothing bound, flat shapes of one colour. */
   readonly iconSet?: boolean;
+  /** An icon set whose pictures may combine colours. */
+  readonly mixedColours?: boolean;
 }
 
 export function formatViolation(v: Violation): string {
@@ -390,7 +392,7 @@ class Checker {
       if (painted.length === 0) this.report("a shape of an icon set carries its colour", name, element);
       for (const colour of painted) colours.add(String(colour).toUpperCase());
     }
-    if (colours.size > 1)
+    if (colours.size > 1 && !this.check.mixedColours)
       this.report(`a variant is drawn in one colour, not ${[...colours].join(", ")}`, name, state);
   }
 

@@ -87,11 +87,18 @@ function setDrawn(element: SVGElement | HTMLElement, drawn: boolean): void {
   else if (element.style.display !== "none") element.style.display = "none";
 }
 
+/**
+ * Whether each state root is drawn, as `show` left it (all drawn at mount). Only `show` changes a
+ * state root, so a switch touches just the two roots whose visibility changes.
+ */
+type DrawnStates = boolean[];
+
 function makeInstance(
   root: Element,
   names: readonly string[],
   stateRoots: readonly (SVGElement | HTMLElement)[],
   values: readonly unknown[],
+  drawn: DrawnStates = stateRoots.map(() => true),
 ): SvgComponentInstance<AnyStatus, Element> {
   const status: Record<string, unknown> = Object.create(null);
   names.forEach((name, i) => {
@@ -104,12 +111,14 @@ function makeInstance(
       const chosen = select(status);
       const at = chosen == null ? -1 : values.indexOf(chosen);
       stateRoots.forEach((stateRoot, i) => {
+        if (drawn[i] === (i === at)) return;
+        drawn[i] = i === at;
         setDrawn(stateRoot, i === at);
       });
       return chosen;
     },
     map(fn: (state: unknown) => unknown) {
-      return makeInstance(root, names, stateRoots, values.map(fn));
+      return makeInstance(root, names, stateRoots, values.map(fn), drawn);
     },
   };
 }

@@ -471,6 +471,91 @@ describe("the key and knob cells in Chromium", () => {
   });
 });
 
+describe("the macro steps and 32 px icon sets in Chromium", () => {
+  /** Page points of cell points of macro step `index` on the gallery. */
+  const step = async (index: number, points: readonly (readonly [number, number])[]) => {
+    const box = await page.evaluate(
+      (index) =>
+        document.querySelector('[data-menu="macro"]')!.children[index].getBoundingClientRect().toJSON() as {
+          x: number;
+          y: number;
+        },
+      index,
+    );
+    return points.map(([x, y]) => [box.x + x, box.y + y] as const);
+  };
+
+  it("shows only the down arrow of a key press, white under the pointer on the unchanged face", async () => {
+    await page.mouse.move(1390, 890);
+    // The two triangles share one box: a press shows dark upper corners and face at the lower ones.
+    const points = await step(0, [
+      [30, 47.5],
+      [30, 56.5],
+      [5, 35],
+    ]);
+    let [upper, lower, face] = await pixels(points);
+    expectColour(upper, "#3E3E3E");
+    expectColour(lower, "#74EBD5");
+    expectColour(face, "#74EBD5");
+    const [release] = await pixels(await step(1, [[30, 56.5]]));
+    expectColour(release, "#3E3E3E");
+    await page.mouse.move(...points[2]);
+    [upper, lower, face] = await pixels(points);
+    expectColour(upper, "#FFFFFF");
+    expectColour(lower, "#74EBD5");
+    expectColour(face, "#74EBD5");
+    const label = await page.evaluate(() => {
+      const cell = document.querySelector('[data-menu="macro"]')!.children[0];
+      const shown = Array.from(cell.querySelector("svg")!.children).find(
+        (s) => getComputedStyle(s).display !== "none",
+      )!;
+      return [shown.id, getComputedStyle(shown.querySelector('[id="#title"]')!).fill];
+    });
+    expect(label).toEqual(["hover", "rgb(62, 62, 62)"]);
+    await page.mouse.move(1390, 890);
+  });
+
+  it("shows the back picture in the mouse cell's 32 px place, the forward one in the next", async () => {
+    // Back cuts a down arrow whose head is 8 px wide at y 17.3 of the set; forward has only its 3 px
+    // shaft there.
+    const [backHole, backBody] = await pixels(
+      await step(2, [
+        [19 + 13.5, 7 + 17.3],
+        [19 + 12, 7 + 14],
+      ]),
+    );
+    expectColour(backHole, "#74EBD5", 10);
+    expectColour(backBody, "#3E3E3E");
+    const [forward] = await pixels(await step(3, [[19 + 13.5, 7 + 17.3]]));
+    expectColour(forward, "#3E3E3E", 10);
+  });
+
+  it("fills the battery's bars by level and draws the empty battery red", async () => {
+    const bars = await pixels(
+      await at(
+        "BatteryIconSet",
+        "EQ_60",
+        [5.7, 10.1, 14.5, 18.9, 23.3].map((x) => [x, 16] as const),
+      ),
+    );
+    bars.slice(0, 3).forEach((bar) => {
+      expectColour(bar, "#74EBD5");
+    });
+    bars.slice(3).forEach((bar) => {
+      expectColour(bar, "#F0F0F0");
+    });
+    const [edge] = await pixels(await at("BatteryIconSet", "EQ_0", [[14, 9]]));
+    expectColour(edge, "#FE4545");
+  });
+
+  it("tells the right and left buttons apart at the right button's point", async () => {
+    const [right] = await pixels(await at("icon_macro_mouse", "鼠标右键", [[21, 8]]));
+    const [left] = await pixels(await at("icon_macro_mouse", "鼠标左键", [[21, 8]]));
+    expectColour(right, "#F0F0F0");
+    expectColour(left, "#3E3E3E");
+  });
+});
+
 describe("vector drawings in Chromium", () => {
   it("draw each its own clip where two drawings share __id__0 side by side", async () => {
     const half = (name: string, side: "left" | "right", fill: string) =>

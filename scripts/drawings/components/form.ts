@@ -177,6 +177,8 @@ interface ComponentBase<Look> {
   readonly colours?: readonly string[];
   /** An icon set: square, one picture per value state, nothing bound, flat shapes of one colour. */
   readonly iconSet?: boolean;
+  /** An icon set whose pictures combine colours (the battery levels). */
+  readonly mixedColours?: boolean;
   /**
    * Under which name the descriptor module exports the descriptor (`_<name>` when not given);
    * `false` when a screen declares its own descriptor and no module is written.
@@ -253,6 +255,7 @@ export function iconSet(
     readonly colour: string;
     readonly exportName?: string;
   }[],
+  options: { readonly mixedColours?: boolean } = {},
 ): ComponentData[] {
   return colourings.map(({ component, colour, exportName }) =>
     vector<object>({
@@ -261,6 +264,7 @@ export function iconSet(
       states: variants.map((variant) => ({ name: variant.name, variant: "" })),
       look: {},
       iconSet: true,
+      ...options,
       ...(exportName === undefined ? {} : { exportName }),
       picture: ({ name }) => variants.find((variant) => variant.name === name)?.picture(colour) ?? [],
     }),

@@ -209,6 +209,11 @@ describe("layer writes start from the factory layer of their level", () => {
     ["70-key board with a volume column", "mac"],
     ["84-key board", "mac"],
     ["101-key board", "win"],
+    // The entry at 114 where the board has no key goes back as it stands.
+    ["YC3123 108-key board with a knob (representative)", "win"],
+    ["YC3123 108-key board with a knob (representative)", "mac"],
+    ["PAN1086 68-key board (representative)", "mac"],
+    ["VD6602 108-key board", "mac"],
   ] as const)(
     "the %s's unchanged %s layer, read and written back, is its factory layer",
     async (board, level) => {

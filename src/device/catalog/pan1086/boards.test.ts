@@ -14,7 +14,7 @@ import {
 import { pan1086Models } from "./boards.ts";
 
 const byBoard = (prefix: string) => {
-  const found = pan1086Models.find((m) => m.board.startsWith(prefix));
+  const found = pan1086Models.find((m) => m.board.includes(prefix));
   if (!found) throw new Error(`no ${prefix} board`);
   return found;
 };

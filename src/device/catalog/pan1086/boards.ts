@@ -118,7 +118,7 @@ export const pan1086Models: readonly KeyboardModelData[] = [
   model(
     "Pan1086_tv_k68_1k_soc",
     "TV K68 PAN Tri-Mode",
-    "68-key board (representative)",
+    "PAN1086 68-key board (representative)",
     "defaultfnMaxMatrix",
     {
       base: b68,
@@ -126,12 +126,12 @@ export const pan1086Models: readonly KeyboardModelData[] = [
       macFn: macFn68,
     },
   ),
-  model("Pan1086_tv_k102_1k_3m", "TV K102 PAN Tri-Mode", "102-key board", "defaultFnMacMatrix", {
+  model("Pan1086_tv_k102_1k_3m", "TV K102 PAN Tri-Mode", "PAN1086 102-key board", "defaultFnMacMatrix", {
     base: b102,
     fn: fn102,
     macFn: macFn102,
   }),
-  model("Pan1086_tv_k108_1k_3m", "TV K108 PAN Tri-Mode", "108-key board", "defaultFnMacMatrix", {
+  model("Pan1086_tv_k108_1k_3m", "TV K108 PAN Tri-Mode", "PAN1086 108-key board", "defaultFnMacMatrix", {
     base: b108,
     fn: fn108,
     macFn: macFn108,

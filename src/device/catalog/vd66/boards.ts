@@ -216,7 +216,7 @@ const model = (
   deviceName,
   family: line,
   base: line === "vd6602" ? "CommonKbVd6602" : "CommonKbVd6609",
-  board,
+  board: `${line === "vd6602" ? "VD6602" : "VD6609"} ${board}`,
   macFnField: "defaultFnMacMatrix",
   layers: { base, ...levels },
   fromConventions: given ? [] : ["fn", "macFn"],
@@ -226,7 +226,7 @@ export const vd66Models: readonly KeyboardModelData[] = [
   model("vd6602", "Vd6602_tv_k83_1k_3m", "TV K83 VD Tri-Mode", "83-key board", b83, fn83),
   model("vd6602", "Vd6602_tv_k84_1k_3m", "TV K84 VD Tri-Mode", "84-key board", b84, fn84),
   model("vd6602", "Vd6602_tv_k88_1k_3m", "TV K88 VD Tri-Mode", "88-key board", b88, fn88),
-  model("vd6602", "Vd6602_tv_k101_1k_3m", "TV K101 VD Tri-Mode", "101-key board (VD6602)", b101a, fn101a),
+  model("vd6602", "Vd6602_tv_k101_1k_3m", "TV K101 VD Tri-Mode", "101-key board", b101a, fn101a),
   model("vd6602", "Vd6602_tv_k108_1k_3m", "TV K108 VD Tri-Mode", "108-key board", b108, fn108, true),
   model(
     "vd6609",
@@ -239,5 +239,5 @@ export const vd66Models: readonly KeyboardModelData[] = [
   ),
   model("vd6609", "Vd6609_tv_k87_8k_3m_b", "TV K87 B 8K Tri-Mode", "87-key board", b87, fn87b),
   model("vd6609", "Vd6609_tv_k87_8k_3m_c", "TV K87 C 8K Tri-Mode", "87-key board", b87, fn87c),
-  model("vd6609", "Vd6609_tv_k101_8k_3m", "TV K101 VD 8K Tri-Mode", "101-key board (VD6609)", b101b, fn101b),
+  model("vd6609", "Vd6609_tv_k101_8k_3m", "TV K101 VD 8K Tri-Mode", "101-key board", b101b, fn101b),
 ];

@@ -5,7 +5,7 @@ import { KEYPAD_FN_POSITION, yc3123Models } from "./boards.ts";
 
 type Model = (typeof yc3123Models)[number];
 const byBoard = (prefix: string): Model => {
-  const found = yc3123Models.find((m) => m.board.startsWith(prefix));
+  const found = yc3123Models.find((m) => m.board.includes(prefix));
   if (!found) throw new Error(`no ${prefix}`);
   return found;
 };

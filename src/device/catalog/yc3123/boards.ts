@@ -75,7 +75,7 @@ const model = (
   deviceName,
   family: "yc3123",
   base: "CommonKbYc3123",
-  board: boardName,
+  board: `YC3123 ${boardName}`,
   macFnField: "defaultFnMacMatrix",
   layers,
   fromConventions: given ? [] : ["fn", "macFn"],
