@@ -85,6 +85,23 @@ export const supportedDevices: readonly SupportedDevice[] = [
     },
   },
   {
+    // A magnetic-switch board of the main keyboard line.
+    productName: "Torvelle K61 HE",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5010,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9010,
+      name: "TV K61 8K",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common61",
+      magnetism: true,
+    },
+  },
+  {
     // A CH585 mouse model of the catalog, whose factory layer lets its buttons read and write.
     productName: "Torvelle M1",
     vendorId: SIMULATED_VENDOR_ID,
@@ -190,6 +207,40 @@ export const supportedDevices: readonly SupportedDevice[] = [
       connect: "usb",
       company: "torvelle",
       keyLayout: "Common68",
+      fnSysLayer: { win: 0, mac: 1 },
+    },
+  },
+  {
+    // An 88-key board of the VD6602 line.
+    productName: "Torvelle V88",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5022,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9022,
+      name: "TV K88 VD Tri-Mode",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common88",
+      fnSysLayer: { win: 0, mac: 1 },
+    },
+  },
+  {
+    // The 87-key representative board of the VD6609 line.
+    productName: "Torvelle V87",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5023,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9023,
+      name: "TV K87 8K Tri-Mode",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common87",
       fnSysLayer: { win: 0, mac: 1 },
     },
   },

@@ -37,7 +37,13 @@ type SimulatedBuild =
   | "pan1080Mouse"
   | "audio"
   | "pan1086Keyboard"
-  | "bootLoader";
+  | "vd6602Keyboard"
+  | "vd6609Keyboard"
+  | "bootLoader"
+  | "magneticKeyboard";
+
+/** The model of the simulated magnetic-switch keyboard of the main line. */
+export const SIMULATED_MAGNETIC_KB_MODEL = "TV K61 8K";
 
 /** The model of the simulated YC500 keyboard: the magnetic-switch tenkeyless board. */
 export const SIMULATED_YC500_MODEL = "TV K88 Magnetic 8K";
@@ -53,6 +59,9 @@ export const SIMULATED_DEVICES = [
   { build: "pan1080Mouse", productId: 0x5006, productName: "Torvelle P1 (simulated)" },
   { build: "audio", productId: 0x5007, productName: "Torvelle A1 (simulated)" },
   { build: "pan1086Keyboard", productId: 0x5021, productName: "Torvelle P68 (simulated)" },
+  { build: "magneticKeyboard", productId: 0x5010, productName: "Torvelle K61 HE (simulated)" },
+  { build: "vd6602Keyboard", productId: 0x5022, productName: "Torvelle V88 (simulated)" },
+  { build: "vd6609Keyboard", productId: 0x5023, productName: "Torvelle V87 (simulated)" },
   // A VD6602 keyboard in its boot loader, waiting for firmware.
   {
     build: "bootLoader",
@@ -73,17 +82,21 @@ function catalogModel(deviceName: string) {
 
 type Options = Omit<SimDeviceOptions, "family">;
 
-function mainLineKeyboard(options: Options): SimDevice {
-  const model = catalogModel(SIMULATED_KB_MODEL);
+function mainLineKeyboard(options: Options, deviceName = SIMULATED_KB_MODEL): SimDevice {
+  const model = catalogModel(deviceName);
   return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, options);
 }
 
-/** The model of the simulated keyboard of the PAN1086 line. */
-export const SIMULATED_PAN1086_MODEL = "TV K68 PAN Tri-Mode";
+/** The models of the simulated keyboards of the PAN1086, VD6602 and VD6609 lines. */
+export const SIMULATED_LINE_MODELS = {
+  pan1086Keyboard: "TV K68 PAN Tri-Mode",
+  vd6602Keyboard: "TV K88 VD Tri-Mode",
+  vd6609Keyboard: "TV K87 8K Tri-Mode",
+} as const;
 
-/** Its Fn layers for Windows (selector 0) and macOS (selector 1), which differ on this line. */
-function pan1086Keyboard(options: Options): SimDevice {
-  const model = catalogModel(SIMULATED_PAN1086_MODEL);
+/** A keyboard of the CommonKb line `deviceName`, its Fn layers for Windows (0) and macOS (1). */
+function lineKeyboard(deviceName: string, options: Options): SimDevice {
+  const model = catalogModel(deviceName);
   return createSimCommonKb(
     {
       base: flatten(model.layers.base),
@@ -132,8 +145,12 @@ const build: Record<SimulatedBuild, (options: Options) => SimPeer> = {
   pan1080Mouse: (options) =>
     createSimPan1080Mouse({ ...options, factoryLayer: mouseFactoryLayer(SIMULATED_PAN1080_MODEL) }),
   audio: createSimAudio,
-  pan1086Keyboard,
+  pan1086Keyboard: (options) => lineKeyboard(SIMULATED_LINE_MODELS.pan1086Keyboard, options),
+  vd6602Keyboard: (options) => lineKeyboard(SIMULATED_LINE_MODELS.vd6602Keyboard, options),
+  vd6609Keyboard: (options) => lineKeyboard(SIMULATED_LINE_MODELS.vd6609Keyboard, options),
   bootLoader: (options) => createSimBootLoader({ family: "VD6602", limit: 20480 }, options),
+  // Its magnetic switches answer the per-key commands from their factory state.
+  magneticKeyboard: (options) => mainLineKeyboard(options, SIMULATED_MAGNETIC_KB_MODEL),
 };
 
 /**
