@@ -35,7 +35,7 @@ export interface DesignComponentSources {
   readonly currentBoard?: () => string | undefined;
 }
 
-const currentBoardOfStore = () => keyMappingBoardOfDevice(appState.getCurrentDevice()?.deviceType)?.name;
+const currentBoardOfStore = () => keyMappingBoardOfDevice(appState.getCurrentDevice()?.deviceType)?.id;
 
 /**
  * An element of the current device's component of `kind`, made without properties. Fails when the

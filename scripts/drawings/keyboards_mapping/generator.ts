@@ -15,10 +15,19 @@ export const UI_INFO_DIR = "src/common/UILayOut/keyboard_ui_info";
 const DATA = "scripts/drawings/keyboards_mapping";
 const HEADER = generatedHeader("scripts/generate.ts", DATA);
 
+/** The board's key count and model part, the prefix of its component names: "Keyboard_61_b692x226". */
+export function boardId(board: BoardData): string {
+  return `Keyboard_${board.keyCount ?? boardCells(board).length}_${board.name}`;
+}
+
 function checkNames(boards: readonly BoardData[]): void {
   const components = new Set<string>();
+  const ids = new Set<string>();
   for (const board of boards) {
     if (!/^[a-z0-9_]+$/i.test(board.name)) throw new Error(`Board name ${board.name} is no plain name`);
+    // Boards of one size are told apart by their key count.
+    if (ids.has(boardId(board))) throw new Error(`Two boards are named ${boardId(board)}`);
+    ids.add(boardId(board));
     for (const layer of board.layers) {
       if (!/^[A-Za-z_]\w*$/.test(layer.component)) {
         throw new Error(`${board.name}: component ${layer.component} is no identifier`);
@@ -80,6 +89,7 @@ export function renderBoardRecords(boards: readonly BoardData[] = shippedBoards)
     const cells = Object.fromEntries(boardCells(board).map((c) => [c.code, [c.x, c.y, c.w, c.h]]));
     return [
       "  {",
+      `    id: ${JSON.stringify(boardId(board))},`,
       `    name: ${JSON.stringify(board.name)},`,
       `    width: ${board.width},`,
       `    height: ${board.height},`,
@@ -105,8 +115,7 @@ export function renderBoardRecords(boards: readonly BoardData[] = shippedBoards)
 
 /** A board's layout-information name: all in lower case, from its key count and model part. */
 export function uiInfoName(board: BoardData): string {
-  const keyCount = board.keyCount ?? boardCells(board).length;
-  return `keyboard_${keyCount}_${board.name}_keymappings_ui_info`.toLowerCase();
+  return `${boardId(board)}_keymappings_ui_info`.toLowerCase();
 }
 
 /** Every board's layout-information module: its keys' boxes in the key-mapping layer's order. */

@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { keyboardModels } from "../../device/catalog/index.ts";
+import { DeviceType } from "../../device/deviceType.ts";
 import { hidCodeMapHtmlCode } from "../../device/keyCodes.ts";
 import { matrixToHid } from "../../device/keyMatrix.ts";
 import { MODEL_RECORDS } from "../../device/models/records.gen.ts";
-import { KEY_MAPPING_BOARDS } from "./keyMappingBoards.ts";
+import { DesignComponentKind } from "../designComponentKind.ts";
+import { DESIGN_COMPONENTS } from "./designComponentTable.ts";
+import { KEY_MAPPING_BOARDS, keyMappingBoardOfDevice } from "./keyMappingBoards.ts";
 
 const sorted = (codes: readonly (string | undefined)[]) => JSON.stringify([...codes].sort());
 const keysOf = (model: (typeof keyboardModels)[number]) =>
@@ -47,6 +50,20 @@ describe.each(KEY_MAPPING_BOARDS.map((b) => [`${b.keyCodes.length}-key ${b.name}
         }
       }
     });
+
+    it("has its key-mapping and firmware-upgrade keyboards in the table, found from each of its models", async () => {
+      const row = DESIGN_COMPONENTS.get(board.id)!;
+      for (const kind of [DesignComponentKind.KeyMappings_RT, DesignComponentKind.FirmwareUpgrade]) {
+        const entry = row[kind]!;
+        expect(entry.exportName).toBe(`${board.id}_${kind}`);
+        expect(typeof (await entry.load())[entry.exportName], kind).toBe("function");
+      }
+      for (const model of MODEL_RECORDS.filter((r) => board.models.includes(r.id))) {
+        expect(keyMappingBoardOfDevice(new DeviceType({ name: model.deviceName }))?.id, model.id).toBe(
+          board.id,
+        );
+      }
+    }, 30_000);
 
     it("serves exactly the catalog models whose keys are the board's codes", () => {
       const matching = magneticModels.filter((m) => keysOf(m) === sorted(board.keyCodes)).map((m) => m.id);

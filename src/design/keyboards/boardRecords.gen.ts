@@ -3,6 +3,7 @@ import type { KeyMappingBoardRecord } from "./keyMappingBoards.ts";
 
 export const KEY_MAPPING_BOARDS: readonly KeyMappingBoardRecord[] = [
   {
+    id: "Keyboard_61_b692x226",
     name: "b692x226",
     width: 692,
     height: 226,
@@ -14,6 +15,7 @@ export const KEY_MAPPING_BOARDS: readonly KeyMappingBoardRecord[] = [
     components: {"KeyMappings":"Keyboard_61_b692x226_KeyMappings","RT_Off":"Keyboard_61_b692x226_RT_Off","RT_On":"Keyboard_61_b692x226_RT_On"},
   },
   {
+    id: "Keyboard_67_b734x226",
     name: "b734x226",
     width: 734,
     height: 226,
@@ -25,6 +27,7 @@ export const KEY_MAPPING_BOARDS: readonly KeyMappingBoardRecord[] = [
     components: {"KeyMappings":"Keyboard_67_b734x226_KeyMappings","RT_Off":"Keyboard_67_b734x226_RT_Off","RT_On":"Keyboard_67_b734x226_RT_On"},
   },
   {
+    id: "Keyboard_68_b752x226",
     name: "b752x226",
     width: 752,
     height: 226,
@@ -36,6 +39,7 @@ export const KEY_MAPPING_BOARDS: readonly KeyMappingBoardRecord[] = [
     components: {"KeyMappings":"Keyboard_68_b752x226_KeyMappings","RT_Off":"Keyboard_68_b752x226_RT_Off","RT_On":"Keyboard_68_b752x226_RT_On"},
   },
   {
+    id: "Keyboard_66_b752x226",
     name: "b752x226",
     width: 752,
     height: 226,
@@ -47,6 +51,7 @@ export const KEY_MAPPING_BOARDS: readonly KeyMappingBoardRecord[] = [
     components: {"KeyMappings":"Keyboard_66_b752x226_KeyMappings","RT_Off":"Keyboard_66_b752x226_RT_Off","RT_On":"Keyboard_66_b752x226_RT_On"},
   },
   {
+    id: "Keyboard_81_b732x272",
     name: "b732x272",
     width: 732,
     height: 272,
@@ -58,6 +63,7 @@ export const KEY_MAPPING_BOARDS: readonly KeyMappingBoardRecord[] = [
     components: {"KeyMappings":"Keyboard_81_b732x272_KeyMappings","RT_Off":"Keyboard_81_b732x272_RT_Off","RT_On":"Keyboard_81_b732x272_RT_On"},
   },
   {
+    id: "Keyboard_80_b732x272",
     name: "b732x272",
     width: 732,
     height: 272,

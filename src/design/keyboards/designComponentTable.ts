@@ -12,12 +12,12 @@ export interface DesignComponentEntry {
 
 export type BoardDesignComponents = Readonly<Partial<Record<DesignComponentKind, DesignComponentEntry>>>;
 
-/** Board (the model part of its names) -> its components by kind. */
+/** Board (its id, the prefix of its component names) -> its components by kind. */
 export type DesignComponentTable = ReadonlyMap<string, BoardDesignComponents>;
 
 export const DESIGN_COMPONENTS: DesignComponentTable = new Map<string, BoardDesignComponents>([
   [
-    "b692x226",
+    "Keyboard_61_b692x226",
     {
       [DesignComponentKind.KeyMappings_RT]: {
         exportName: "Keyboard_61_b692x226_KeyMappings_RT",
@@ -26,6 +26,71 @@ export const DESIGN_COMPONENTS: DesignComponentTable = new Map<string, BoardDesi
       [DesignComponentKind.FirmwareUpgrade]: {
         exportName: "Keyboard_61_b692x226_FirmwareUpgrade",
         load: () => import("./Keyboard_61_b692x226_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_67_b734x226",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_67_b734x226_KeyMappings_RT",
+        load: () => import("./Keyboard_67_b734x226_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_67_b734x226_FirmwareUpgrade",
+        load: () => import("./Keyboard_67_b734x226_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_68_b752x226",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_68_b752x226_KeyMappings_RT",
+        load: () => import("./Keyboard_68_b752x226_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_68_b752x226_FirmwareUpgrade",
+        load: () => import("./Keyboard_68_b752x226_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_66_b752x226",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_66_b752x226_KeyMappings_RT",
+        load: () => import("./Keyboard_66_b752x226_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_66_b752x226_FirmwareUpgrade",
+        load: () => import("./Keyboard_66_b752x226_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_81_b732x272",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_81_b732x272_KeyMappings_RT",
+        load: () => import("./Keyboard_81_b732x272_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_81_b732x272_FirmwareUpgrade",
+        load: () => import("./Keyboard_81_b732x272_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_80_b732x272",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_80_b732x272_KeyMappings_RT",
+        load: () => import("./Keyboard_80_b732x272_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_80_b732x272_FirmwareUpgrade",
+        load: () => import("./Keyboard_80_b732x272_FirmwareUpgrade.tsx"),
       },
     },
   ],

@@ -10,7 +10,9 @@ import { KEY_MAPPING_BOARDS } from "./boardRecords.gen.ts";
 export type KeyCellBox = readonly [x: number, y: number, w: number, h: number];
 
 export interface KeyMappingBoardRecord {
-  /** The board's part of its component names ("b692x226"). */
+  /** The board's key count and model part, unique among boards ("Keyboard_61_b692x226"). */
+  readonly id: string;
+  /** The board's part of its component names ("b692x226"); boards of one size share it. */
   readonly name: string;
   readonly width: number;
   readonly height: number;

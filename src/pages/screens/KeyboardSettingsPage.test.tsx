@@ -39,4 +39,20 @@ describe("the keyboard settings page", () => {
     expect(keyboard().innerHTML).toBe("");
     // Mounting the board's drawings takes seconds in jsdom on a busy machine.
   }, 60_000);
+
+  it.each([
+    ["TV K68 Pro 8K Tri-Mode", "752 x 226", 68],
+    ["TV B80 8K Tri-Mode", "732 x 272", 80],
+  ])(
+    "shows the board a model is drawn on: %s",
+    async (name, size, keys) => {
+      current(68, name);
+      const view = render(<KeyboardSettingsPage />);
+      const outer = () => view.getByTestId("keyboard-view").querySelector(":scope > div > svg");
+      for (let i = 0; i < 300 && !outer(); i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(`${outer()?.getAttribute("width")} x ${outer()?.getAttribute("height")}`).toBe(size);
+      expect(outer()!.querySelectorAll(":scope > svg#default > g > g[id^='#']")).toHaveLength(keys);
+    },
+    60_000,
+  );
 });
