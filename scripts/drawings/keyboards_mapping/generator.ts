@@ -1,6 +1,7 @@
 // The key-mapping drawings: one module per layer drawing of every board under
 // src/drawings/keyboards_mapping/<board>/, and the committed descriptor modules that name them.
 
+import { writeDescriptor } from "../descriptor.ts";
 import { generatedHeader, writeDrawingModule } from "../drawingModule.ts";
 import type { LoadedGenerator } from "../step.ts";
 import { boards as shippedBoards } from "./boards/index.ts";
@@ -10,6 +11,7 @@ import type { BoardData, LayerDrawing } from "./types.ts";
 export const FOLDER = "keyboards_mapping";
 export const DESCRIPTOR_DIR = "src/skin_2/JSON/figma_components";
 export const BOARD_RECORDS_FILE = "src/design/keyboards/boardRecords.gen.ts";
+export const UI_INFO_DIR = "src/common/UILayOut/keyboard_ui_info";
 const DATA = "scripts/drawings/keyboards_mapping";
 const HEADER = generatedHeader("scripts/generate.ts", DATA);
 
@@ -47,34 +49,15 @@ export function renderDrawings(boards: readonly BoardData[] = shippedBoards): Ma
 
 /** The descriptor module of one layer drawing: its markup awaited on load, every state's key codes. */
 export function renderDescriptor(board: BoardData, layer: LayerDrawing): string {
-  const bindings = layerBindings(board, layer);
-  const states = Object.keys(bindings);
-  const codes = Object.keys(bindings[states[0]] ?? {});
-  const name = layer.component;
-  return [
-    `// biome-ignore-all format: ${HEADER.slice(3)}`,
-    'import { loadModuleOnDemand } from "../../../design/loadModuleOnDemand.ts";',
-    'import type { DrawingModule, SvgComponentDescriptor } from "../../../design/svgComponents.ts";',
-    "",
-    "const drawing: DrawingModule = await loadModuleOnDemand(",
-    `  () => import("../../../drawings/${FOLDER}/${drawingPath(board, layer)}"),`,
-    "  [],",
-    "  import.meta.url,",
-    ");",
-    "",
-    "const keys = {",
-    ...codes.map((code) => `  ${code}: "g",`),
-    "} as const;",
-    "",
-    `export const _${name} = {`,
-    `  ${name}: {`,
-    '    type: "svg",',
-    "    str: drawing.default,",
-    `    id: { ${states.map((s) => `${/^[A-Za-z_]\w*$/.test(s) ? s : JSON.stringify(s)}: keys`).join(", ")} },`,
-    "  },",
-    "} as const satisfies SvgComponentDescriptor;",
-    "",
-  ].join("\n");
+  const bindings = Object.fromEntries(
+    Object.entries(layerBindings(board, layer)).map(([state, codes]) => [state, Object.keys(codes)]),
+  );
+  return writeDescriptor({
+    name: layer.component,
+    drawing: `${FOLDER}/${drawingPath(board, layer)}`,
+    bindings,
+    header: HEADER,
+  });
 }
 
 /** Every committed descriptor module, by its path from the repository root. */
@@ -120,7 +103,46 @@ export function renderBoardRecords(boards: readonly BoardData[] = shippedBoards)
   ].join("\n");
 }
 
+/** A board's layout-information name: all in lower case, from its key count and model part. */
+export function uiInfoName(board: BoardData): string {
+  const keyCount = board.keyCount ?? boardCells(board).length;
+  return `keyboard_${keyCount}_${board.name}_keymappings_ui_info`.toLowerCase();
+}
+
+/** Every board's layout-information module: its keys' boxes in the key-mapping layer's order. */
+export function renderUiInfos(boards: readonly BoardData[] = shippedBoards): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const board of boards) {
+    const keyMappings = board.layers.find((l) => l.kind.name === "KeyMappings") ?? board.layers[0];
+    if (!keyMappings) throw new Error(`${board.name}: a board without drawings`);
+    const cells = new Map(boardCells(board).map((c) => [c.code, c]));
+    const layouts = documentOrder(board, keyMappings).flatMap((code) => {
+      const cell = cells.get(code);
+      return cell
+        ? [`    { code: ${JSON.stringify(code)}, x: ${cell.x}, y: ${cell.y}, w: ${cell.w}, h: ${cell.h} },`]
+        : [];
+    });
+    const name = uiInfoName(board);
+    files.set(
+      `${UI_INFO_DIR}/${name}.ts`,
+      [
+        HEADER,
+        'import type { KeymappingUiInfo } from "../keymappingUiInfo.ts";',
+        "",
+        `export const ${name}: KeymappingUiInfo = {`,
+        "  layouts: [",
+        ...layouts,
+        "  ],",
+        "};",
+        "",
+      ].join("\n"),
+    );
+  }
+  return files;
+}
+
 export const keyboardsMapping: LoadedGenerator = {
   render: () => renderDrawings(),
-  renderCommitted: () => new Map([...renderDescriptors(), [BOARD_RECORDS_FILE, renderBoardRecords()]]),
+  renderCommitted: () =>
+    new Map([...renderDescriptors(), [BOARD_RECORDS_FILE, renderBoardRecords()], ...renderUiInfos()]),
 };
