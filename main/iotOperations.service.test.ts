@@ -148,6 +148,7 @@ describe("the HID service program", () => {
       "Torvelle P1 (simulated)",
       "Torvelle A1 (simulated)",
       "Torvelle P68 (simulated)",
+      "Torvelle K61 HE (simulated)",
       "Torvelle V66 (boot loader, simulated)",
     ]);
 

@@ -85,6 +85,23 @@ export const supportedDevices: readonly SupportedDevice[] = [
     },
   },
   {
+    // A magnetic-switch board of the main keyboard line.
+    productName: "Torvelle K61 HE",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5010,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9010,
+      name: "TV K61 8K",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common61",
+      magnetism: true,
+    },
+  },
+  {
     // A CH585 mouse model of the catalog, whose factory layer lets its buttons read and write.
     productName: "Torvelle M1",
     vendorId: SIMULATED_VENDOR_ID,

@@ -7,11 +7,22 @@ import type { DeviceType } from "../device/deviceType.ts";
 import type { VendorEvent } from "../device/events.ts";
 import { type KeyConfig, type KeyConfigLayer, KeyConfigType } from "../device/keyConfig.ts";
 import { entryAt, entryToKeyConfig, findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
+import type { MagneticKeyRecord } from "../device/protocol/magnetismOps.ts";
 import type { StoredKeyConfigs } from "../state/deviceState.ts";
 import { readStoredKeyConfigs } from "../state/storedSettings.ts";
 import { DeviceSyncBase, type GatheringDevice, readTogether } from "./DeviceSync.ts";
 import { deepCopy, deepEqual } from "./deepValue.ts";
 import { assignMacroSlots, getAllMacroIDList, macroSlotsOf, saveLayersToLocal } from "./localKeyConfigs.ts";
+import {
+  isMagneticKeyboard,
+  layerConfigs,
+  magneticState,
+  readMagnetic,
+  sameRecord,
+  wantedRecords,
+  withSnapBindings,
+  writeMagnetic,
+} from "./magneticKeys.ts";
 
 /** What the controller calls on a keyboard; a family without layer reads keeps an empty record. */
 export interface KeyboardKeyDevice extends GatheringDevice {
@@ -24,6 +35,9 @@ export interface KeyboardKeyDevice extends GatheringDevice {
   setFnKeyConfig?(configs: readonly KeyConfig[], profile: number, os: string): Promise<boolean>;
   setMacro?(config: KeyConfig, macroIndex: number): Promise<boolean>;
 }
+
+/** The refused-write area of the magnetic keys. */
+const MAGNETIC_AREA = "磁轴";
 
 /** The controllers work on sub-profile 0 and layer 0 only. */
 const SON_PROFILE = 0;
@@ -62,6 +76,10 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
   prevKeyConfigs = new Map<number, KeyConfig[]>();
   /** The Fn layer's configurations the keyboard last gave or accepted, by profile. */
   prevFnKeyConfigs = new Map<number, KeyConfig[]>();
+  /** The magnetic keys' records the keyboard last gave or accepted, by position. */
+  prevMagnetic = new Map<number, MagneticKeyRecord>();
+  /** The snap bindings the keyboard last gave, put on the base layer's configurations as it is read. */
+  private snapBindings: KeyConfig[] = [];
 
   private get deviceTypeId(): number {
     return this.dj.deviceType.id ?? 0;
@@ -83,7 +101,26 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     this.本地存储的按键信息 = readStoredKeyConfigs(this.deviceTypeId);
     this.prevKeyConfigs.clear();
     this.prevFnKeyConfigs.clear();
+    await this.readMagneticKeys();
     await this.readProfile(this.profile);
+  }
+
+  /**
+   * The magnetic keys into `磁轴`: each key the keyboard answered for as it holds it, the others as
+   * the record had them; the MDS pairs; the snap bindings for the base layer. A keyboard that does
+   * not answer leaves `磁轴` as it was.
+   */
+  private async readMagneticKeys(): Promise<void> {
+    this.prevMagnetic.clear();
+    if (!isMagneticKeyboard(this.dev)) return;
+    const read = await readMagnetic(this.dev);
+    if (!read) return;
+    const state = magneticState(this.dev.defaultMatrix, read, this.dj.磁轴);
+    this.dj.磁轴.precision = read.precision;
+    this.dj.磁轴.所有按键 = state.keys;
+    this.dj.磁轴.mdsKeys = state.mdsKeys;
+    this.snapBindings = state.snaps;
+    this.prevMagnetic = read.records;
   }
 
   private async readProfile(profile: number): Promise<void> {
@@ -99,7 +136,8 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
         fnRead = await this.dev.getFnKeyConfig?.(profile, this.fnOs);
       },
     );
-    const base = baseRead ?? this.recordOf(false, profile)?.configs;
+    const read = baseRead ?? this.recordOf(false, profile)?.configs;
+    const base = read && this.snapBindings.length > 0 ? withSnapBindings(read, this.snapBindings) : read;
     const baseLayer = this.putRecord(false, profile, base ?? []);
     this.prevKeyConfigs.set(profile, deepCopy(baseLayer.configs));
     const fn = fnRead ?? this.recordOf(true, profile)?.configs;
@@ -187,6 +225,27 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     }
     await this.checkKeyChange(profile);
     await this.checkFnKeyChange(profile);
+    await this.checkMagneticChange(profile);
+  }
+
+  /**
+   * The magnetic keys whose settings the record changed, key by key. A key the keyboard refused
+   * follows the refused-write rule: it stays pending, is written again with the next run, and the
+   * change is told once.
+   */
+  private async checkMagneticChange(profile: number): Promise<void> {
+    if (!isMagneticKeyboard(this.dev) || this.prevMagnetic.size === 0) return;
+    const held = this.prevMagnetic;
+    const base = this.recordOf(false, profile)?.configs ?? [];
+    const wanted = wantedRecords(this.dev.defaultMatrix, this.dj.磁轴, base, held);
+    let all = true;
+    if (![...wanted].every(([position, record]) => sameRecord(record, held.get(position)))) {
+      all = await writeMagnetic(this.dev, held, wanted, base, (position, record) => {
+        this.prevMagnetic.set(position, record);
+      });
+    }
+    if (all) this.refusedWrites.settled(MAGNETIC_AREA);
+    else this.refusedWrites.refused(MAGNETIC_AREA, [...wanted]);
   }
 
   /** Slots for new macro keys of both layers, written into the record; false when none is free. */
@@ -220,9 +279,11 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
   }
 
   private async checkKeyChange(profile: number): Promise<void> {
-    const current = this.___获取当前的UI修改后的按键信息();
-    if (!current) return;
-    const previous = this.prevKeyConfigs.get(profile) ?? [];
+    const listed = this.___获取当前的UI修改后的按键信息();
+    if (!listed) return;
+    // Snap bindings are the magnetic keys' business: the layer carries the keys' entries only.
+    const current = layerConfigs(listed, this.dev.defaultMatrix);
+    const previous = layerConfigs(this.prevKeyConfigs.get(profile) ?? [], this.dev.defaultMatrix);
     await this.syncArea(
       `keys/${profile}`,
       previous,

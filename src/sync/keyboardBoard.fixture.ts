@@ -3,9 +3,9 @@
 
 import { proxy } from "valtio";
 import type { HidTransport } from "../../platform/hid/transport.ts";
+import type { DeviceConnection } from "../device/DeviceConnection.ts";
 import type { KeyboardDeviceType } from "../device/deviceType.ts";
 import {
-  type FixtureKeyboard,
   type FixtureOptions,
   fixtureKeyboard,
   fixtureKeyboardOver,
@@ -20,6 +20,8 @@ import type { SyncRunner } from "./syncSchedule.ts";
 
 export type KeyboardBoardOptions = FixtureOptions & {
   customLightLayers?: boolean;
+  /** Another keyboard than the CommonKb fixture board, with its simulated device. */
+  keyboard?: () => Pick<ReturnType<typeof fixtureKeyboard>, "sim" | "deviceType"> & { kb: DeviceConnection };
   /** The storage of another board, for keyboards of one type side by side. */
   storage?: StorageBackend;
   /** Where the controllers tell refused writes. */
@@ -28,7 +30,7 @@ export type KeyboardBoardOptions = FixtureOptions & {
 
 /** A simulated keyboard, its observed record and its controllers; their first read has started. */
 export function keyboardBoard(options: KeyboardBoardOptions = {}) {
-  const board = fixtureKeyboard(options);
+  const board = options.keyboard?.() ?? fixtureKeyboard(options);
   return { ...controlledBoard(board, options), sim: board.sim };
 }
 
@@ -38,7 +40,7 @@ export function keyboardBoardOver(transport: HidTransport, options: KeyboardBoar
 }
 
 function controlledBoard(
-  board: { kb: FixtureKeyboard; deviceType: KeyboardDeviceType },
+  board: { kb: DeviceConnection; deviceType: KeyboardDeviceType },
   options: KeyboardBoardOptions,
 ) {
   const storage = options.storage ?? createMemoryStorage();

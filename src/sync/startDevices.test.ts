@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { macroSlot } from "../../platform/hid/sim/macroHandlers.ts";
 import { simKeyLayer } from "../../platform/hid/sim/simCommonKb.ts";
 import type { SimDevice } from "../../platform/hid/sim/simDevice.ts";
@@ -14,28 +14,14 @@ import { entryAt, findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import { Vd5088_tv_k68_8k_3m_vd1049e } from "../device/models/vd5088/Vd5088_tv_k68_8k_3m_vd1049e.ts";
 import type { ScreenFrame } from "../device/protocol/keyboardScreen.ts";
 import { tap } from "../device/protocol/mouse.fixture.ts";
-import { type AppState, configureStore, createAppState } from "../state/appState.ts";
 import { createKeyChangeAction, 请求_开始, 请求_空闲 } from "../state/deviceState.ts";
-import { createMemoryStorage, type StorageBackend, setStorageBackend } from "../state/settingsStorage.ts";
 import type { KeyboardRecord } from "./KeyboardSync.ts";
-import { type DeviceStart, isSimulatedRun, startDevices } from "./startDevices.ts";
+import { simulatedRunPerTest } from "./simulatedRun.fixture.ts";
+import { isSimulatedRun, startDevices } from "./startDevices.ts";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let previousStorage: StorageBackend;
-let store: AppState;
-let started: DeviceStart | undefined;
-
-beforeEach(() => {
-  previousStorage = setStorageBackend(createMemoryStorage());
-  store = createAppState();
-});
-afterEach(async () => {
-  await started?.manager.dispose();
-  started = undefined;
-  configureStore({ deviceManager: null, iotManager: null });
-  setStorageBackend(previousStorage);
-});
+const run = simulatedRunPerTest();
 
 describe("startDevices", () => {
   it.each([
@@ -48,9 +34,11 @@ describe("startDevices", () => {
   });
 
   it("attaches the simulated keyboards and mouse, one current, and moves the current one when it goes", async () => {
-    started = await startDevices({ simulated: true, store });
-    expect(store.isUseIotSDK).toBe(false);
-    expect([...store.deviceDic.values()].map((d) => `${d.deviceType.type} ${d.deviceType.connect}`)).toEqual([
+    run.started = await startDevices({ simulated: true, store: run.store });
+    expect(run.store.isUseIotSDK).toBe(false);
+    expect(
+      [...run.store.deviceDic.values()].map((d) => `${d.deviceType.type} ${d.deviceType.connect}`),
+    ).toEqual([
       "keyboard usb",
       "mouse usb",
       "keyboard usb",
@@ -61,12 +49,13 @@ describe("startDevices", () => {
       "audio usb",
       "keyboard usb",
       "keyboard usb",
+      "keyboard usb",
     ]);
-    expect(started.manager.getDevice(store.getCurrentDeviceIdAddr())).toBeInstanceOf(
+    expect(run.started.manager.getDevice(run.store.getCurrentDeviceIdAddr())).toBeInstanceOf(
       Vd5088_tv_k68_8k_3m_vd1049e,
     );
     expect(
-      [...store.deviceDic.keys()].map((key) => started?.manager.getDevice(key)?.constructor.name),
+      [...run.store.deviceDic.keys()].map((key) => run.started?.manager.getDevice(key)?.constructor.name),
     ).toEqual([
       "Vd5088_tv_k68_8k_3m_vd1049e",
       "Mouse_vd6608_tv_m1_3395_1k_1k_3m",
@@ -77,25 +66,26 @@ describe("startDevices", () => {
       "Mouse_pan1080_tv_g1_3950_1k_1k_3m",
       "commonAudio",
       "Pan1086_tv_k68_1k_soc",
+      "VD5088_tv_k61_8k_1m",
       "VD6602Help",
     ]);
     expect(
-      [...store.deviceDic.values()].filter((d) => d.deviceType.isBoot).map((d) => d.deviceType.id),
+      [...run.store.deviceDic.values()].filter((d) => d.deviceType.isBoot).map((d) => d.deviceType.id),
     ).toEqual([9020]);
-    expect(store.getCurrentDevice()?.deviceType.type).toBe("keyboard");
-    expect(store.showDownloadIotPrompt).toBe(false);
+    expect(run.store.getCurrentDevice()?.deviceType.type).toBe("keyboard");
+    expect(run.store.showDownloadIotPrompt).toBe(false);
 
-    started.simulated?.detach("sim-5003");
+    run.started.simulated?.detach("sim-5003");
     await settle();
-    expect(store.deviceDic.size).toBe(9);
-    expect(store.getCurrentDevice()?.deviceType.type).toBe("mouse");
+    expect(run.store.deviceDic.size).toBe(10);
+    expect(run.store.getCurrentDevice()?.deviceType.type).toBe("mouse");
   });
 
   it("reads the main-line keyboard into its record, and a key change made on the record reaches it", async () => {
     const devices = createSimulatedDevices();
     const keyboard = devices[0] as SimDevice;
-    started = await startDevices({ simulated: true, store, simulatedDevices: devices });
-    const record = [...store.deviceDic.values()].find((d) => d.deviceType.name === SIMULATED_KB_MODEL);
+    run.started = await startDevices({ simulated: true, store: run.store, simulatedDevices: devices });
+    const record = [...run.store.deviceDic.values()].find((d) => d.deviceType.name === SIMULATED_KB_MODEL);
     // Its own sleep times, not the record's zeros; its factory layer, so no remapped key.
     await vi.waitFor(() =>
       expect(record?.其他设置.sleepTime).toEqual({
@@ -117,15 +107,15 @@ describe("startDevices", () => {
   it("writes a key remap and a macro key to the YC500 keyboard and reads both back after a device switch", async () => {
     const devices = createSimulatedDevices();
     const k87 = devices.find((d) => (d as SimDevice).family === "CommonKbYc500") as SimDevice;
-    started = await startDevices({ simulated: true, store, simulatedDevices: devices });
-    const key = [...store.deviceDic.keys()].find(
-      (k) => store.deviceDic.get(k)?.deviceType.name === SIMULATED_YC500_MODEL,
+    run.started = await startDevices({ simulated: true, store: run.store, simulatedDevices: devices });
+    const key = [...run.store.deviceDic.keys()].find(
+      (k) => run.store.deviceDic.get(k)?.deviceType.name === SIMULATED_YC500_MODEL,
     )!;
-    const mouseKey = [...store.deviceDic.keys()].find(
-      (k) => store.deviceDic.get(k)?.deviceType.type === "mouse",
+    const mouseKey = [...run.store.deviceDic.keys()].find(
+      (k) => run.store.deviceDic.get(k)?.deviceType.type === "mouse",
     )!;
-    store.handleSwitchDevice(key);
-    const record = () => store.deviceDic.get(key)!;
+    run.store.handleSwitchDevice(key);
+    const record = () => run.store.deviceDic.get(key)!;
     await vi.waitFor(() => expect(record().KB改键设置.所有改键信息[0]?.configs).toEqual([]));
 
     const aOnB: KeyConfig = { type: "ConfigKeyboard", original: "K04", index: 0, value: [0, 0x05, 0] };
@@ -138,7 +128,7 @@ describe("startDevices", () => {
     };
     record().KB改键设置.所有改键信息[0].configs.push(aOnB, macroOnQ);
 
-    const device = started.manager.getDevice(key) as unknown as { defaultMatrix: number[] };
+    const device = run.started.manager.getDevice(key) as unknown as { defaultMatrix: number[] };
     const layer = simYc500KeyLayer(k87.memory, 0, 0);
     const positionA = findIndexInDefaultMatrix(device.defaultMatrix, "K04", 0)!;
     const positionQ = findIndexInDefaultMatrix(device.defaultMatrix, "K14", 0)!;
@@ -148,9 +138,9 @@ describe("startDevices", () => {
     expect(macroSlot(k87.memory, slot).some((b) => b !== 0)).toBe(true);
 
     // Away and back: the record is read from the keyboard again.
-    store.handleSwitchDevice(mouseKey);
+    run.store.handleSwitchDevice(mouseKey);
     record().KB改键设置.所有改键信息[0].configs = [];
-    store.handleSwitchDevice(key);
+    run.store.handleSwitchDevice(key);
     await vi.waitFor(() =>
       // In position order: Q stands above A.
       expect(record().KB改键设置.所有改键信息[0]?.configs).toEqual([
@@ -163,12 +153,12 @@ describe("startDevices", () => {
   it("writes screen frames and the system information to the YC500 keyboard through its controller", async () => {
     const devices = createSimulatedDevices();
     const k87 = devices.find((d) => (d as SimDevice).family === "CommonKbYc500") as SimDevice;
-    started = await startDevices({ simulated: true, store, simulatedDevices: devices });
-    const key = [...store.deviceDic.keys()].find(
-      (k) => store.deviceDic.get(k)?.deviceType.name === SIMULATED_YC500_MODEL,
+    run.started = await startDevices({ simulated: true, store: run.store, simulatedDevices: devices });
+    const key = [...run.store.deviceDic.keys()].find(
+      (k) => run.store.deviceDic.get(k)?.deviceType.name === SIMULATED_YC500_MODEL,
     )!;
-    store.handleSwitchDevice(key);
-    const record = () => store.deviceDic.get(key)! as KeyboardRecord;
+    run.store.handleSwitchDevice(key);
+    const record = () => run.store.deviceDic.get(key)! as KeyboardRecord;
     await vi.waitFor(() => expect(record().KB改键设置.所有改键信息[0]?.configs).toEqual([]));
 
     const frame = (currentFrame: number): ScreenFrame => ({
@@ -214,7 +204,7 @@ describe("startDevices", () => {
 });
 
 describe("the simulated set's other links and kinds", () => {
-  const recordOf = (id: number) => [...store.deviceDic.values()].find((d) => d.deviceType.id === id);
+  const recordOf = (id: number) => [...run.store.deviceDic.values()].find((d) => d.deviceType.id === id);
   const aOnB: KeyConfig = { type: "ConfigKeyboard", original: "K04", index: 0, value: [0, 0x05, 0] };
 
   it.each([
@@ -222,13 +212,13 @@ describe("the simulated set's other links and kinds", () => {
     ["over Bluetooth", 9006, "sim-5005"],
     ["of the PAN1086 line", 9021, "sim-5021"],
   ])("reads the keyboard %s and a key change reaches it", async (_, id, key) => {
-    started = await startDevices({ simulated: true, store });
+    run.started = await startDevices({ simulated: true, store: run.store });
     const record = recordOf(id);
     await vi.waitFor(() => expect(record?.其他设置.sleepTime.time_bt).toBe(600), { timeout: 5000 });
     await vi.waitFor(() => expect(record?.KB改键设置.所有改键信息[0]?.configs).toEqual([]), {
       timeout: 5000,
     });
-    const layer = () => started?.simulatedHandle?.memory(key)?.blocks["kb/keymatrix/0/0"] ?? [];
+    const layer = () => run.started?.simulatedHandle?.memory(key)?.blocks["kb/keymatrix/0/0"] ?? [];
     const keyA = layer().findIndex((byte, i) => i % 4 === 2 && byte === 0x04);
     record?.KB改键设置.所有改键信息[0].configs.push(aOnB);
     await vi.waitFor(() => expect(layer()[keyA]).toBe(0x05), { timeout: 5000 });
@@ -236,11 +226,11 @@ describe("the simulated set's other links and kinds", () => {
 });
 
 describe("the simulated mice and audio device", () => {
-  const recordOf = (id: number) => [...store.deviceDic.values()].find((d) => d.deviceType.id === id);
-  const memory = (key: string) => started?.simulatedHandle?.memory(key);
+  const recordOf = (id: number) => [...run.store.deviceDic.values()].find((d) => d.deviceType.id === id);
+  const memory = (key: string) => run.started?.simulatedHandle?.memory(key);
 
   it("reads the PAN1080 mouse's DPI table, and a changed level reaches its mouse option 1", async () => {
-    started = await startDevices({ simulated: true, store });
+    run.started = await startDevices({ simulated: true, store: run.store });
     const record = recordOf(9007);
     await vi.waitFor(() => expect(record?.鼠标设置.dpiTable?.dpis[1]).toMatchObject({ x: 800, y: 800 }));
     const level = record?.鼠标设置.dpiTable?.dpis[1];
@@ -253,7 +243,7 @@ describe("the simulated mice and audio device", () => {
   });
 
   it("reads the audio device's volume, and a new one reaches it", async () => {
-    started = await startDevices({ simulated: true, store });
+    run.started = await startDevices({ simulated: true, store: run.store });
     const record = recordOf(9008);
     await vi.waitFor(() => expect(record?.音频设置.volume).toBe(40));
     if (record) record.音频设置.volume = 65;
@@ -261,7 +251,7 @@ describe("the simulated mice and audio device", () => {
   });
 
   it("reads the M1 mouse's buttons against its factory layer, and a remapped one reaches it", async () => {
-    started = await startDevices({ simulated: true, store });
+    run.started = await startDevices({ simulated: true, store: run.store });
     const record = recordOf(9002);
     // Every button as the factory layer has it: nothing remapped.
     await vi.waitFor(() => expect(record?.KB改键设置.所有改键信息[0]?.configs).toEqual([]));

@@ -63,6 +63,9 @@ type IotPage = {
   mainKeyboard(): { sleepTime: Record<string, number>; kbOption?: { system: string }; keys?: unknown[] };
   mainKeyboardRemap(config: unknown): void;
   mainKeyboardLayer(): Promise<unknown[] | undefined>;
+  magneticKey(code: string): { 行程设置: Record<string, unknown> } | null;
+  magneticPress(code: string, mm: number): void;
+  magneticHeld(code: string): Promise<number | undefined>;
   systemInfo(): Promise<Record<string, number>>;
   yc500Screen(frames: unknown[]): void;
   yc500ScreenState(): { 事件?: string; progress?: number };
@@ -187,6 +190,31 @@ it("reads the main-line keyboard into its record through the service, and a key 
   await expect
     .poll(() => mainKeyboard(page).then((k) => k.keys), { timeout: 20_000 })
     .toEqual([expect.objectContaining(aOnB)]);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+it("reads the magnetic keyboard's keys through the service, and a travel change reaches it and stays", async () => {
+  const { page, errors } = await openPage();
+  const keyA = () =>
+    page.evaluate(() => (window as unknown as { iotPage: IotPage }).iotPage.magneticKey("KeyA"));
+  await expect
+    .poll(keyA, { timeout: 20_000 })
+    .toMatchObject({ 轴体: "高特", 行程设置: { type: "行程设置", 行程按下: 2, 行程抬起: 2 } });
+
+  await page.evaluate(() => (window as unknown as { iotPage: IotPage }).iotPage.magneticPress("KeyA", 1.4));
+  await expect
+    .poll(
+      () => page.evaluate(() => (window as unknown as { iotPage: IotPage }).iotPage.magneticHeld("KeyA")),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBe(140);
+
+  // A fresh page reads the travel back from the keyboard in the service.
+  await page.reload();
+  await expect.poll(keyA, { timeout: 20_000 }).toMatchObject({ 行程设置: { 行程按下: 1.4 } });
   expect(errors).toEqual([]);
   await page.close();
 });

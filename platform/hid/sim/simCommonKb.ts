@@ -5,10 +5,10 @@
 
 import { CHUNK_HEADER_SIZE, CHUNK_PAYLOAD_SIZE } from "../../../src/device/commandEncoding.ts";
 import { ENTRY_SIZE, KEY_LAYER_ENTRIES } from "../../../src/device/keyMatrix.ts";
-import { CommonKbCommands as C } from "../../../src/device/protocol/CommonKb.ts";
-import { MAGNETISM_VALUES_PER_BLOCK } from "../../../src/device/protocol/commonKbOps.ts";
+import { CommonKbCommands as C, CommonKbMagnetismFunction } from "../../../src/device/protocol/CommonKb.ts";
 import { macroHandlers } from "./macroHandlers.ts";
 import { registerSimHandlers, SimDevice, type SimDeviceOptions, type SimHandler } from "./simDevice.ts";
+import { magnetismHandlers, SimMagnetismValue } from "./simMagnetism.ts";
 import type { SimMemory } from "./simMemory.ts";
 
 export const SIM_COMMON_KB = "CommonKb";
@@ -16,7 +16,6 @@ export const SIM_COMMON_KB = "CommonKb";
 const LAYER_BYTES = KEY_LAYER_ENTRIES * ENTRY_SIZE;
 const PICTURE_BYTES = 378;
 const ALL_KEYS = 255;
-const TRAVEL_FUNCTION = 254;
 
 export const keyLayerName = (profile: number, layer: number) => `kb/keymatrix/${profile}/${layer}`;
 export const fnLayerName = (profile: number, os: number) => `kb/fnmatrix/${profile}/${os}`;
@@ -49,9 +48,9 @@ export const SimKbValue = {
   debounce: "kb/debounce",
   powerSave: "kb/powerSave",
   /** travel value of a key position */
-  travel: (position: number) => `kb/travel/${position}`,
+  travel: SimMagnetismValue.travel,
   /** how many positions the travel readout reports (128 unless a test says otherwise) */
-  travelCount: "kb/travelCount",
+  travelCount: SimMagnetismValue.travelCount,
   /** byte 10 of the USB-version reply: the WangBa keyboard's reset byte */
   usbVersionByte10: "kb/usbVersion/10",
 } as const;
@@ -107,23 +106,6 @@ export function chunkReply(
   for (const at of echo) reply[at] = command[at];
   reply[lengthAt] = slice.length;
   return [...reply, ...slice];
-}
-
-/**
- * One block of a magnetism read (function in byte 1, block in byte 2): function and block echoed,
- * the number of values in byte 3, then the values of the block's positions, 16-bit, from byte 8.
- */
-export function magnetismBlockReply(
-  command: Uint8Array,
-  total: number,
-  valueAt: (position: number) => number,
-): number[] {
-  const [func, block] = [command[1], command[2]];
-  const first = block * MAGNETISM_VALUES_PER_BLOCK;
-  const count = Math.max(0, Math.min(MAGNETISM_VALUES_PER_BLOCK, total - first));
-  const values: number[] = [];
-  for (let k = 0; k < count; k++) values.push(...u16(valueAt(first + k)));
-  return [command[0], func, block, count, 0, 0, 0, 0, ...values];
 }
 
 const valueWrite =
@@ -261,15 +243,10 @@ const handlers: Array<[number, SimHandler]> = [
   [C.FEA_CMD_GET_DEBOUNCE, valueRead(SimKbValue.debounce)],
   [C.FEA_CMD_SET_POWERSAVE, valueWrite(SimKbValue.powerSave)],
   [C.FEA_CMD_GET_POWERSAVE, valueRead(SimKbValue.powerSave)],
-  [
-    C.FEA_CMD_GET_MAGNETISM,
-    ({ command, memory, reply }) => {
-      if (command[1] !== TRAVEL_FUNCTION) return false;
-      const total = memory.get(SimKbValue.travelCount, KEY_LAYER_ENTRIES);
-      reply(magnetismBlockReply(command, total, (position) => memory.get(SimKbValue.travel(position))));
-      return undefined;
-    },
-  ],
+  ...magnetismHandlers(
+    { set: C.FEA_CMD_SET_MAGNETISM, get: C.FEA_CMD_GET_MAGNETISM },
+    CommonKbMagnetismFunction,
+  ),
   ...macroHandlers({ set: C.FEA_CMD_SET_MACRO, get: C.FEA_CMD_GET_MACRO }),
 ];
 

@@ -11,8 +11,9 @@ import {
   YC500_LAYER_BYTES,
   Yc500MagnetismFunction,
 } from "../../../src/device/protocol/CommonKbYc500.ts";
-import { chunkReply, magnetismBlockReply } from "./simCommonKb.ts";
+import { chunkReply } from "./simCommonKb.ts";
 import { registerSimHandlers, SimDevice, type SimDeviceOptions, type SimHandler } from "./simDevice.ts";
+import { magnetismHandlers, SimMagnetismValue } from "./simMagnetism.ts";
 import type { SimMemory } from "./simMemory.ts";
 import { simScreenHandlers } from "./simScreen.ts";
 import "./macroHandlers.ts";
@@ -23,8 +24,6 @@ const LAYER_BYTES = KEY_LAYER_ENTRIES * ENTRY_SIZE;
 const LAYER_CHUNKS = YC500_LAYER_BYTES / CHUNK_PAYLOAD_SIZE;
 const PICTURE_CHUNKS = 7;
 const PICTURE_BYTES = PICTURE_CHUNKS * CHUNK_PAYLOAD_SIZE;
-/** Keys the per-key commands can name: the positions a layer write carries. */
-const KEY_POSITIONS = YC500_LAYER_BYTES / ENTRY_SIZE;
 const LAYERS_PER_PROFILE = 4;
 
 const keyLayerName = (profile: number, layer: number) => `yc500/keymatrix/${profile}/${layer}`;
@@ -36,12 +35,10 @@ export const SimYc500Value = {
   magnetic: "yc500/magnetic",
   /** the picture length the last picture write announced */
   userPicLength: "yc500/userpicLength",
-  /** the value of magnetism function `func` for the key at `position` */
-  magnetism: (func: number, position: number) => `yc500/mag/${func}/${position}`,
   /** travel readout of a key position */
-  travel: (position: number) => `yc500/travel/${position}`,
+  travel: SimMagnetismValue.travel,
   /** how many positions the travel readout reports (128 unless a test says otherwise) */
-  travelCount: "yc500/travelCount",
+  travelCount: SimMagnetismValue.travelCount,
 } as const;
 
 export function simYc500KeyLayer(memory: SimMemory, profile = 0, layer = 0): Uint8Array {
@@ -151,33 +148,10 @@ const handlers: Array<[number, SimHandler]> = [
       return undefined;
     },
   ],
-  [
-    C.FEA_CMD_SET_MAGNETISM,
-    ({ command, memory }) => {
-      const [func, position, count] = [command[1], command[2], command[4]];
-      if (position >= KEY_POSITIONS || count === 0 || count > CHUNK_PAYLOAD_SIZE) return false;
-      // A value of one or two bytes, low byte first, as the read gives it back.
-      const value = command[8] + (count > 1 ? command[9] * 256 : 0);
-      memory.set(SimYc500Value.magnetism(func, position), value);
-      return undefined;
-    },
-  ],
-  [
-    C.FEA_CMD_GET_MAGNETISM,
-    ({ command, memory, reply }) => {
-      const func = command[1];
-      const valueAt =
-        func === Yc500MagnetismFunction.calibration
-          ? (position: number) => memory.get(SimYc500Value.travel(position))
-          : (position: number) => memory.get(SimYc500Value.magnetism(func, position));
-      const total =
-        func === Yc500MagnetismFunction.calibration
-          ? memory.get(SimYc500Value.travelCount, KEY_LAYER_ENTRIES)
-          : KEY_LAYER_ENTRIES;
-      reply(magnetismBlockReply(command, total, valueAt));
-      return undefined;
-    },
-  ],
+  ...magnetismHandlers(
+    { set: C.FEA_CMD_SET_MAGNETISM, get: C.FEA_CMD_GET_MAGNETISM },
+    Yc500MagnetismFunction,
+  ),
 ];
 
 registerSimHandlers(SIM_YC500_KB, handlers);

@@ -37,7 +37,11 @@ type SimulatedBuild =
   | "pan1080Mouse"
   | "audio"
   | "pan1086Keyboard"
-  | "bootLoader";
+  | "bootLoader"
+  | "magneticKeyboard";
+
+/** The model of the simulated magnetic-switch keyboard of the main line. */
+export const SIMULATED_MAGNETIC_KB_MODEL = "TV K61 8K";
 
 /** The model of the simulated YC500 keyboard: the magnetic-switch tenkeyless board. */
 export const SIMULATED_YC500_MODEL = "TV K88 Magnetic 8K";
@@ -53,6 +57,7 @@ export const SIMULATED_DEVICES = [
   { build: "pan1080Mouse", productId: 0x5006, productName: "Torvelle P1 (simulated)" },
   { build: "audio", productId: 0x5007, productName: "Torvelle A1 (simulated)" },
   { build: "pan1086Keyboard", productId: 0x5021, productName: "Torvelle P68 (simulated)" },
+  { build: "magneticKeyboard", productId: 0x5010, productName: "Torvelle K61 HE (simulated)" },
   // A VD6602 keyboard in its boot loader, waiting for firmware.
   {
     build: "bootLoader",
@@ -73,8 +78,8 @@ function catalogModel(deviceName: string) {
 
 type Options = Omit<SimDeviceOptions, "family">;
 
-function mainLineKeyboard(options: Options): SimDevice {
-  const model = catalogModel(SIMULATED_KB_MODEL);
+function mainLineKeyboard(options: Options, deviceName = SIMULATED_KB_MODEL): SimDevice {
+  const model = catalogModel(deviceName);
   return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, options);
 }
 
@@ -134,6 +139,8 @@ const build: Record<SimulatedBuild, (options: Options) => SimPeer> = {
   audio: createSimAudio,
   pan1086Keyboard,
   bootLoader: (options) => createSimBootLoader({ family: "VD6602", limit: 20480 }, options),
+  // Its magnetic switches answer the per-key commands from their factory state.
+  magneticKeyboard: (options) => mainLineKeyboard(options, SIMULATED_MAGNETIC_KB_MODEL),
 };
 
 /**

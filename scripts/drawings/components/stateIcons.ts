@@ -332,7 +332,7 @@ const icons: ComponentData[] = [
     name: "RefreshIcon",
     size: 24,
     order: FIRST,
-    forms: MIXED,
+
     pressAccent: true,
     glyph: (c) => {
       const point = (deg: number) => [

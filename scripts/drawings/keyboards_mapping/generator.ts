@@ -10,6 +10,7 @@ import type { BoardData, LayerDrawing } from "./types.ts";
 export const FOLDER = "keyboards_mapping";
 export const DESCRIPTOR_DIR = "src/skin_2/JSON/figma_components";
 export const BOARD_RECORDS_FILE = "src/design/keyboards/boardRecords.gen.ts";
+export const UI_INFO_DIR = "src/common/UILayOut/keyboard_ui_info";
 const DATA = "scripts/drawings/keyboards_mapping";
 const HEADER = generatedHeader("scripts/generate.ts", DATA);
 
@@ -120,7 +121,46 @@ export function renderBoardRecords(boards: readonly BoardData[] = shippedBoards)
   ].join("\n");
 }
 
+/** A board's layout-information name: all in lower case, from its key count and model part. */
+export function uiInfoName(board: BoardData): string {
+  const keyCount = board.keyCount ?? boardCells(board).length;
+  return `keyboard_${keyCount}_${board.name}_keymappings_ui_info`.toLowerCase();
+}
+
+/** Every board's layout-information module: its keys' boxes in the key-mapping layer's order. */
+export function renderUiInfos(boards: readonly BoardData[] = shippedBoards): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const board of boards) {
+    const keyMappings = board.layers.find((l) => l.kind.name === "KeyMappings") ?? board.layers[0];
+    if (!keyMappings) throw new Error(`${board.name}: a board without drawings`);
+    const cells = new Map(boardCells(board).map((c) => [c.code, c]));
+    const layouts = documentOrder(board, keyMappings).flatMap((code) => {
+      const cell = cells.get(code);
+      return cell
+        ? [`    { code: ${JSON.stringify(code)}, x: ${cell.x}, y: ${cell.y}, w: ${cell.w}, h: ${cell.h} },`]
+        : [];
+    });
+    const name = uiInfoName(board);
+    files.set(
+      `${UI_INFO_DIR}/${name}.ts`,
+      [
+        HEADER,
+        'import type { KeymappingUiInfo } from "../keymappingUiInfo.ts";',
+        "",
+        `export const ${name}: KeymappingUiInfo = {`,
+        "  layouts: [",
+        ...layouts,
+        "  ],",
+        "};",
+        "",
+      ].join("\n"),
+    );
+  }
+  return files;
+}
+
 export const keyboardsMapping: LoadedGenerator = {
   render: () => renderDrawings(),
-  renderCommitted: () => new Map([...renderDescriptors(), [BOARD_RECORDS_FILE, renderBoardRecords()]]),
+  renderCommitted: () =>
+    new Map([...renderDescriptors(), [BOARD_RECORDS_FILE, renderBoardRecords()], ...renderUiInfos()]),
 };

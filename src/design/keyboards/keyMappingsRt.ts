@@ -91,12 +91,12 @@ function hide(element: Element): void {
   if (style.display !== "none") style.display = "none";
 }
 
-function setAttribute(element: Element | undefined, name: string, value: string): void {
+export function setAttribute(element: Element | undefined, name: string, value: string): void {
   if (element && element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
 /** Hides the key in every state of the layer, then draws it in `shown` (none: hidden). */
-function showKey(ui: KeyboardLayer, code: KeyCode, shown: string | undefined): Element | undefined {
+export function showKey(ui: KeyboardLayer, code: KeyCode, shown: string | undefined): Element | undefined {
   let drawn: Element | undefined;
   for (const [name, state] of Object.entries(ui.status)) {
     const group = state.id[code];
@@ -173,7 +173,8 @@ const MAPPING_SUBPAGES: ReadonlySet<KeyboardSettingsSubpage> = new Set([
   KeyboardSettingsSubpage.高级设置,
 ]);
 
-const travelState = (selected: boolean, hovered: boolean) =>
+/** The state a key's selection and hover flags show it in. */
+export const selectionState = (selected: boolean, hovered: boolean) =>
   selected ? (hovered ? "current_hover" : "current") : hovered ? "hover" : "default";
 
 /**
@@ -225,7 +226,7 @@ export function refreshKeyMappingsRtLayers(
         return;
       }
       if (key.isSelected) visitedSelected.push(code);
-      const group = showKey(ui, code, travelState(key.isSelected, key.isHover));
+      const group = showKey(ui, code, selectionState(key.isSelected, key.isHover));
       if (group) fillKey(kind, group, code, context);
     });
   };

@@ -3,6 +3,12 @@ import { type DeviceMacro, hasMacroEndMark } from "../macroBuffer.ts";
 import { CommonDevice } from "./CommonDevice.ts";
 import type { CalibrationEntry, KeyboardOptionRecord, SleepTimeRecord } from "./commonKbOps.ts";
 import * as ops from "./commonKbOps.ts";
+import {
+  getKeyMagnetismMode,
+  MAGNETISM_FUNCTIONS,
+  type MagnetismFunctions,
+  setKeyMagnetismMode,
+} from "./magnetismOps.ts";
 
 // Command constants of the CommonKb keyboard line. The values are the firmware's: they must match
 // what the line's keyboards expect, byte for byte, and the simulated keyboard answers these same
@@ -31,7 +37,12 @@ export const CommonKbCommands = {
   FEA_CMD_SET_POWERSAVE: 0x1c,
   FEA_CMD_GET_POWERSAVE: 0x9c,
   FEA_CMD_GET_MAGNETISM: 0xa0,
+  /** One key's magnetism setting: function, position, last flag, value count, values from byte 8. */
+  FEA_CMD_SET_MAGNETISM: 0x20,
 } as const;
+
+/** Function numbers of the per-key magnetism command: the magnetic boards' common ones. */
+export const CommonKbMagnetismFunction: MagnetismFunctions = MAGNETISM_FUNCTIONS;
 
 /** Whether a byte list holds the macro end mark (four zero bytes in a row) anywhere. */
 export const hasEndMark = hasMacroEndMark;
@@ -59,6 +70,8 @@ export class CommonKb extends CommonDevice implements ops.CommonKbDevice {
   FEA_CMD_SET_POWERSAVE: number = CommonKbCommands.FEA_CMD_SET_POWERSAVE;
   FEA_CMD_GET_POWERSAVE: number = CommonKbCommands.FEA_CMD_GET_POWERSAVE;
   FEA_CMD_GET_MAGNETISM: number = CommonKbCommands.FEA_CMD_GET_MAGNETISM;
+  FEA_CMD_SET_MAGNETISM: number = CommonKbCommands.FEA_CMD_SET_MAGNETISM;
+  magnetismFunctions: MagnetismFunctions = CommonKbMagnetismFunction;
   /** The model's macOS Fn layer, when it has one. */
   defaultFnMacMatrix?: number[];
 
@@ -142,5 +155,11 @@ export class CommonKb extends CommonDevice implements ops.CommonKbDevice {
   }
   _getJiaoZhunXinXi(): Promise<CalibrationEntry[] | undefined> {
     return ops._getJiaoZhunXinXi(this);
+  }
+  getKeyMagnetismMode(): Promise<number | undefined> {
+    return getKeyMagnetismMode(this);
+  }
+  setKeyMagnetismMode(mode: unknown): Promise<boolean> {
+    return setKeyMagnetismMode(this, mode);
   }
 }

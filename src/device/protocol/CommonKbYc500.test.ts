@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimFaults } from "../../../platform/hid/sim/simDevice.ts";
+import { simKeyRecord } from "../../../platform/hid/sim/simMagnetism.ts";
 import { SimHidTransport } from "../../../platform/hid/sim/simTransport.ts";
 import {
   createSimYc500Kb,
@@ -11,7 +12,7 @@ import {
 import { KeyboardDeviceType, type KeyboardDeviceTypeInit } from "../deviceType.ts";
 import type { KeyConfig } from "../keyConfig.ts";
 import { entryAt } from "../keyMatrix.ts";
-import { CommonKbYc500Commands as C, CommonKbYc500 } from "./CommonKbYc500.ts";
+import { CommonKbYc500Commands as C, CommonKbYc500, Yc500MagnetismFunction } from "./CommonKbYc500.ts";
 import { BASE, FN, P, settle } from "./commonKb.fixture.ts";
 import { tap } from "./mouse.fixture.ts";
 
@@ -197,8 +198,9 @@ describe("snap keys", () => {
       [C.FEA_CMD_SET_MAGNETISM, 9, P.KeyQ, 1, 1, 0, 0, 0, P.KeyA],
     ]);
     expect(sleep).toHaveBeenCalledTimes(1);
-    expect(sim.memory.get(SimYc500Value.magnetism(9, P.KeyA))).toBe(P.KeyQ);
-    expect(sim.memory.get(SimYc500Value.magnetism(9, P.KeyQ))).toBe(P.KeyA);
+    const record = (p: number) => simKeyRecord(sim.memory, Yc500MagnetismFunction, p);
+    expect([record(P.KeyA).mode, record(P.KeyA).partner]).toEqual([6, P.KeyQ]);
+    expect([record(P.KeyQ).mode, record(P.KeyQ).partner]).toEqual([5, P.KeyA]);
   });
 
   it("takes a missing bind config as without fire", async () => {

@@ -1,7 +1,7 @@
 import { sleep } from "../../common/clock.ts";
 import { writeChunked } from "../chunkedWrite.ts";
 import { screenFrameChunks, yc500FnLayerChunks, yc500KeyLayerChunks } from "../chunkLayouts.ts";
-import { CHUNK_PAYLOAD_SIZE, CommandEncoding, newCommand, putLE } from "../commandEncoding.ts";
+import { CommandEncoding } from "../commandEncoding.ts";
 import type { KeyConfig } from "../keyConfig.ts";
 import {
   configsToMatrix,
@@ -37,6 +37,15 @@ import {
   screenAnnounce,
   systemInfoReport,
 } from "./keyboardScreen.ts";
+import {
+  getKeyMagnetismMode,
+  isMagnetic,
+  MAGNETISM_FUNCTIONS,
+  type MagnetismFunctions,
+  magnetismModeNumber,
+  sendMagnetismInfo,
+  setKeyMagnetismMode,
+} from "./magnetismOps.ts";
 
 // Command constants of the CommonKbYc500 boards: the CommonKbYc line's, plus the key layer, the
 // per-key magnetism commands and the screen commands. The values are the firmware's and must match
@@ -60,33 +69,14 @@ export const CommonKbYc500Commands = {
   FEA_CMD_GET_MAGNETISM: 0xab,
 } as const;
 
-/** Function numbers of the per-key magnetism command (7 and 9 the firmware's, the rest ours). */
-export const Yc500MagnetismFunction = {
-  /** the key's mode (`_magnetismModesOptionToNum`) */
-  mode: 7,
-  /** the key's partner position */
-  partner: 9,
-  /** the travel readout of calibration, read only */
-  calibration: 254,
-} as const;
-
-/** The mode numbers of the magnetism command; a mode with fire has a number of its own. */
-export const Yc500MagnetismMode: Readonly<Record<string, { plain: number; fire: number }>> = {
-  行程设置: { plain: 0, fire: 0 },
-  DKS: { plain: 1, fire: 1 },
-  MT: { plain: 2, fire: 2 },
-  TGL: { plain: 3, fire: 3 },
-  MDS: { plain: 4, fire: 4 },
-  snap: { plain: 5, fire: 6 },
-};
+/** Function numbers of the per-key magnetism command: the magnetic boards' common ones. */
+export const Yc500MagnetismFunction: MagnetismFunctions = MAGNETISM_FUNCTIONS;
 
 /** Layer bytes the key-layer command carries: positions 0 to 125. */
 export const YC500_LAYER_BYTES = 504;
 const KEY_LAYER_CHUNKS = 9;
 /** Layer numbers per profile in the layer byte of a magnetic-switch keyboard. */
 const LAYERS_PER_PROFILE = 4;
-const LAST_FLAG_OFFSET = 3;
-const VALUES_OFFSET = 8;
 
 const fireOf = (config: KeyConfig | undefined): boolean => Boolean(config?.fire);
 
@@ -103,10 +93,11 @@ export class CommonKbYc500 extends CommonKbYc {
   FEA_CMD_SETTFTLCDDATA: number = CommonKbYc500Commands.FEA_CMD_SETTFTLCDDATA;
   FEA_CMD_SET_SCREEN_24BITDATA: number = CommonKbYc500Commands.FEA_CMD_SET_SCREEN_24BITDATA;
   FEA_CMD_SET_OLEDOPTION: number = CommonKbYc500Commands.FEA_CMD_SET_OLEDOPTION;
+  magnetismFunctions: MagnetismFunctions = Yc500MagnetismFunction;
 
   /** Whether the board has magnetic switches, as its device record says. */
   checkIsMagnetismDevice(): boolean {
-    return Boolean(this.deviceType?.magnetism);
+    return isMagnetic(this);
   }
 
   /** Byte 1 of a key-layer command: profile × 4 + layer on a magnetic-switch board, else the profile. */
@@ -185,33 +176,20 @@ export class CommonKbYc500 extends CommonKbYc {
 
   /** The number of the mode `mode`, with or without fire; undefined for a mode the keyboard lacks. */
   _magnetismModesOptionToNum(mode: string, fire = false): number | undefined {
-    const numbers = Object.hasOwn(Yc500MagnetismMode, mode) ? Yc500MagnetismMode[mode] : undefined;
-    return numbers && (fire ? numbers.fire : numbers.plain);
+    return magnetismModeNumber(mode, fire);
   }
 
-  /**
-   * One key's magnetism setting: function `func` for the key at `position`, with `values` as bytes.
-   * The last command of a batch carries the last flag, on which the keyboard stores the batch; its
-   * settle wait follows.
-   */
-  async _sendMagnetismInfoSimpleCMD(
-    func: number,
-    position: number,
-    last: boolean,
-    values: readonly number[],
-  ): Promise<boolean> {
-    if (values.length > CHUNK_PAYLOAD_SIZE) return false;
-    const report = newCommand(this.FEA_CMD_SET_MAGNETISM);
-    putLE(report, 1, func, 1);
-    putLE(report, 2, position, 1);
-    putLE(report, LAST_FLAG_OFFSET, last ? 1 : 0, 1);
-    putLE(report, 4, values.length, 1);
-    values.forEach((value, i) => {
-      putLE(report, VALUES_OFFSET + i, value, 1);
-    });
-    const sent = await this.sendMsg(report, CommandEncoding.Bit7);
-    if (sent && last) await this.vendorSleep();
-    return sent;
+  /** One key's magnetism setting: function `func` for the key at `position`, with `values` as bytes. */
+  _sendMagnetismInfoSimpleCMD(func: number, position: number, last: boolean, values: readonly number[]) {
+    return sendMagnetismInfo(this, func, position, last, values);
+  }
+
+  getKeyMagnetismMode(): Promise<number | undefined> {
+    return getKeyMagnetismMode(this);
+  }
+
+  setKeyMagnetismMode(mode: unknown): Promise<boolean> {
+    return setKeyMagnetismMode(this, mode);
   }
 
   /** One 16-bit value per position of `defaultMatrix` for the magnetism function `func`, or nothing. */
@@ -227,7 +205,7 @@ export class CommonKbYc500 extends CommonKbYc {
 
   /** The travel readout: one value per position of `defaultMatrix`, or nothing. */
   _getMagnetismCalibrationValue(): Promise<number[] | undefined> {
-    return this._getMagnetismValues(Yc500MagnetismFunction.calibration);
+    return this._getMagnetismValues(this.magnetismFunctions.calibration);
   }
 
   async _getJiaoZhunXinXi(): Promise<CalibrationEntry[] | undefined> {
@@ -253,7 +231,7 @@ export class CommonKbYc500 extends CommonKbYc {
         ? undefined
         : findIndexInDefaultMatrix(this.defaultMatrix, config.bindKeyOriginal, config.bindKeyIndex);
     if (a === undefined || b === undefined) return false;
-    const { mode, partner } = Yc500MagnetismFunction;
+    const { mode, partner } = this.magnetismFunctions;
     const snap = (c: KeyConfig | undefined) => this._magnetismModesOptionToNum("snap", fireOf(c)) ?? 0;
     const sends: Array<[number, number, boolean, number[]]> = [
       [mode, a, false, [snap(config)]],

@@ -16,6 +16,7 @@ export const SIMULATED_LIST = [
   "Torvelle P1 mouse, usb",
   "Torvelle A1 audio, usb",
   "Torvelle P68 keyboard, usb",
+  "Torvelle K61 HE keyboard, usb",
   "Torvelle V66 keyboard, usb, boot loader",
 ];
 

@@ -176,4 +176,43 @@ describe("boards of the YC line", () => {
     expect(derived.layers.fn).not.toEqual(parent.layers.fn);
     expect(entryAt(derived.layers.fn, position(7, 0))).toEqual([2, 2, 0, 0]);
   });
+
+  // Boards whose Fn level carries each entry, as the line's table of Fn entries counts them.
+  it.each([
+    [[10, 2, 0, 0], 13],
+    [[10, 3, 0, 0], 13],
+    [[10, 3, 1, 0], 1],
+    [[10, 5, 0, 0], 7],
+    [[10, 5, 3, 0], 2],
+    [[10, 8, 0, 0], 11],
+    [[10, 12, 0, 0], 11],
+    [[14, 0, 0, 0], 11],
+    [[14, 0, 5, 0], 9],
+    [[14, 0, 6, 0], 6],
+    [[14, 0, 3, 0], 1],
+    [[13, 2, 1, 0], 12],
+    [[13, 3, 1, 0], 13],
+    [[13, 1, 0, 0], 10],
+    [[13, 5, 1, 0], 13],
+    [[13, 5, 0, 0], 4],
+    [[13, 6, 128, 0], 4],
+    [consumer(0xea), 11],
+    [consumer(0xb6), 12],
+    [consumer(0xb7), 5],
+    [consumer(0x192), 6],
+    [consumer(0x194), 6],
+    [consumer(0x223), 8],
+    [consumer(0x18a), 8],
+    [consumer(0x221), 4],
+    [consumer(0x183), 5],
+    [consumer(0x70), 5],
+  ] as [number[], number][])("spreads %j over %i boards", (entry, boards) => {
+    const carrying = ycModels.filter((m) => m.layers.fn.some((e) => e.join() === entry.join()));
+    expect(carrying).toHaveLength(boards);
+  });
+
+  it("gives the 68-key board no consumer entry and no channel in its Fn level", () => {
+    const { fn } = byBoard("68-key board").layers;
+    expect(fn.filter((e) => e[0] === 3 || e[0] === 14)).toEqual([]);
+  });
 });

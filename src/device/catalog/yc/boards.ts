@@ -229,7 +229,7 @@ const fn85knob = level(b85knob, leftGui, lightArrows, channelsOnDigits, profileK
 
 const fn86 = level(b86, leftGui, lightArrows, channelsOnDigits, profileKeys, lightRun("Z X C"), {
   Esc: "[10,2,0,0]",
-  ...brightRow("LGui+Tab", "LGui+E", "MyComp", "Stop"),
+  ...brightRow("LGui+Tab", "LGui+E", "—", "Stop"),
   Bksp: "[10,8,0,0]",
   Ins: "[10,12,0,0]",
   End: "[13,5,1,0]",
@@ -250,9 +250,9 @@ const fn88tkl = level(b88tkl, leftGui, lightArrows, channelsOnDigits, profileKey
   Space: "[10,4,0,0]",
 });
 
-const fn89 = level(b89, leftGui, lightArrows, channelsOnDigits, profileKeys, {
+const fn89 = level(b89, leftGui, lightArrows, channels("1 2 3 4"), profileKeys, {
   Esc: "[10,2,0,0]",
-  ...brightRow("Calc", "MyComp", "Mail", "WebHome"),
+  ...brightRow("—", "MyComp", "Mail", "WebHome"),
   Bksp: "[10,8,0,0]",
   Pause: "[10,12,0,0]",
   Right: "[13,5,1,0]",
@@ -273,9 +273,10 @@ const fn88derived = level(b88derived, leftGui, lightArrows, channels("I O P"), {
   "/": "App",
 });
 
-const fn100knob = level(b100knob, leftGui, lightArrows, channelsOnDigits, profileKeys, navKeys, {
+const fn100knob = level(b100knob, leftGui, lightArrows, channels("1 2 3 4"), profileKeys, navKeys, {
   Esc: "[10,2,0,0]",
-  ...mediaRow("Media MyComp Mail WebHome Search Stop"),
+  // The knob turns the volume: the F-row ends with the tracks.
+  ...onRow(F_ROW, "Media MyComp Mail WebHome Search — Prev Play Next — — —"),
   Bksp: "[10,8,0,0]",
   "\\": "[10,12,0,0]",
   Space: "[13,5,1,0]",
@@ -288,7 +289,7 @@ const fn100knob = level(b100knob, leftGui, lightArrows, channelsOnDigits, profil
 
 const fn102knob = level(b102knob, leftGui, lightArrows, channels("Q W E R"), lightRun("1 2 3 4 5"), navKeys, {
   Tab: "[14,0,6,0]",
-  ...mediaRow("MyComp Mail WebHome Calc Search Stop"),
+  ...mediaRow("MyComp Mail WebHome Calc Search —"),
   Space: "[10,2,0,0]",
   RCtrl: "[10,8,0,0]",
   Bksp: "[10,12,0,0]",
@@ -302,7 +303,7 @@ const fn104 = level(b104, leftGui, lightArrows, channels("1 2 3"), profileKeys, 
   4: "[14,0,3,0]",
   ...pairs("9 0", "[10,5,0,0] [10,5,1,0]"),
   Esc: "[10,2,0,0]",
-  ...mediaRow("Mail WebHome Calc MyComp Media Stop"),
+  ...mediaRow("Mail Search Calc MyComp Media Stop"),
   "]": "[13,5,1,0]",
   RCtrl: "[13,1,0,0]",
   LCtrl: "[10,13,0,0]",
@@ -314,7 +315,7 @@ const fn104 = level(b104, leftGui, lightArrows, channels("1 2 3"), profileKeys, 
 
 const fn109 = level(b109, leftGui, lightArrows, channels("Q W E R"), lightRun("1 2 3 4 5"), {
   ...pairs("9 0", "[10,5,0,0] [10,5,1,0]"),
-  ...mediaRow("Media WebHome Mail Calc Search Stop"),
+  ...mediaRow("Media WebHome — Calc Search Stop"),
   RShift: "[10,2,0,0]",
   Enter: "[10,8,0,0]",
   "\\": "[13,5,1,0]",

@@ -1,0 +1,117 @@
+// The per-model lighting, calibration and firmware-upgrade keyboards: each wraps one design
+// component of its board (a factory of `parseSvgComponents`) into a component without properties,
+// made once when the board's module loads.
+
+import { type ComponentType, useRef } from "react";
+import type { KeyCode } from "../../device/keyCodes.ts";
+import { appState } from "../../state/appState.ts";
+import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
+import { currentKnobKeyCodes, keyboardHelpers } from "../keyboardHelpers.ts";
+import { LayoutView } from "../LayoutView.tsx";
+import { toColorString } from "../svgHelpers.ts";
+import { useSvgView } from "../useSvgView.ts";
+import { type KeyboardLayer, selectionState, setAttribute, showKey } from "./keyMappingsRt.ts";
+
+/** A mounted keyboard drawing whose states also give their own roots. */
+export interface KeyboardDrawing extends KeyboardLayer {
+  readonly status: {
+    readonly [state: string]: {
+      readonly id: { readonly [code: string]: Element | undefined };
+      readonly root: Element;
+    };
+  };
+  show<Chosen>(select: (status: KeyboardDrawing["status"]) => Chosen): Chosen;
+}
+
+/** Mounts a board's design component into a container. */
+export type KeyboardFactory = (container: Element) => KeyboardDrawing;
+
+export interface LightSettingsViewState {
+  readonly ui: KeyboardDrawing;
+  /** Each key's `default` body with the fill its drawing gives it. */
+  readonly bodies: ReadonlyMap<KeyCode, { readonly rect: Element; readonly drawn: string }>;
+}
+
+/**
+ * Hides what a state draws besides its keys (the knob's decoration): only `default` keeps it, or
+ * the knobs of all states would be drawn over one another, the last state's on top.
+ */
+function hideDecoration(state: KeyboardDrawing["status"][string]): void {
+  const keys = Object.values(state.id).filter((group): group is Element => group !== undefined);
+  const walk = (element: Element) => {
+    for (const child of Array.from(element.children)) {
+      if (child.localName === "defs" || keys.includes(child)) continue;
+      if (keys.some((key) => child.contains(key))) walk(child);
+      else (child as SVGElement).style.display = "none";
+    }
+  };
+  walk(state.root);
+}
+
+/** Mounts the lighting keyboard after a fresh `keyboardState` and wires it to the light editor. */
+export function mountLightSettings(container: Element, factory: KeyboardFactory): LightSettingsViewState {
+  appState.keyboardState = appState.createKeyboardState();
+  const ui = factory(container);
+  for (const [name, state] of Object.entries(ui.status)) if (name !== "default") hideDecoration(state);
+  const bodies = new Map<KeyCode, { rect: Element; drawn: string }>();
+  for (const [code, group] of Object.entries(ui.status.default?.id ?? {})) {
+    const rect = group?.getElementsByTagName("rect")[0];
+    if (rect) bodies.set(code, { rect, drawn: rect.getAttribute("fill") ?? "" });
+  }
+  keyboardHelpers.addKeySelectionAndLightEffects(ui, undefined, undefined, currentKnobKeyCodes());
+  return { ui, bodies };
+}
+
+/** Shows each key in one of the four pointer states and its colour on the `default` body. */
+export function refreshLightSettings({ ui, bodies }: LightSettingsViewState): void {
+  const keys = appState.keyboardState.keys;
+  keyboardHelpers.updateKeyboard(ui, (code) => {
+    const key = keys.get(code);
+    if (!key) return;
+    showKey(ui, code, selectionState(key.isSelected, key.isHover));
+    const body = bodies.get(code);
+    // A key without a colour yet shows its drawing's own.
+    if (body)
+      setAttribute(body.rect, "fill", key.keyColor === undefined ? body.drawn : toColorString(key.keyColor));
+  });
+}
+
+export function createLightSettingsComponent(factory: KeyboardFactory): ComponentType {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per board module, when it loads
+  function LightSettings() {
+    useStoreSubscription();
+    const ref = useRef<HTMLDivElement>(null);
+    useSvgView({
+      ref,
+      onInit: (container) => mountLightSettings(container, factory),
+      onRefresh: refreshLightSettings,
+    });
+    return <LayoutView divRef={ref} />;
+  }
+  return LightSettings;
+}
+
+/** A keyboard that always shows one whole state of its drawing. */
+function stateView(factory: KeyboardFactory, state: string): ComponentType {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per board module, when it loads
+  function StateView() {
+    const ref = useRef<HTMLDivElement>(null);
+    useSvgView({
+      ref,
+      onInit: (container) => factory(container).show((status) => status[state]),
+      onRefresh: () => {},
+    });
+    return <LayoutView divRef={ref} />;
+  }
+  return StateView;
+}
+
+/** The calibration keyboard: every key in its `calibration` state. */
+export function createCalibrationComponent(factory: KeyboardFactory): ComponentType {
+  return stateView(factory, "calibration");
+}
+
+/** The firmware-upgrade keyboard: the board's key-mapping drawing in its `default` state. */
+export function createFirmwareUpgradeComponent(factory: KeyboardFactory): ComponentType {
+  return stateView(factory, "default");
+}
