@@ -11,6 +11,11 @@ export const generators: readonly DrawingGenerator[] = [
     load: async () => (await import("./keyboards_mapping/generator.ts")).keyboardsMapping,
   },
   {
+    folder: "keyboards_lighting",
+    inputs: [],
+    load: async () => (await import("./keyboards_lighting/generator.ts")).keyboardsLighting,
+  },
+  {
     folder: "components",
     inputs: ["scripts/generate-drawings.ts", "src/design/svgComponents.ts"],
     load: () => import("../generate-drawings.ts"),

@@ -211,6 +211,40 @@ export const supportedDevices: readonly SupportedDevice[] = [
     },
   },
   {
+    // An 88-key board of the VD6602 line.
+    productName: "Torvelle V88",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5022,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9022,
+      name: "TV K88 VD Tri-Mode",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common88",
+      fnSysLayer: { win: 0, mac: 1 },
+    },
+  },
+  {
+    // The 87-key representative board of the VD6609 line.
+    productName: "Torvelle V87",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5023,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9023,
+      name: "TV K87 8K Tri-Mode",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common87",
+      fnSysLayer: { win: 0, mac: 1 },
+    },
+  },
+  {
     // A keyboard of the VD6602 line left in its boot loader, which answers only the firmware transfer.
     productName: "Torvelle V66",
     vendorId: SIMULATED_VENDOR_ID,

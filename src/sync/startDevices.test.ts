@@ -15,13 +15,53 @@ import { Vd5088_tv_k68_8k_3m_vd1049e } from "../device/models/vd5088/Vd5088_tv_k
 import type { ScreenFrame } from "../device/protocol/keyboardScreen.ts";
 import { tap } from "../device/protocol/mouse.fixture.ts";
 import { createKeyChangeAction, 请求_开始, 请求_空闲 } from "../state/deviceState.ts";
+import { syncController, syncMakers } from "./controllerFactory.ts";
+import type { ControllerFactory } from "./deviceManager.ts";
 import type { KeyboardRecord } from "./KeyboardSync.ts";
 import { simulatedRunPerTest } from "./simulatedRun.fixture.ts";
 import { isSimulatedRun, startDevices } from "./startDevices.ts";
+import type { SyncRunner } from "./syncSchedule.ts";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const run = simulatedRunPerTest();
+
+/**
+ * Starts the simulated set on every kind's own controllers, switches to the YC500 keyboard and
+ * waits until the switch's read has ended: a run asked for after the switch answers it first, or
+ * comes behind the start's read that serves it.
+ */
+async function startOnYc500() {
+  const devices = createSimulatedDevices();
+  const k87 = devices.find((d) => (d as SimDevice).family === "CommonKbYc500") as SimDevice;
+  const runners = new Map<object, SyncRunner>();
+  const controllers = Object.fromEntries(
+    Object.entries(syncMakers).map(([kind, make]): [string, ControllerFactory[]] => {
+      const start = syncController(make);
+      const kept: ControllerFactory = (dev, dj) => {
+        const runner = start(dev, dj) as SyncRunner;
+        runners.set(dj, runner);
+        return runner;
+      };
+      return [kind, [kept]];
+    }),
+  );
+  const started = await startDevices({
+    simulated: true,
+    store: run.store,
+    simulatedDevices: devices,
+    controllers,
+  });
+  run.started = started;
+  const key = [...run.store.deviceDic.keys()].find(
+    (k) => run.store.deviceDic.get(k)?.deviceType.name === SIMULATED_YC500_MODEL,
+  )!;
+  run.store.handleSwitchDevice(key);
+  const runner = runners.get(run.store.deviceDic.get(key)!)!;
+  await runner.requestWrite();
+  expect(runner.isLoaded).toBe(true);
+  return { k87, key, started };
+}
 
 describe("startDevices", () => {
   it.each([
@@ -50,6 +90,8 @@ describe("startDevices", () => {
       "keyboard usb",
       "keyboard usb",
       "keyboard usb",
+      "keyboard usb",
+      "keyboard usb",
     ]);
     expect(run.started.manager.getDevice(run.store.getCurrentDeviceIdAddr())).toBeInstanceOf(
       Vd5088_tv_k68_8k_3m_vd1049e,
@@ -67,6 +109,8 @@ describe("startDevices", () => {
       "commonAudio",
       "Pan1086_tv_k68_1k_soc",
       "VD5088_tv_k61_8k_1m",
+      "Vd6602_tv_k88_1k_3m",
+      "Vd6609_tv_k87_8k_3m",
       "VD6602Help",
     ]);
     expect(
@@ -77,7 +121,7 @@ describe("startDevices", () => {
 
     run.started.simulated?.detach("sim-5003");
     await settle();
-    expect(run.store.deviceDic.size).toBe(10);
+    expect(run.store.deviceDic.size).toBe(12);
     expect(run.store.getCurrentDevice()?.deviceType.type).toBe("mouse");
   });
 
@@ -105,18 +149,12 @@ describe("startDevices", () => {
   });
 
   it("writes a key remap and a macro key to the YC500 keyboard and reads both back after a device switch", async () => {
-    const devices = createSimulatedDevices();
-    const k87 = devices.find((d) => (d as SimDevice).family === "CommonKbYc500") as SimDevice;
-    run.started = await startDevices({ simulated: true, store: run.store, simulatedDevices: devices });
-    const key = [...run.store.deviceDic.keys()].find(
-      (k) => run.store.deviceDic.get(k)?.deviceType.name === SIMULATED_YC500_MODEL,
-    )!;
+    const { k87, key, started } = await startOnYc500();
     const mouseKey = [...run.store.deviceDic.keys()].find(
       (k) => run.store.deviceDic.get(k)?.deviceType.type === "mouse",
     )!;
-    run.store.handleSwitchDevice(key);
     const record = () => run.store.deviceDic.get(key)!;
-    await vi.waitFor(() => expect(record().KB改键设置.所有改键信息[0]?.configs).toEqual([]));
+    expect(record().KB改键设置.所有改键信息[0]?.configs).toEqual([]);
 
     const aOnB: KeyConfig = { type: "ConfigKeyboard", original: "K04", index: 0, value: [0, 0x05, 0] };
     const macroOnQ: KeyConfig = {
@@ -128,7 +166,7 @@ describe("startDevices", () => {
     };
     record().KB改键设置.所有改键信息[0].configs.push(aOnB, macroOnQ);
 
-    const device = run.started.manager.getDevice(key) as unknown as { defaultMatrix: number[] };
+    const device = started.manager.getDevice(key) as unknown as { defaultMatrix: number[] };
     const layer = simYc500KeyLayer(k87.memory, 0, 0);
     const positionA = findIndexInDefaultMatrix(device.defaultMatrix, "K04", 0)!;
     const positionQ = findIndexInDefaultMatrix(device.defaultMatrix, "K14", 0)!;
@@ -151,15 +189,9 @@ describe("startDevices", () => {
   });
 
   it("writes screen frames and the system information to the YC500 keyboard through its controller", async () => {
-    const devices = createSimulatedDevices();
-    const k87 = devices.find((d) => (d as SimDevice).family === "CommonKbYc500") as SimDevice;
-    run.started = await startDevices({ simulated: true, store: run.store, simulatedDevices: devices });
-    const key = [...run.store.deviceDic.keys()].find(
-      (k) => run.store.deviceDic.get(k)?.deviceType.name === SIMULATED_YC500_MODEL,
-    )!;
-    run.store.handleSwitchDevice(key);
+    const { k87, key } = await startOnYc500();
     const record = () => run.store.deviceDic.get(key)! as KeyboardRecord;
-    await vi.waitFor(() => expect(record().KB改键设置.所有改键信息[0]?.configs).toEqual([]));
+    expect(record().KB改键设置.所有改键信息[0]?.configs).toEqual([]);
 
     const frame = (currentFrame: number): ScreenFrame => ({
       currentFrame,
@@ -211,6 +243,8 @@ describe("the simulated set's other links and kinds", () => {
     ["behind the receiver", 9004, "sim-5004/keyboard"],
     ["over Bluetooth", 9006, "sim-5005"],
     ["of the PAN1086 line", 9021, "sim-5021"],
+    ["of the VD6602 line", 9022, "sim-5022"],
+    ["of the VD6609 line", 9023, "sim-5023"],
   ])("reads the keyboard %s and a key change reaches it", async (_, id, key) => {
     run.started = await startDevices({ simulated: true, store: run.store });
     const record = recordOf(id);

@@ -1,4 +1,4 @@
-import { readdirSync } from "node:fs";
+import { mkdirSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
@@ -147,5 +147,33 @@ it("draws the Chinese, Japanese and Korean language names in the shipped faces",
   await expect.poll(() => fontsOf("tw")).toEqual(["Noto Sans SC"]);
   await expect.poll(() => fontsOf("jp")).toEqual(["Noto Sans JP"]);
   await expect.poll(() => fontsOf("kr")).toEqual(["Noto Sans KR"]);
+  expect(errors).toEqual([]);
+});
+
+it("shows the simulated 61-key keyboard's key-mapping keyboard on its settings page, loaded when it is chosen", async () => {
+  const { page, errors } = await open("?simulated=1", "en-US");
+  const boardChunks: string[] = [];
+  page.on("request", (r) => {
+    const file = new URL(r.url()).pathname.replace(/^.*\//, "");
+    if (file.startsWith("Keyboard_61_b692x226_")) boardChunks.push(file);
+  });
+  await expect.poll(() => listed(page)).toEqual(SIMULATED_LIST);
+  const board = () =>
+    page.evaluate(() => {
+      const outer = document.querySelector("[data-testid=keyboard-view] > div > svg");
+      return outer ? `${outer.getAttribute("width")} x ${outer.getAttribute("height")}` : null;
+    });
+  // The K68 first: its board has no drawings yet, so nothing stands there and nothing is fetched.
+  await page.waitForSelector("[data-testid=keyboard-view]", { state: "attached" });
+  expect(await board()).toBeNull();
+  expect(boardChunks).toEqual([]);
+  await page.click("text=Torvelle K61 HE");
+  await expect.poll(board, { timeout: 30_000 }).toBe("692 x 226");
+  expect(boardChunks.some((file) => file.startsWith("Keyboard_61_b692x226_KeyMappings_RT-"))).toBe(true);
+  expect(
+    await page.evaluate(() => document.querySelectorAll("[data-testid=keyboard-view] [id='#KeyQ']").length),
+  ).toBe(18);
+  mkdirSync(".ci/results/screenshots", { recursive: true });
+  await page.screenshot({ path: ".ci/results/screenshots/app-k61-keyboard.png" });
   expect(errors).toEqual([]);
 });

@@ -52,7 +52,7 @@ it("keeps every stored macro entry, and lists the readable ones, when a macro is
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.addInitScript((text) => localStorage.setItem("ALL_MACROS", text), JSON.stringify(STORED));
   await page.goto(`${env.url}/src/index.html?simulated=1`);
-  await expect.poll(() => listedDevices(page)).toHaveLength(SIMULATED_LIST.length);
+  await expect.poll(() => listedDevices(page), { timeout: 15_000 }).toHaveLength(SIMULATED_LIST.length);
 
   // The page's own store module, as a macro screen would reach it (a string: the test runner
   // would rewrite an import written here).

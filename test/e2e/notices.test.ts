@@ -53,6 +53,8 @@ async function openPage(): Promise<{ page: Page; errors: string[] }> {
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.goto(`${env.url}/test/e2e/fixtures/notices.html?port=${server.port}&secret=${secret}`);
   await expect.poll(() => call(page, "keyboardRead"), { timeout: 15_000 }).toBe(true);
+  // Every device of the set is open and listed, so none joins the list while a test looks at it.
+  await expect.poll(() => listedDevices(page), { timeout: 15_000 }).toHaveLength(SIMULATED_LIST.length);
   // The controllers' first read has ended once the keyboard hears nothing more for a while.
   let heard = -1;
   await expect

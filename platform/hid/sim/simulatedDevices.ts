@@ -37,6 +37,8 @@ type SimulatedBuild =
   | "pan1080Mouse"
   | "audio"
   | "pan1086Keyboard"
+  | "vd6602Keyboard"
+  | "vd6609Keyboard"
   | "bootLoader"
   | "magneticKeyboard";
 
@@ -58,6 +60,8 @@ export const SIMULATED_DEVICES = [
   { build: "audio", productId: 0x5007, productName: "Torvelle A1 (simulated)" },
   { build: "pan1086Keyboard", productId: 0x5021, productName: "Torvelle P68 (simulated)" },
   { build: "magneticKeyboard", productId: 0x5010, productName: "Torvelle K61 HE (simulated)" },
+  { build: "vd6602Keyboard", productId: 0x5022, productName: "Torvelle V88 (simulated)" },
+  { build: "vd6609Keyboard", productId: 0x5023, productName: "Torvelle V87 (simulated)" },
   // A VD6602 keyboard in its boot loader, waiting for firmware.
   {
     build: "bootLoader",
@@ -83,12 +87,16 @@ function mainLineKeyboard(options: Options, deviceName = SIMULATED_KB_MODEL): Si
   return createSimCommonKb({ base: flatten(model.layers.base), fn: flatten(model.layers.fn) }, options);
 }
 
-/** The model of the simulated keyboard of the PAN1086 line. */
-export const SIMULATED_PAN1086_MODEL = "TV K68 PAN Tri-Mode";
+/** The models of the simulated keyboards of the PAN1086, VD6602 and VD6609 lines. */
+export const SIMULATED_LINE_MODELS = {
+  pan1086Keyboard: "TV K68 PAN Tri-Mode",
+  vd6602Keyboard: "TV K88 VD Tri-Mode",
+  vd6609Keyboard: "TV K87 8K Tri-Mode",
+} as const;
 
-/** Its Fn layers for Windows (selector 0) and macOS (selector 1), which differ on this line. */
-function pan1086Keyboard(options: Options): SimDevice {
-  const model = catalogModel(SIMULATED_PAN1086_MODEL);
+/** A keyboard of the CommonKb line `deviceName`, its Fn layers for Windows (0) and macOS (1). */
+function lineKeyboard(deviceName: string, options: Options): SimDevice {
+  const model = catalogModel(deviceName);
   return createSimCommonKb(
     {
       base: flatten(model.layers.base),
@@ -137,7 +145,9 @@ const build: Record<SimulatedBuild, (options: Options) => SimPeer> = {
   pan1080Mouse: (options) =>
     createSimPan1080Mouse({ ...options, factoryLayer: mouseFactoryLayer(SIMULATED_PAN1080_MODEL) }),
   audio: createSimAudio,
-  pan1086Keyboard,
+  pan1086Keyboard: (options) => lineKeyboard(SIMULATED_LINE_MODELS.pan1086Keyboard, options),
+  vd6602Keyboard: (options) => lineKeyboard(SIMULATED_LINE_MODELS.vd6602Keyboard, options),
+  vd6609Keyboard: (options) => lineKeyboard(SIMULATED_LINE_MODELS.vd6609Keyboard, options),
   bootLoader: (options) => createSimBootLoader({ family: "VD6602", limit: 20480 }, options),
   // Its magnetic switches answer the per-key commands from their factory state.
   magneticKeyboard: (options) => mainLineKeyboard(options, SIMULATED_MAGNETIC_KB_MODEL),

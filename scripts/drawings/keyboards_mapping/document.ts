@@ -28,7 +28,13 @@ export function boardCells(board: BoardData): KeyCell[] {
   );
 }
 
-function textAttributes(id: string, fill: string, size: number, family: string, weight: number): Attributes {
+export function textAttributes(
+  id: string,
+  fill: string,
+  size: number,
+  family: string,
+  weight: number,
+): Attributes {
   return [
     ["id", id],
     ["fill", fill],

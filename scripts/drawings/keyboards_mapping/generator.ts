@@ -1,6 +1,7 @@
 // The key-mapping drawings: one module per layer drawing of every board under
 // src/drawings/keyboards_mapping/<board>/, and the committed descriptor modules that name them.
 
+import { writeDescriptor } from "../descriptor.ts";
 import { generatedHeader, writeDrawingModule } from "../drawingModule.ts";
 import type { LoadedGenerator } from "../step.ts";
 import { boards as shippedBoards } from "./boards/index.ts";
@@ -48,34 +49,15 @@ export function renderDrawings(boards: readonly BoardData[] = shippedBoards): Ma
 
 /** The descriptor module of one layer drawing: its markup awaited on load, every state's key codes. */
 export function renderDescriptor(board: BoardData, layer: LayerDrawing): string {
-  const bindings = layerBindings(board, layer);
-  const states = Object.keys(bindings);
-  const codes = Object.keys(bindings[states[0]] ?? {});
-  const name = layer.component;
-  return [
-    `// biome-ignore-all format: ${HEADER.slice(3)}`,
-    'import { loadModuleOnDemand } from "../../../design/loadModuleOnDemand.ts";',
-    'import type { DrawingModule, SvgComponentDescriptor } from "../../../design/svgComponents.ts";',
-    "",
-    "const drawing: DrawingModule = await loadModuleOnDemand(",
-    `  () => import("../../../drawings/${FOLDER}/${drawingPath(board, layer)}"),`,
-    "  [],",
-    "  import.meta.url,",
-    ");",
-    "",
-    "const keys = {",
-    ...codes.map((code) => `  ${code}: "g",`),
-    "} as const;",
-    "",
-    `export const _${name} = {`,
-    `  ${name}: {`,
-    '    type: "svg",',
-    "    str: drawing.default,",
-    `    id: { ${states.map((s) => `${/^[A-Za-z_]\w*$/.test(s) ? s : JSON.stringify(s)}: keys`).join(", ")} },`,
-    "  },",
-    "} as const satisfies SvgComponentDescriptor;",
-    "",
-  ].join("\n");
+  const bindings = Object.fromEntries(
+    Object.entries(layerBindings(board, layer)).map(([state, codes]) => [state, Object.keys(codes)]),
+  );
+  return writeDescriptor({
+    name: layer.component,
+    drawing: `${FOLDER}/${drawingPath(board, layer)}`,
+    bindings,
+    header: HEADER,
+  });
 }
 
 /** Every committed descriptor module, by its path from the repository root. */

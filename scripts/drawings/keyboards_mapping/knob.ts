@@ -43,7 +43,7 @@ function look(context: KnobContext): KnobLook {
 }
 
 /** Stroke attributes: full opacity writes no opacity attribute. */
-function stroke(colour: string, opacity: number) {
+export function stroke(colour: string, opacity: number) {
   return opacity === 1
     ? ([["stroke", colour]] as const)
     : ([
@@ -52,7 +52,7 @@ function stroke(colour: string, opacity: number) {
       ] as const);
 }
 
-function clipPath(id: string, width: number, height: number, x: number, y: number): string[] {
+export function clipPath(id: string, width: number, height: number, x: number, y: number): string[] {
   const translate = y === 0 ? `translate(${x})` : `translate(${x} ${y})`;
   return block(
     "clipPath",

@@ -2,6 +2,8 @@
 import { act, cleanup, render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { slicesBoard, variantBoard } from "../../../scripts/drawings/keyboards_lighting/fixtures/boards.ts";
+import { lightingSource } from "../../../scripts/drawings/keyboards_lighting/fixtures/mount.ts";
 import { appState, configureStore } from "../../state/appState.ts";
 import { DeviceState } from "../../state/deviceState.ts";
 import { DesignComponentKind } from "../designComponentKind.ts";
@@ -13,6 +15,14 @@ import { keyMappingBoardOfDevice } from "./keyMappingBoards.ts";
 
 const factory = () => parseSvgComponents(_design_fixture_lighting).design_fixture_lighting;
 const CODES = ["Escape", "KeyQ", "Enter"];
+const SLICE_CODES = ["Escape", "KeyQ", "AudioVolumeUp", "AudioVolumeMute", "AudioVolumeDown"];
+
+/** A generated lighting drawing's component (0 lighting, 1 calibration) as its descriptor gives it. */
+function generated(options: typeof slicesBoard, which: 0 | 1) {
+  const { markup, components } = lightingSource(options);
+  const { name, id } = components[which];
+  return parseSvgComponents({ [name]: { type: "svg" as const, str: markup, id } })[name];
+}
 
 // The store's own source: the codes of the board the device is drawn on.
 const boardKeyCodes = (device: DeviceState | undefined) =>
@@ -20,7 +30,12 @@ const boardKeyCodes = (device: DeviceState | undefined) =>
 
 beforeEach(() => {
   configureStore({
-    keyCodes: (device) => (device?.deviceType.name === "fixture" ? CODES : boardKeyCodes(device)),
+    keyCodes: (device) =>
+      device?.deviceType.name === "fixture"
+        ? CODES
+        : device?.deviceType.name === "lslices"
+          ? SLICE_CODES
+          : boardKeyCodes(device),
   });
 });
 afterEach(() => {
@@ -43,12 +58,12 @@ const settle = () =>
   });
 
 const states = (container: Element) => Array.from(container.querySelectorAll(":scope > div > svg > svg"));
-/** The states in which a key's group is drawn. */
+/** The drawn states in which a key's group is drawn. */
 const drawn = (container: Element, code: string) =>
   states(container)
     .filter((state) => {
       const group = state.querySelector(`[id="#${code}"]`) as SVGElement | null;
-      return group && group.style.display !== "none";
+      return (state as SVGElement).style.display !== "none" && group && group.style.display !== "none";
     })
     .map((state) => state.id);
 const group = (container: Element, state: string, code: string) =>
@@ -128,6 +143,41 @@ describe("the lighting keyboard", () => {
     });
     await settle();
     expect(drawn(container, "KeyQ")).toEqual(["current"]);
+  });
+});
+
+describe("generated lighting drawings", () => {
+  it("keeps a knob slice, bound in default only, drawn while hovered or selected", async () => {
+    addDevice("lslices", { knobKeyCodes: ["AudioVolumeUp", "AudioVolumeMute", "AudioVolumeDown"] });
+    const LightSettings = createLightSettingsComponent(generated(slicesBoard, 0));
+    const { container } = render(<LightSettings />);
+    await settle();
+    const slice = group(container, "default", "AudioVolumeUp");
+    await act(async () => {
+      slice.dispatchEvent(new MouseEvent("pointerenter"));
+    });
+    await settle();
+    expect(drawn(container, "AudioVolumeUp")).toEqual(["default"]);
+    await act(async () => {
+      slice.dispatchEvent(new MouseEvent("pointerdown", { button: 0 }));
+    });
+    await settle();
+    expect(appState.keyboardState.keys.get("AudioVolumeUp")!.isSelected).toBe(true);
+    expect(drawn(container, "AudioVolumeUp")).toEqual(["default"]);
+    await act(async () => {
+      group(container, "default", "KeyQ").dispatchEvent(new MouseEvent("pointerenter"));
+    });
+    await settle();
+    expect(drawn(container, "KeyQ")).toEqual(["hover"]);
+  });
+
+  it("shows calibration alone with every key bound inside its frame", async () => {
+    const Calibration = createCalibrationComponent(generated(variantBoard, 1));
+    const { container } = render(<Calibration />);
+    await settle();
+    const shown = states(container).filter((s) => (s as SVGElement).style.display !== "none");
+    expect(shown.map((s) => s.id)).toEqual(["calibration"]);
+    expect(shown[0].querySelectorAll('[id="Frame 21"] > g[id^="#"]')).toHaveLength(8);
   });
 });
 

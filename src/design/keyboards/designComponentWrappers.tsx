@@ -48,10 +48,23 @@ function hideDecoration(state: KeyboardDrawing["status"][string]): void {
   walk(state.root);
 }
 
+/**
+ * Hides the state roots the component does not declare: a lighting declaration leaves out
+ * `calibration`, a calibration one every other state, yet both mount the board's whole drawing.
+ */
+function hideUndeclaredStates(ui: KeyboardDrawing): void {
+  const declared = new Set(Object.values(ui.status).map((state) => state.root));
+  const outer = Object.values(ui.status)[0]?.root.parentElement;
+  for (const root of Array.from(outer?.children ?? [])) {
+    if (!declared.has(root)) (root as SVGElement).style.display = "none";
+  }
+}
+
 /** Mounts the lighting keyboard after a fresh `keyboardState` and wires it to the light editor. */
 export function mountLightSettings(container: Element, factory: KeyboardFactory): LightSettingsViewState {
   appState.keyboardState = appState.createKeyboardState();
   const ui = factory(container);
+  hideUndeclaredStates(ui);
   for (const [name, state] of Object.entries(ui.status)) if (name !== "default") hideDecoration(state);
   const bodies = new Map<KeyCode, { rect: Element; drawn: string }>();
   for (const [code, group] of Object.entries(ui.status.default?.id ?? {})) {
@@ -68,7 +81,9 @@ export function refreshLightSettings({ ui, bodies }: LightSettingsViewState): vo
   keyboardHelpers.updateKeyboard(ui, (code) => {
     const key = keys.get(code);
     if (!key) return;
-    showKey(ui, code, selectionState(key.isSelected, key.isHover));
+    // A code bound in `default` only (a knob slice) keeps that group, or hovering would hide it.
+    const wanted = selectionState(key.isSelected, key.isHover);
+    showKey(ui, code, ui.status[wanted]?.id[code] ? wanted : "default");
     const body = bodies.get(code);
     // A key without a colour yet shows its drawing's own.
     if (body)
@@ -98,7 +113,11 @@ function stateView(factory: KeyboardFactory, state: string): ComponentType {
     const ref = useRef<HTMLDivElement>(null);
     useSvgView({
       ref,
-      onInit: (container) => factory(container).show((status) => status[state]),
+      onInit: (container) => {
+        const ui = factory(container);
+        hideUndeclaredStates(ui);
+        ui.show((status) => status[state]);
+      },
       onRefresh: () => {},
     });
     return <LayoutView divRef={ref} />;
