@@ -1,6 +1,9 @@
+import { accountOperations, DEMO_ACCOUNT } from "../platform/account-service/accountOperations.ts";
+import { AccountService } from "../platform/account-service/accountService.ts";
 import { interfaceIsBuilt } from "./appPaths.ts";
 import { createIotOperations } from "./iotOperations.ts";
 import { startMainProcess } from "./mainProcess.ts";
+import { userDataDir } from "./userData.ts";
 
 function flag(name: string): boolean {
   return process.argv.includes(`--${name}`);
@@ -17,13 +20,17 @@ if (!interfaceIsBuilt()) {
 }
 
 const iot = createIotOperations({ simulated: flag("simulated") });
+const accounts = await AccountService.open({
+  dataDir: userDataDir(),
+  demo: flag("simulated") ? DEMO_ACCOUNT : undefined,
+});
 const main = await startMainProcess({
   simulated: flag("simulated"),
   headless: flag("headless"),
   noWindow: flag("no-window"),
   browser: value("browser"),
   port: value("port") ? Number(value("port")) : undefined,
-  api: iot.api,
+  api: new Map([...iot.api, ...accountOperations(accounts)]),
 });
 iot.interfaceReady(main.origin);
 

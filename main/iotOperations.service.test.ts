@@ -151,6 +151,7 @@ describe("the HID service program", () => {
       "Torvelle K61 HE (simulated)",
       "Torvelle V88 (simulated)",
       "Torvelle V87 (simulated)",
+      "Torvelle Y108 (simulated)",
       "Torvelle V66 (boot loader, simulated)",
     ]);
 

@@ -245,6 +245,23 @@ export const supportedDevices: readonly SupportedDevice[] = [
     },
   },
   {
+    // The 108-key representative board of the YC3123 line, with a knob.
+    productName: "Torvelle Y108",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5024,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9024,
+      name: "TV K108 Knob YC3123 Tri-Mode",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common104",
+      fnSysLayer: { win: 0, mac: 1 },
+    },
+  },
+  {
     // A keyboard of the VD6602 line left in its boot loader, which answers only the firmware transfer.
     productName: "Torvelle V66",
     vendorId: SIMULATED_VENDOR_ID,

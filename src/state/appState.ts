@@ -112,6 +112,12 @@ export function createKeyboardViewState(codes: Iterable<string>): KeyboardViewSt
   return { keys };
 }
 
+/** The signed-in user as the account service knows it: a name and the session's token. */
+export interface CurrentUser {
+  readonly name: string;
+  readonly token: string;
+}
+
 /**
  * The store. The remap queries, advanced-key state, macro list and travel choices are layered
  * beneath it (keyRemapQueries.ts, advancedKeys.ts, macroList.ts, travelChoices.ts).
@@ -142,7 +148,7 @@ export class AppState extends TravelChoices {
   keyCodeToDisplayText_wrap: KeyLabelTable = ref(keyLabelsForLanguage("english", true));
   shouldRerenderKeyboard = false;
   isCustomDriver = false;
-  currentUser: unknown = null;
+  currentUser: CurrentUser | null = null;
   toastOptions: Record<string, unknown> = {};
   isMouseMoving = false;
   mouseIdleDuration = 0;

@@ -92,6 +92,7 @@ describe("startDevices", () => {
       "keyboard usb",
       "keyboard usb",
       "keyboard usb",
+      "keyboard usb",
     ]);
     expect(run.started.manager.getDevice(run.store.getCurrentDeviceIdAddr())).toBeInstanceOf(
       Vd5088_tv_k68_8k_3m_vd1049e,
@@ -111,6 +112,7 @@ describe("startDevices", () => {
       "VD5088_tv_k61_8k_1m",
       "Vd6602_tv_k88_1k_3m",
       "Vd6609_tv_k87_8k_3m",
+      "Yc3123_tv_k108_1k_3m",
       "VD6602Help",
     ]);
     expect(
@@ -121,7 +123,7 @@ describe("startDevices", () => {
 
     run.started.simulated?.detach("sim-5003");
     await settle();
-    expect(run.store.deviceDic.size).toBe(12);
+    expect(run.store.deviceDic.size).toBe(13);
     expect(run.store.getCurrentDevice()?.deviceType.type).toBe("mouse");
   });
 
@@ -245,6 +247,7 @@ describe("the simulated set's other links and kinds", () => {
     ["of the PAN1086 line", 9021, "sim-5021"],
     ["of the VD6602 line", 9022, "sim-5022"],
     ["of the VD6609 line", 9023, "sim-5023"],
+    ["of the YC3123 line", 9024, "sim-5024"],
   ])("reads the keyboard %s and a key change reaches it", async (_, id, key) => {
     run.started = await startDevices({ simulated: true, store: run.store });
     const record = recordOf(id);

@@ -59,7 +59,7 @@ describe("the root view in the application's window", () => {
     ).toBeGreaterThan(0);
     expect(
       (await page.locator("[data-testid=navigation-item]").allInnerTexts()).map((text) => text.trim()),
-    ).toEqual(["Keyboard"]);
+    ).toEqual(["Keyboard", "My Account"]);
     mkdirSync(".ci/results/screenshots", { recursive: true });
     await page.screenshot({ path: ".ci/results/screenshots/shell.png" });
   });
@@ -92,7 +92,7 @@ describe("the root view in the application's window", () => {
   });
 
   it("opens a page from its navigation item, drawn as the current item", async () => {
-    const item = page.locator("[data-testid=navigation-item]");
+    const item = page.locator("[data-testid=navigation-item][data-name=键盘设置]");
     await page.evaluate((lighting) => {
       (window as unknown as TestWindow).appState.currentHomePageIndex = lighting;
     }, HomePage.灯光设置页);

@@ -39,6 +39,7 @@ type SimulatedBuild =
   | "pan1086Keyboard"
   | "vd6602Keyboard"
   | "vd6609Keyboard"
+  | "yc3123Keyboard"
   | "bootLoader"
   | "magneticKeyboard";
 
@@ -62,6 +63,7 @@ export const SIMULATED_DEVICES = [
   { build: "magneticKeyboard", productId: 0x5010, productName: "Torvelle K61 HE (simulated)" },
   { build: "vd6602Keyboard", productId: 0x5022, productName: "Torvelle V88 (simulated)" },
   { build: "vd6609Keyboard", productId: 0x5023, productName: "Torvelle V87 (simulated)" },
+  { build: "yc3123Keyboard", productId: 0x5024, productName: "Torvelle Y108 (simulated)" },
   // A VD6602 keyboard in its boot loader, waiting for firmware.
   {
     build: "bootLoader",
@@ -92,6 +94,7 @@ export const SIMULATED_LINE_MODELS = {
   pan1086Keyboard: "TV K68 PAN Tri-Mode",
   vd6602Keyboard: "TV K88 VD Tri-Mode",
   vd6609Keyboard: "TV K87 8K Tri-Mode",
+  yc3123Keyboard: "TV K108 Knob YC3123 Tri-Mode",
 } as const;
 
 /** A keyboard of the CommonKb line `deviceName`, its Fn layers for Windows (0) and macOS (1). */
@@ -148,6 +151,7 @@ const build: Record<SimulatedBuild, (options: Options) => SimPeer> = {
   pan1086Keyboard: (options) => lineKeyboard(SIMULATED_LINE_MODELS.pan1086Keyboard, options),
   vd6602Keyboard: (options) => lineKeyboard(SIMULATED_LINE_MODELS.vd6602Keyboard, options),
   vd6609Keyboard: (options) => lineKeyboard(SIMULATED_LINE_MODELS.vd6609Keyboard, options),
+  yc3123Keyboard: (options) => lineKeyboard(SIMULATED_LINE_MODELS.yc3123Keyboard, options),
   bootLoader: (options) => createSimBootLoader({ family: "VD6602", limit: 20480 }, options),
   // Its magnetic switches answer the per-key commands from their factory state.
   magneticKeyboard: (options) => mainLineKeyboard(options, SIMULATED_MAGNETIC_KB_MODEL),

@@ -371,22 +371,24 @@ describe("knob slice keys", () => {
 
 describe("fitTravelTextFontSize", () => {
   const cell = parseSvgComponents(_KeyCellTemplate).KeyCellTemplate(document.createElement("div"));
+  const roles = ["text_travelLift", "text_travelPress", "text_rtPress", "text_rtLift"] as const;
   const sizes = () =>
-    Object.values(cell.status).flatMap((state) =>
-      (["text_travelLift", "text_travelPress", "text_rtPress", "text_rtLift"] as const)
-        .map((role) => state.id[role]?.getAttribute("font-size"))
-        .filter((size) => size !== undefined),
+    Object.fromEntries(
+      Object.entries(cell.status).map(([name, state]) => [
+        name,
+        roles.map((role) => state.id[role]?.getAttribute("font-size")),
+      ]),
     );
 
+  // The cell holds all four travel texts in each of its eight states, so every one is sized.
   it.each([
     [2, "8"],
     [3, "6.4"],
     [1, "10.666666666666666"],
     [0, "16"],
-  ])("at n %d writes %s on every travel text a state holds", (n, size) => {
+  ])("at n %d writes %s on all four travel texts of every state", (n, size) => {
     for (const state of Object.values(cell.status)) fitTravelTextFontSize(state, n);
-    expect(sizes().length).toBeGreaterThan(0);
-    expect(new Set(sizes())).toEqual(new Set([size]));
+    expect(Object.values(sizes())).toEqual(Array(8).fill([size, size, size, size]));
   });
 
   it("changes nothing on a state without travel texts", () => {

@@ -88,6 +88,9 @@ export const vd6609ModelEntries: FinderEntries = [
 export const yc3123ModelEntries: FinderEntries = [
   ["TV K108 Knob YC3123 Tri-Mode", () => import("../models/yc3123/Yc3123_tv_k108_1k_3m.ts").then((module) => ({ default: module.Yc3123_tv_k108_1k_3m }))],
   ["TV K111 Knob YC3123 Tri-Mode", () => import("../models/yc3123/Yc3123_tv_k111_1k_3m.ts").then((module) => ({ default: module.Yc3123_tv_k111_1k_3m }))],
+  ["TV K89 Knob YC3123 Tri-Mode", () => import("../models/yc3123/Yc3123_tv_k89_1k_3m.ts").then((module) => ({ default: module.Yc3123_tv_k89_1k_3m }))],
+  ["TV K90 Knob YC3123 Tri-Mode", () => import("../models/yc3123/Yc3123_tv_k90_1k_3m.ts").then((module) => ({ default: module.Yc3123_tv_k90_1k_3m }))],
+  ["TV K101 Knob YC3123 Tri-Mode", () => import("../models/yc3123/Yc3123_tv_k101_1k_3m.ts").then((module) => ({ default: module.Yc3123_tv_k101_1k_3m }))],
   ["TV K23 Keypad YC3123 Tri-Mode", () => import("../models/yc3123/YC3123_tv_k23_1k_3m.ts").then((module) => ({ default: module.YC3123_tv_k23_1k_3m }))],
 ];
 

@@ -26,7 +26,8 @@ function PageArea() {
   const page = useStoreValue((state) => state.currentHomePageIndex);
   const subpage = useStoreValue((state) => state.current键盘设置页SubpageIndex);
   const connecting = useStoreValue((state) => state.isAutoConnecting);
-  if (kind === undefined) {
+  const row = pageRow(kind, page, subpage);
+  if (kind === undefined && !row) {
     return (
       <>
         {connecting && (
@@ -38,7 +39,6 @@ function PageArea() {
       </>
     );
   }
-  const row = pageRow(kind, page, subpage);
   if (!row) return null;
   const Page = row.component;
   // A new key for each page slides the new page in; the clip keeps the page area from scrolling

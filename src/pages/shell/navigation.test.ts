@@ -23,9 +23,14 @@ const TABLE: NavigationRow[] = [
 ];
 
 describe("the navigation table", () => {
-  it("gives keyboards the keyboard settings entry, and other kinds or no device none of it", () => {
-    expect(navigationRows("keyboard").map((row) => row.name)).toEqual(["键盘设置"]);
-    for (const kind of ["mouse", "dongle", "audio", undefined]) expect(navigationRows(kind)).toEqual([]);
+  it("gives keyboards the keyboard settings entry, every kind and no device the user centre", () => {
+    const names = (kind: string | undefined) => navigationRows(kind).map((row) => row.name);
+    expect(names("keyboard")).toEqual(["键盘设置", "个人中心"]);
+    for (const kind of ["mouse", "dongle", "audio", undefined]) expect(names(kind)).toEqual(["个人中心"]);
+    expect(pageRow(undefined, HomePage.用户中心页, KeyboardSettingsSubpage.自定义按键)?.name).toBe(
+      "个人中心",
+    );
+    expect(pageRow(undefined, HomePage.键盘设置页, KeyboardSettingsSubpage.自定义按键)).toBeUndefined();
     expect(pageRow("keyboard", HomePage.键盘设置页, KeyboardSettingsSubpage.高级设置)).toBe(NAVIGATION[0]);
     expect(pageRow("mouse", HomePage.键盘设置页, KeyboardSettingsSubpage.自定义按键)).toBeUndefined();
   });

@@ -9,13 +9,19 @@ import type { _SideMenuIconSet_white } from "../../skin_2/JSON/figma_components/
 import { HomePage, type KeyboardSettingsSubpage } from "../../state/pages.ts";
 import { phrase } from "../language/index.ts";
 import { KeyboardSettingsPage } from "../screens/KeyboardSettingsPage.tsx";
+import { Page_UserCenter_个人中心 } from "../user/UserCenterPage.tsx";
+
+/** The navigation's kind while no device is current. */
+export const NO_DEVICE = "none";
+export type NavigationKind = DeviceKind | typeof NO_DEVICE;
+const EVERY_KIND: readonly NavigationKind[] = ["keyboard", "mouse", "dongle", "audio", NO_DEVICE];
 
 /** The 18 entry names, which are the side-menu icon set's variants. */
 export type NavigationEntryName = keyof (typeof _SideMenuIconSet_white)["SideMenuIconSet_white"]["id"];
 
 export interface NavigationRow {
   readonly name: NavigationEntryName;
-  readonly kinds: readonly DeviceKind[];
+  readonly kinds: readonly NavigationKind[];
   readonly page: HomePage;
   /** The keyboard settings sub-page the entry opens; none keeps the sub-page as it is. */
   readonly subpage?: KeyboardSettingsSubpage;
@@ -29,11 +35,18 @@ export const NAVIGATION: readonly NavigationRow[] = [
     page: HomePage.键盘设置页,
     component: KeyboardSettingsPage,
   },
+  {
+    name: phrase("个人中心"),
+    kinds: EVERY_KIND,
+    page: HomePage.用户中心页,
+    component: Page_UserCenter_个人中心,
+  },
 ];
 
-/** The entries the navigation shows for a kind of device. */
+/** The entries the navigation shows for a kind of device, or for no device. */
 export function navigationRows(kind: string | undefined, table = NAVIGATION): NavigationRow[] {
-  return kind === undefined ? [] : table.filter((row) => (row.kinds as readonly string[]).includes(kind));
+  const shown = kind ?? NO_DEVICE;
+  return table.filter((row) => (row.kinds as readonly string[]).includes(shown));
 }
 
 /** Whether a row is the entry of the page (and sub-page) in view. */

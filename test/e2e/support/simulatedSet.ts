@@ -19,6 +19,7 @@ export const SIMULATED_LIST = [
   "Torvelle K61 HE keyboard, usb",
   "Torvelle V88 keyboard, usb",
   "Torvelle V87 keyboard, usb",
+  "Torvelle Y108 keyboard, usb",
   "Torvelle V66 keyboard, usb, boot loader",
 ];
 
