@@ -7,7 +7,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildFirmwareFile } from "../src/device/firmwareImage.ts";
 
-export interface FirmwareFileSpec {
+export interface FirmwareFileRecipe {
   name: string;
   family: string;
   size: number;
@@ -15,7 +15,7 @@ export interface FirmwareFileSpec {
 }
 
 /** One file per family, well inside its area (20 KiB for VD6602, 64 KiB for YC3121). */
-export const SIMULATED_FIRMWARE: readonly FirmwareFileSpec[] = [
+export const SIMULATED_FIRMWARE: readonly FirmwareFileRecipe[] = [
   { name: "torvelle-vd6602-v1.02.tvfw", family: "VD6602", size: 12 * 1024, version: 0x0102 },
   { name: "torvelle-yc3121-v2.01.tvfw", family: "YC3121", size: 48 * 1024, version: 0x0201 },
 ];
@@ -31,8 +31,8 @@ function madeUpImage(size: number, seed: number): Uint8Array {
   return image;
 }
 
-export function makeFirmwareFile(spec: FirmwareFileSpec): Uint8Array<ArrayBuffer> {
-  return buildFirmwareFile(spec.family, madeUpImage(spec.size, spec.version), spec.version);
+export function makeFirmwareFile(recipe: FirmwareFileRecipe): Uint8Array<ArrayBuffer> {
+  return buildFirmwareFile(recipe.family, madeUpImage(recipe.size, recipe.version), recipe.version);
 }
 
 function main(): void {
@@ -40,9 +40,9 @@ function main(): void {
   const root = join(fileURLToPath(new URL("..", import.meta.url)));
   const out = at >= 0 && process.argv[at + 1] ? resolve(process.argv[at + 1]) : join(root, "firmware");
   mkdirSync(out, { recursive: true });
-  for (const spec of SIMULATED_FIRMWARE) {
-    writeFileSync(join(out, spec.name), makeFirmwareFile(spec));
-    console.log(`${join(out, spec.name)}: ${spec.family}, ${spec.size} bytes`);
+  for (const recipe of SIMULATED_FIRMWARE) {
+    writeFileSync(join(out, recipe.name), makeFirmwareFile(recipe));
+    console.log(`${join(out, recipe.name)}: ${recipe.family}, ${recipe.size} bytes`);
   }
 }
 

@@ -26,7 +26,7 @@ const call = <K extends keyof UpgradePage>(page: Page, name: K, ...args: Paramet
     [name, args] as const,
   ) as Promise<Awaited<ReturnType<UpgradePage[K]>>>;
 
-const spec = SIMULATED_FIRMWARE.find((f) => f.family === "VD6602");
+const recipe = SIMULATED_FIRMWARE.find((f) => f.family === "VD6602");
 
 async function openPage(): Promise<{ page: Page; errors: string[] }> {
   const page = await env.browser.newPage();
@@ -40,11 +40,11 @@ async function openPage(): Promise<{ page: Page; errors: string[] }> {
 }
 
 it("upgrades the simulated keyboard in its boot loader, progress and result kept in the store", async () => {
-  if (!spec) throw new Error("no VD6602 firmware file");
+  if (!recipe) throw new Error("no VD6602 firmware file");
   const { page, errors } = await openPage();
   const key = await call(page, "bootKey");
-  const result = await call(page, "upgrade", Array.from(makeFirmwareFile(spec)), "torvelle.tvfw");
-  expect(result).toEqual({ ok: true, family: "VD6602", bytes: spec.size, version: spec.version });
+  const result = await call(page, "upgrade", Array.from(makeFirmwareFile(recipe)), "torvelle.tvfw");
+  expect(result).toEqual({ ok: true, family: "VD6602", bytes: recipe.size, version: recipe.version });
   expect(await call(page, "record")).toEqual({ deviceKey: key, running: false, progress: 1, result });
   const progress = await call(page, "progress");
   expect(progress[0]).toBe(0);
@@ -57,9 +57,9 @@ it("upgrades the simulated keyboard in its boot loader, progress and result kept
 });
 
 it("refuses a bad file with its reason before anything is sent", async () => {
-  if (!spec) throw new Error("no VD6602 firmware file");
+  if (!recipe) throw new Error("no VD6602 firmware file");
   const { page, errors } = await openPage();
-  const file = makeFirmwareFile(spec);
+  const file = makeFirmwareFile(recipe);
   file[FIRMWARE_HEADER_SIZE + 100] ^= 0x40;
   const result = await call(page, "upgrade", Array.from(file), "damaged.tvfw");
   expect(result).toMatchObject({ ok: false, reason: "bad-checksum" });
