@@ -28,6 +28,8 @@ describe.each([
   ["Keyboard_66_b752x226", "Fn", "Delete", "ArrowUp", [0x00, 0xb2, 0xff]],
   ["Keyboard_81_b732x272", "End", "Escape", "F12", [0x00, 0xb3, 0xff]],
   ["Keyboard_80_b732x272", "ControlRight", "Delete", "F1", [0x00, 0xb3, 0xff]],
+  ["Keyboard_79_b737x281", "ArrowRight", "Delete", "F11", [0x00, 0xb2, 0xff]],
+  ["Keyboard_79_b770x281", "ArrowRight", "F12", "Escape", [0x00, 0x66, 0xff]],
 ] as const)("the key-mapping view of %s in Chromium", (name, edge, other, remapped, liftBlue) => {
   const board = KEY_MAPPING_BOARDS.find((b) => b.components.KeyMappings === `${name}_KeyMappings`)!;
   const cell = (code: string) => board.cells[code as keyof typeof board.cells];

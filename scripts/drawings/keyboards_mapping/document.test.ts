@@ -259,6 +259,38 @@ describe("a member's own options", () => {
   });
 });
 
+describe("a layer's own cells and offset states", () => {
+  const ui = mountLayer(fixtureBoard, {
+    ...fixtureLayer,
+    cells: { Digit7: { w: 43 } },
+    stateOffsets: { hover: [2, 2], current: [2, 2] },
+  });
+  const body = (state: keyof typeof ui.status, code: string) =>
+    ["x", "y", "width"].map((a) =>
+      ui.status[state].id[code]!.querySelector(":scope > g > rect")!.getAttribute(a),
+    );
+  const firstText = (state: keyof typeof ui.status, code: string) =>
+    ui.status[state].id[code]!.querySelector("tspan")!.getAttribute("x");
+
+  it("draws the layer's cell in place of the board's, the others unchanged", () => {
+    expect(body("default", "Digit7")).toEqual(["47", "1", "41"]);
+    expect(body("default", "Comma")).toEqual(["93", "1", "40"]);
+  });
+
+  it("moves every element of a key group in the offset states only", () => {
+    expect(body("hover", "KeyQ")).toEqual(["49", "49", "40"]);
+    expect(body("default", "KeyQ")).toEqual(["47", "47", "40"]);
+    const shift = (state: keyof typeof ui.status) =>
+      Array.from(
+        ui.status[state].id.Fn!.querySelectorAll("tspan, rect, path"),
+        (e) => e.getAttribute("x") ?? e.getAttribute("d"),
+      );
+    const [moved, still] = [shift("current"), shift("default")];
+    expect(moved).not.toEqual(still);
+    expect(Number(firstText("current", "Fn")) - Number(firstText("default", "Fn"))).toBeCloseTo(2);
+  });
+});
+
 describe("bad board data", () => {
   const board = (rows: BoardData["rows"], extra: Partial<BoardData> = {}): BoardData => ({
     ...fixtureBoard,
@@ -322,6 +354,18 @@ describe("bad board data", () => {
     expect(() =>
       writeLayerDrawing(fixtureBoard, { ...fixtureLayer, order: [...Object.keys(codes), "KeyW"] }),
     ).toThrow(/KeyW, which has no cell/);
+  });
+
+  it("fails on a layer cell of no key, or over another, and an offset state the layer lacks", () => {
+    expect(() => writeLayerDrawing(fixtureBoard, { ...fixtureLayer, cells: { KeyZ: { w: 43 } } })).toThrow(
+      /fixture Keyboard_fixture_Layer: the layer's own cell KeyZ/,
+    );
+    expect(() => writeLayerDrawing(fixtureBoard, { ...fixtureLayer, cells: { Digit7: { w: 47 } } })).toThrow(
+      /Comma stands over Digit7/,
+    );
+    expect(() =>
+      writeLayerDrawing(fixtureBoard, { ...fixtureLayer, stateOffsets: { pressed: [2, 2] } }),
+    ).toThrow(/fixture Keyboard_fixture_Layer: the offset state pressed/);
   });
 });
 

@@ -228,14 +228,28 @@ function check(board: BoardData, layer: LayerDrawing, cells: Map<string, KeyCell
   if (states.length !== known.size || !states.every((s) => known.has(s))) {
     throw new Error(`${where}: the state order ${states.join(", ")} is not that of ${layer.kind.name}`);
   }
+  for (const state of Object.keys(layer.stateOffsets ?? {})) {
+    if (!known.has(state)) throw new Error(`${where}: the offset state ${state} is none of the layer's`);
+  }
   const texts = 2 + layer.kind.values;
   if (texts > layer.stride)
     throw new Error(`${where}: ${texts} texts per key exceed the stride ${layer.stride}`);
 }
 
+/** The cells as this layer draws them. */
+function layerCells(board: BoardData, layer: LayerDrawing): Map<string, KeyCell> {
+  const cells = new Map(boardCells(board).map((c) => [c.code, c]));
+  for (const [code, change] of Object.entries(layer.cells ?? {})) {
+    const cell = cells.get(code);
+    if (!cell) throw new Error(`${board.name} ${layer.component}: the layer's own cell ${code} is no key`);
+    cells.set(code, { ...cell, ...change });
+  }
+  return cells;
+}
+
 /** The whole markup of one layer drawing. */
 export function writeLayerDrawing(board: BoardData, layer: LayerDrawing): string {
-  const cells = new Map(boardCells(board).map((c) => [c.code, c]));
+  const cells = layerCells(board, layer);
   check(board, layer, cells);
   const { keys, knobAt } = keyOrder(board, layer);
   const looks = new Map(layer.kind.states.map((s) => [s.id, s]));
@@ -263,9 +277,11 @@ export function writeLayerDrawing(board: BoardData, layer: LayerDrawing): string
           define: (lines) => defs.push(...lines),
         }),
       );
+    const [dx, dy] = layer.stateOffsets?.[id] ?? [0, 0];
     keys.forEach((code, i) => {
       if (layer.knob && i === knobAt) writeKnob();
-      groups.push(...keyGroup(cells.get(code)!, writer));
+      const cell = cells.get(code)!;
+      groups.push(...keyGroup({ ...cell, x: cell.x + dx, y: cell.y + dy }, writer));
     });
     if (layer.knob && knobAt === keys.length) writeKnob();
     const wrapper = layer.wrapper?.(id) ?? `Property 1=${id}`;

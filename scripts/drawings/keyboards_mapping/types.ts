@@ -88,6 +88,10 @@ export interface LayerDrawing {
   /** Key order, where it differs from the board's row order. */
   readonly order?: readonly string[];
   readonly knob?: KnobDrawing;
+  /** Cells this layer draws other than the board does (one export widens a few keys), by code. */
+  readonly cells?: Readonly<Record<string, Partial<Pick<KeyCell, "x" | "w">>>>;
+  /** States that draw every element of a key group moved by (dx, dy). */
+  readonly stateOffsets?: Readonly<Record<string, readonly [dx: number, dy: number]>>;
 }
 
 export interface BoardData {

@@ -23,12 +23,20 @@ const magneticModels = keyboardModels.filter((m) => magnetic.has(m.id));
 const SHORT_ROWS: Readonly<Record<string, Readonly<Record<number, number>>>> = {
   Keyboard_66_b752x226_KeyMappings: { 138: 706 },
   Keyboard_80_b732x272_KeyMappings: { 184: 686 },
+  Keyboard_79_b737x281_KeyMappings: { 0: 642, 55: 736, 101: 736, 147: 736, 193: 691 },
+  Keyboard_79_b770x281_KeyMappings: { 0: 642, 55: 736, 101: 736, 147: 736, 193: 691, 239: 737 },
+};
+
+// The gap from the first row to the second where it is not 46: an F row set apart.
+const FIRST_GAP: Readonly<Record<string, number>> = {
+  Keyboard_79_b737x281_KeyMappings: 55,
+  Keyboard_79_b770x281_KeyMappings: 55,
 };
 
 describe.each(KEY_MAPPING_BOARDS.map((b) => [`${b.keyCodes.length}-key ${b.name}`, b] as const))(
   "Board %s",
   (_, board) => {
-    it("has no cells over one another, every row from x 0 to its edge with gaps of 4, the rows 46 apart", () => {
+    it("has no cells over one another, every row from x 0 to its edge with gaps of 4, the rows 46 apart after the first", () => {
       const cells = Object.entries(board.cells);
       cells.forEach(([a, [ax, ay, aw, ah]], i) => {
         for (const [b, [bx, by, bw, bh]] of cells.slice(i + 1)) {
@@ -37,9 +45,11 @@ describe.each(KEY_MAPPING_BOARDS.map((b) => [`${b.keyCodes.length}-key ${b.name}
       });
       const rows = new Map<number, typeof cells>();
       for (const cell of cells) rows.set(cell[1][1], [...(rows.get(cell[1][1]) ?? []), cell]);
-      expect([...rows.keys()].sort((a, b) => a - b)).toEqual(
-        Array.from({ length: (board.height + 4) / 46 }, (_, i) => i * 46),
-      );
+      const gap = FIRST_GAP[board.components.KeyMappings!] ?? 46;
+      expect([...rows.keys()].sort((a, b) => a - b)).toEqual([
+        0,
+        ...Array.from({ length: (board.height + 4 - gap) / 46 }, (_, i) => gap + i * 46),
+      ]);
       for (const [y, row] of rows) {
         const boxes = row.map(([, box]) => box).sort((a, b) => a[0] - b[0]);
         expect(boxes[0][0], `row ${y}`).toBe(0);

@@ -94,4 +94,30 @@ export const DESIGN_COMPONENTS: DesignComponentTable = new Map<string, BoardDesi
       },
     },
   ],
+  [
+    "Keyboard_79_b737x281",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_79_b737x281_KeyMappings_RT",
+        load: () => import("./Keyboard_79_b737x281_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_79_b737x281_FirmwareUpgrade",
+        load: () => import("./Keyboard_79_b737x281_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_79_b770x281",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_79_b770x281_KeyMappings_RT",
+        load: () => import("./Keyboard_79_b770x281_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_79_b770x281_FirmwareUpgrade",
+        load: () => import("./Keyboard_79_b770x281_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
 ]);

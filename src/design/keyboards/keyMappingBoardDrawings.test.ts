@@ -10,6 +10,12 @@ import { _Keyboard_67_b734x226_RT_On } from "../../skin_2/JSON/figma_components/
 import { _Keyboard_68_b752x226_KeyMappings } from "../../skin_2/JSON/figma_components/Keyboard_68_b752x226_KeyMappings.ts";
 import { _Keyboard_68_b752x226_RT_Off } from "../../skin_2/JSON/figma_components/Keyboard_68_b752x226_RT_Off.ts";
 import { _Keyboard_68_b752x226_RT_On } from "../../skin_2/JSON/figma_components/Keyboard_68_b752x226_RT_On.ts";
+import { _Keyboard_79_b737x281_KeyMappings } from "../../skin_2/JSON/figma_components/Keyboard_79_b737x281_KeyMappings.ts";
+import { _Keyboard_79_b737x281_RT_Off } from "../../skin_2/JSON/figma_components/Keyboard_79_b737x281_RT_Off.ts";
+import { _Keyboard_79_b737x281_RT_On } from "../../skin_2/JSON/figma_components/Keyboard_79_b737x281_RT_On.ts";
+import { _Keyboard_79_b770x281_KeyMappings } from "../../skin_2/JSON/figma_components/Keyboard_79_b770x281_KeyMappings.ts";
+import { _Keyboard_79_b770x281_RT_Off } from "../../skin_2/JSON/figma_components/Keyboard_79_b770x281_RT_Off.ts";
+import { _Keyboard_79_b770x281_RT_On } from "../../skin_2/JSON/figma_components/Keyboard_79_b770x281_RT_On.ts";
 import { _Keyboard_80_b732x272_KeyMappings } from "../../skin_2/JSON/figma_components/Keyboard_80_b732x272_KeyMappings.ts";
 import { _Keyboard_80_b732x272_RT_Off } from "../../skin_2/JSON/figma_components/Keyboard_80_b732x272_RT_Off.ts";
 import { _Keyboard_80_b732x272_RT_On } from "../../skin_2/JSON/figma_components/Keyboard_80_b732x272_RT_On.ts";
@@ -50,6 +56,18 @@ const KEY_MAPPING_STATES = [
 ];
 const VALUE_STATES = ["default", "hover", "current", "current_hover", "disable"];
 
+type Cell = readonly [number, number, number, number];
+/** A key's cell as one layer draws it in one state, where that differs from the record's. */
+type LayerCell = (layer: "km" | "off" | "on", state: string, code: string, cell: Cell) => Cell;
+const asRecorded: LayerCell = (_l, _s, _c, cell) => cell;
+const WIDENED_F = new Set(["F10", "F11", "F12"]);
+const OFFSET_STATES = new Set(["hover", "current", "current_hover"]);
+const b737Cell: LayerCell = (layer, state, code, [x, y, w, h]) => {
+  if (layer === "km" && WIDENED_F.has(code)) return [x, y, w + 1, h];
+  if (layer === "on" && OFFSET_STATES.has(state)) return [x + 2, y + 2, w, h];
+  return [x, y, w, h];
+};
+
 const BOARDS = [
   [
     "734 × 226",
@@ -57,6 +75,7 @@ const BOARDS = [
     _Keyboard_67_b734x226_RT_Off,
     _Keyboard_67_b734x226_RT_On,
     [734, 226],
+    asRecorded,
   ],
   [
     "752 × 226 (68 keys)",
@@ -64,6 +83,7 @@ const BOARDS = [
     _Keyboard_68_b752x226_RT_Off,
     _Keyboard_68_b752x226_RT_On,
     [752, 226],
+    asRecorded,
   ],
   [
     "752 × 226 (66 keys)",
@@ -71,6 +91,7 @@ const BOARDS = [
     _Keyboard_66_b752x226_RT_Off,
     _Keyboard_66_b752x226_RT_On,
     [752, 226],
+    asRecorded,
   ],
   [
     "732 × 272 (81 keys)",
@@ -78,6 +99,7 @@ const BOARDS = [
     _Keyboard_81_b732x272_RT_Off,
     _Keyboard_81_b732x272_RT_On,
     [732, 272],
+    asRecorded,
   ],
   [
     "732 × 272 (80 keys)",
@@ -85,6 +107,23 @@ const BOARDS = [
     _Keyboard_80_b732x272_RT_Off,
     _Keyboard_80_b732x272_RT_On,
     [732, 272],
+    asRecorded,
+  ],
+  [
+    "737 × 281",
+    _Keyboard_79_b737x281_KeyMappings,
+    _Keyboard_79_b737x281_RT_Off,
+    _Keyboard_79_b737x281_RT_On,
+    [737, 281],
+    b737Cell,
+  ],
+  [
+    "770 × 281",
+    _Keyboard_79_b770x281_KeyMappings,
+    _Keyboard_79_b770x281_RT_Off,
+    _Keyboard_79_b770x281_RT_On,
+    [770, 281],
+    asRecorded,
   ],
 ] as const;
 
@@ -96,15 +135,15 @@ const mounted = new Map(
 );
 const of = (name: (typeof BOARDS)[number][0]) => mounted.get(name)!;
 
-describe.each(BOARDS)("every drawing of Board %s", (name, _km, _off, _on, [width, height]) => {
+describe.each(BOARDS)("every drawing of Board %s", (name, _km, _off, _on, [width, height], cellOf) => {
   const { km, off, on, record } = of(name);
   it.each([
-    ["key-mapping", km, 2],
-    ["travel", off, 4],
-    ["rapid-trigger", on, 5],
+    ["key-mapping", km, 2, "km"],
+    ["travel", off, 4, "off"],
+    ["rapid-trigger", on, 5, "on"],
   ] as const)(
     "%s: its size, its keys in the record's order in every state, a path and the texts per key",
-    (_, layer, count) => {
+    (_, layer, count, kind) => {
       expect([layer.ui.root.getAttribute("width"), layer.ui.root.getAttribute("height")]).toEqual([
         `${width}`,
         `${height}`,
@@ -114,12 +153,17 @@ describe.each(BOARDS)("every drawing of Board %s", (name, _km, _off, _on, [width
           record.keyCodes,
         );
         expect(Object.keys(state.id)).toEqual(record.keyCodes);
-        for (const code of record.keyCodes) {
+        for (const code of record.keyCodes.filter((c) => !record.knobKeyCodes.includes(c))) {
           const group = state.id[code as keyof typeof state.id]!;
           expect(group.querySelectorAll("path")).toHaveLength(1);
           expect(texts(group)).toHaveLength(count);
           const body = group.querySelector(":scope > g > rect")!;
-          const [x, y, w, h] = record.cells[code as keyof typeof record.cells];
+          const [x, y, w, h] = cellOf(
+            kind,
+            state.root.id,
+            code,
+            record.cells[code as keyof typeof record.cells],
+          );
           expect(["x", "y", "width", "height"].map((a) => Number(body.getAttribute(a)))).toEqual([
             x + 1,
             y + 1,
@@ -283,5 +327,105 @@ describe("Board 732 × 272 (80 keys)", () => {
         .map((t) => place(t)[0]),
     ).toEqual(["436", "436"]);
     expect(Array.from(km.ui.root.children, (s) => s.id)).toEqual(KEY_MAPPING_STATES);
+  });
+});
+
+describe("Board 737 × 281", () => {
+  const { km, on, record } = of("737 × 281");
+  it("begins each key's text ids at five times its place in every state of both drawings", () => {
+    for (const layer of [km, on]) {
+      for (const state of Object.keys(layer.ui.status)) {
+        const first = (code: string) => textNumbers(layer.state(state).id[code]!)[0];
+        expect(["Space", "Fn", "F1", "PageDown", "Slash"].map(first), state).toEqual([45, 50, 250, 335, 390]);
+      }
+    }
+  });
+  it("widens F10 to F12 in the key-mapping layer only, the rapid-trigger values at the 42-wide cells", () => {
+    const body = (code: string) =>
+      ["x", "width"].map((a) =>
+        km.state("default").id[code]!.querySelector(":scope > g > rect")!.getAttribute(a),
+      );
+    expect(["F10", "F11", "F12"].map(body)).toEqual([
+      ["509", "41"],
+      ["555", "41"],
+      ["601", "41"],
+    ]);
+    expect(["F10", "F11", "F12"].map((c) => place(texts(on.state("default").id[c]!)[3])[0])).toEqual([
+      "530",
+      "576",
+      "622",
+    ]);
+  });
+  it("sets Escape's rapid-trigger lift 2 right and 2 below in the three selection looks", () => {
+    for (const state of VALUE_STATES) {
+      expect(place(texts(on.state(state).id.Escape!)[4]), state).toEqual(
+        OFFSET_STATES.has(state) ? ["24", "12.488"] : ["22", "10.488"],
+      );
+    }
+    expect(on.ui.root.querySelectorAll("svg[width='737'][height='281']")).toHaveLength(5);
+  });
+  it("stands ArrowRight at 695 by the Delete column at 694; the marks begin with Backspace on #575757", () => {
+    expect([record.cells.ArrowRight[0], record.cells.Delete[0]]).toEqual([695, 694]);
+    for (const [state, mark] of [
+      ["changed", "#74EBD5"],
+      ["forbidden", "#FAFF00"],
+      ["systemKey", "#FE4545"],
+    ]) {
+      const first = km.state(state).root.firstElementChild!.firstElementChild!;
+      expect(first.id).toBe("#Backspace");
+      const rects = Array.from(first.querySelectorAll(":scope > g > rect"), (r) => r.getAttribute("fill"));
+      expect(rects.slice(0, 2), state).toEqual(["#575757", mark]);
+    }
+  });
+});
+
+describe("Board 770 × 281", () => {
+  const { km, off, on, record } = of("770 × 281");
+  const roller = ["AudioVolumeUp", "AudioVolumeMute", "AudioVolumeDown"];
+  it("numbers Backquote, F12 and Escape after the roller, which takes no ids", () => {
+    const first = (layer: Layer, code: string) => textNumbers(layer.state("default").id[code]!)[0];
+    expect(["Backquote", "F12", "Escape"].map((c) => [first(km, c), first(on, c)])).toEqual([
+      [130, 325],
+      [132, 330],
+      [156, 390],
+    ]);
+    const at = record.keyCodes.indexOf("Backquote");
+    expect(record.keyCodes.slice(at, at + 5)).toEqual(["Backquote", ...roller, "F12"]);
+    for (const layer of [km, off, on]) {
+      for (const code of roller) {
+        const group = layer.state("hover").id[code]!;
+        expect([group.querySelectorAll("path, text").length], code).toEqual([0]);
+      }
+    }
+  });
+  it("lays the roller's overlays and outlines at the knob's place", () => {
+    for (const layer of [km, off, on]) {
+      const hover = layer.state("hover");
+      const rect = (id: string) =>
+        ["x", "y"].map((a) => hover.root.querySelector(`rect[id="${id}"]`)!.getAttribute(a));
+      expect([rect("KnobUP"), rect("KnobMiddle")]).toEqual([
+        ["718", "0"],
+        ["718", "14"],
+      ]);
+      const outlines = Array.from(hover.root.querySelectorAll("rect[width='53.7'][height='15.7']"), (r) =>
+        ["x", "y"].map((a) => r.getAttribute(a)),
+      );
+      expect(outlines.slice(0, 2)).toEqual([
+        ["717.15", "-0.85"],
+        ["717.15", "13.15"],
+      ]);
+    }
+  });
+  it("sets the travel values of Space and ShiftRight; no state stands at an offset", () => {
+    const xs = (code: string) =>
+      texts(off.state("default").id[code]!)
+        .slice(2)
+        .map((t) => place(t)[0]);
+    expect([xs("Space"), xs("ShiftRight")]).toEqual([
+      ["165", "456"],
+      ["562", "625"],
+    ]);
+    for (const state of VALUE_STATES)
+      expect(place(texts(on.state(state).id.Escape!)[4])).toEqual(["22", "10.488"]);
   });
 });

@@ -4,7 +4,9 @@ import type { BoardData } from "../types.ts";
 import { b692x226 } from "./b692x226.ts";
 import { b732x272k80, b732x272k81 } from "./b732x272.ts";
 import { b734x226 } from "./b734x226.ts";
+import { b737x281 } from "./b737x281.ts";
 import { b752x226k66, b752x226k68 } from "./b752x226.ts";
+import { b770x281 } from "./b770x281.ts";
 
 export const boards: readonly BoardData[] = [
   b692x226,
@@ -13,4 +15,6 @@ export const boards: readonly BoardData[] = [
   b752x226k66,
   b732x272k81,
   b732x272k80,
+  b737x281,
+  b770x281,
 ];
