@@ -98,3 +98,101 @@ describe.each([
     await page.screenshot({ path: `.ci/results/screenshots/key-mappings-rt-${name}.png` });
   });
 });
+
+const open = async (name: string, width: number, height: number) => {
+  page = await env.browser.newPage({ viewport: { width: width + 8, height: height + 8 } });
+  await page.goto(`${env.url}/test/e2e/fixtures/keyMappingsRt.html?board=${name}`);
+  await page.waitForFunction(
+    () => window.rtView !== undefined && document.querySelector("#root svg") !== null,
+  );
+  await page.evaluate(() => document.fonts.ready);
+  await settle();
+};
+
+describe("the roller of Keyboard_79_b770x281 in Chromium", () => {
+  it("hands the pointer to the slice under it and draws one roller from three states", async () => {
+    await open("Keyboard_79_b770x281", 770, 281);
+    // The travel page: the layer that shows hover; the roller's codes have travel records too.
+    await page.evaluate((p) => window.rtView!.setSubpage(p), KeyboardSettingsSubpage.磁轴设置);
+    await settle();
+    const travel = async (code: string) => (await drawn(code)).filter(([layer]) => layer === 1);
+    const hovered = () => page.evaluate(() => window.rtView!.flags().hovered);
+    await page.mouse.move(744, 20);
+    await settle();
+    expect(await hovered()).toEqual(["AudioVolumeMute"]);
+    expect(await travel("AudioVolumeMute")).toEqual([[1, "hover"]]);
+    await page.mouse.move(744, 30);
+    await settle();
+    expect(await hovered()).toEqual(["AudioVolumeDown"]);
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.mouse.move(744, 7);
+    await settle();
+    expect(await hovered()).toEqual(["AudioVolumeUp"]);
+    expect([
+      await travel("AudioVolumeUp"),
+      await travel("AudioVolumeMute"),
+      await travel("AudioVolumeDown"),
+    ]).toEqual([[[1, "hover"]], [[1, "default"]], [[1, "current"]]]);
+    const [background, ...slices] = await pixels(page, [
+      [760, 60],
+      [744, 7],
+      [744, 21],
+      [744, 35],
+    ]);
+    for (const colour of slices) expect(colour).not.toEqual(background);
+    mkdirSync(".ci/results/screenshots", { recursive: true });
+    await page.screenshot({
+      path: ".ci/results/screenshots/key-mappings-rt-roller-Keyboard_79_b770x281.png",
+    });
+  });
+});
+
+describe("the offset rapid-trigger looks of Keyboard_79_b737x281 in Chromium", () => {
+  it("shows a key hovered one unit inside its left edge shifted, and the view then stays still", async () => {
+    await open("Keyboard_79_b737x281", 737, 281);
+    await page.evaluate((p) => window.rtView!.setSubpage(p), KeyboardSettingsSubpage.磁轴设置);
+    await page.evaluate(() => window.rtView!.setRapidTrigger("KeyQ", true));
+    await settle();
+    await page.mouse.move(73, 121);
+    await settle();
+    expect(await drawn("KeyQ")).toContainEqual([2, "hover"]);
+    const changes = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let count = 0;
+          const observer = new MutationObserver((records) => {
+            count += records.length;
+          });
+          observer.observe(document.querySelector("#root")!, {
+            subtree: true,
+            attributes: true,
+            childList: true,
+          });
+          let frames = 0;
+          const tick = () => {
+            if (++frames < 10) requestAnimationFrame(tick);
+            else {
+              observer.disconnect();
+              resolve(count);
+            }
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(changes).toBe(0);
+    expect(await drawn("KeyQ")).toContainEqual([2, "hover"]);
+    // The shifted RT values in yellow and the red outline, 2 right and 2 below the cell.
+    const box = await page.evaluate(() => window.rtView!.textBox("KeyQ", 2, 4));
+    const points: [number, number][] = [];
+    for (let px = Math.floor(box.x); px <= box.x + box.w; px++)
+      for (let py = Math.floor(box.y); py <= box.y + box.h; py++) points.push([px, py]);
+    const colours = await pixels(page, points);
+    expect(colours.some((c) => c.every((v, i) => Math.abs(v - [0xfa, 0xff, 0x00][i]) < 40))).toBe(true);
+    expect(box.y).toBeGreaterThan(101 + 2);
+    mkdirSync(".ci/results/screenshots", { recursive: true });
+    await page.screenshot({
+      path: ".ci/results/screenshots/key-mappings-rt-offset-Keyboard_79_b737x281.png",
+    });
+  });
+});
