@@ -2,6 +2,7 @@
 // has a fallback, so a screen always gets a usable value; a failure inside one gives its fallback.
 
 import type { KeyCode } from "../device/keyCodes.ts";
+import { REPORT_RATES_HZ } from "../device/replyRanges.ts";
 import { PLAIN_TRAVEL_DEFAULT } from "./advancedKeys.ts";
 import type { MagneticKeyState } from "./deviceState.ts";
 import { MacroList } from "./macroList.ts";
@@ -33,8 +34,8 @@ export const SWITCH_TYPES: ReadonlyMap<string, { travelMax: number; color: numbe
   [DEFAULT_SWITCH_TYPE, { travelMax: 4, color: DEFAULT_SWITCH_COLOR }],
 ]);
 
-/** Every report rate (Hz) the system offers, lowest first. */
-export const COMPLETE_REPORT_RATES: readonly number[] = [125, 250, 500, 1000, 2000, 4000, 8000];
+/** Every report rate (Hz) the system offers, lowest first: the rates a device can report. */
+export const COMPLETE_REPORT_RATES: readonly number[] = REPORT_RATES_HZ;
 
 /** Lift-off distances (mm) by mouse sensor. */
 export const LIFT_OFF_DISTANCES: ReadonlyMap<string, readonly string[]> = new Map([
