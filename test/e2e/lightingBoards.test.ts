@@ -31,6 +31,14 @@ const boardOf = (id: string) => lightingBoards.find((b) => prefix(b) === id)!;
 
 describe.each([
   // board, the key hovered and clicked, the key coloured
+  ["Keyboard_61_b692x226", "Fn", "Escape"],
+  ["Keyboard_66_b752x226", "Delete", "KeyQ"],
+  ["Keyboard_67_b734x226", "PageDown", "Enter"],
+  ["Keyboard_68_b752x226", "Home", "ControlRight"],
+  ["Keyboard_79_b737x281", "ArrowRight", "F12"],
+  ["Keyboard_79_b770x281", "Delete", "Escape"],
+  ["Keyboard_80_b732x272", "ControlRight", "Delete"],
+  ["Keyboard_81_b732x272", "End", "Escape"],
   ["Keyboard_81_b756x291", "ArrowRight", "Escape"],
   ["Keyboard_83_b732x272", "Insert", "ShiftRight"],
   ["Keyboard_84_b840x291", "PageDown", "F12"],
@@ -59,20 +67,25 @@ describe.each([
     await page.mouse.move(O + x + w / 2, O + y + 8);
     await settle();
     expect(await flags()).toEqual({ hovered: [pointed], selected: [] });
-    // The half-red outline just outside the hovered key.
+    // The half-red outline just outside the hovered key, or just inside it; a board whose
+    // selection states stand 2 off draws the key there.
+    const s = options.variants?.shiftedSelection ? 2 : 0;
     expectColours(
       await pixels(page, [
-        [O + x - 1, middle],
-        [O + x + 3, middle],
+        [O + x - 1 + s, middle],
+        [O + x + s, middle],
+        [O + x + 3 + s, middle],
       ]),
-      [blend(RED, 0.5, WHITE), BODY],
+      options.variants?.hoverInside
+        ? [WHITE, blend(RED, 0.5, BODY), BODY]
+        : [blend(RED, 0.5, WHITE), BODY, BODY],
     );
     await page.mouse.down();
     await page.mouse.up();
     await page.mouse.move(1, 1);
     await settle();
     expect(await flags()).toEqual({ hovered: [], selected: [pointed] });
-    expectColours(await pixels(page, [[O + x - 1, middle]]), [RED]);
+    expectColours(await pixels(page, [[O + x - 1 + s, middle]]), [RED]);
 
     const c = cells.get(coloured)!;
     await page.evaluate(([code]) => window.lightingBoard!.setColor(code, 0x12c456), [coloured] as const);

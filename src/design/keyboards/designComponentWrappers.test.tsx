@@ -197,7 +197,7 @@ describe("the calibration keyboard", () => {
 });
 
 describe("the 61-key board's components, loaded by kind", () => {
-  it("gives the firmware-upgrade keyboard in its default state and the key-mapping keyboard", async () => {
+  it("gives the firmware-upgrade keyboard in its default state, the key-mapping and the calibration keyboard", async () => {
     addDevice("TV K61 8K");
     const firmware = await loadDeviceDesignComponent(DesignComponentKind.FirmwareUpgrade);
     const { container } = render(firmware as ReactElement);
@@ -213,9 +213,15 @@ describe("the 61-key board's components, loaded by kind", () => {
     // The three layers stacked into one outer drawing.
     expect(view.container.querySelectorAll(":scope > div > svg")).toHaveLength(1);
     expect(view.container.querySelectorAll("svg > svg > svg > svg")).not.toHaveLength(0);
-    await expect(loadDeviceDesignComponent(DesignComponentKind.Calibration)).rejects.toThrow(
-      /No Calibration/,
-    );
+    cleanup();
+
+    // Its lighting drawing's calibration state, every key under calibration.
+    const calibration = await loadDeviceDesignComponent(DesignComponentKind.Calibration);
+    const calibrated = render(calibration as ReactElement);
+    await settle();
+    const drawn = states(calibrated.container).filter((s) => (s as SVGElement).style.display !== "none");
+    expect(drawn.map((s) => s.id)).toEqual(["calibration"]);
+    expect(drawn[0].querySelectorAll("[id^='#']")).toHaveLength(61);
     // Mounting the board's drawings takes seconds in jsdom on a busy machine.
   }, 60_000);
 });

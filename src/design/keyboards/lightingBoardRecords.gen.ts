@@ -3,6 +3,102 @@ import type { LightingBoardRecord } from "./lightingBoards.ts";
 
 export const LIGHTING_BOARDS: readonly LightingBoardRecord[] = [
   {
+    id: "Keyboard_61_b692x226",
+    width: 692,
+    height: 226,
+    keyCodes: ["Escape","Digit1","Digit2","Digit3","Digit4","Digit5","Digit6","Digit7","Digit8","Digit9","Digit0","Minus","Equal","Backspace","Tab","KeyQ","KeyW","KeyE","KeyR","KeyT","KeyY","KeyU","KeyI","KeyO","KeyP","BracketLeft","BracketRight","Backslash","CapsLock","KeyA","KeyS","KeyD","KeyF","KeyG","KeyH","KeyJ","KeyK","KeyL","Semicolon","Quote","Enter","ShiftLeft","KeyZ","KeyX","KeyC","KeyV","KeyB","KeyN","KeyM","Comma","Period","Slash","ShiftRight","ControlLeft","MetaLeft","AltLeft","Space","AltRight","ContextMenu","ControlRight","Fn"],
+    knobKeyCodes: [],
+    models: ["VD5088_tv_k61_8k_1m","Vd5088_qn_q61_8k_1m","Vd5088_tv_k61s_8k_1m","Vd5088_tv_a61_8k_1m","Vd5088_tv_a61_8k_3m"],
+    components: {
+      LightSettings: { exportName: "Keyboard_61_b692x226_LightSettings", load: () => import("./Keyboard_61_b692x226_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_61_b692x226_Calibration", load: () => import("./Keyboard_61_b692x226_Calibration.tsx") },
+    },
+  },
+  {
+    id: "Keyboard_66_b752x226",
+    width: 752,
+    height: 226,
+    keyCodes: ["Escape","Digit1","Digit2","Digit3","Digit4","Digit5","Digit6","Digit7","Digit8","Digit9","Digit0","Minus","Equal","Backspace","Tab","KeyQ","KeyW","KeyE","KeyR","KeyT","KeyY","KeyU","KeyI","KeyO","KeyP","BracketLeft","BracketRight","Backslash","CapsLock","KeyA","KeyS","KeyD","KeyF","KeyG","KeyH","KeyJ","KeyK","KeyL","Semicolon","Quote","Enter","ArrowLeft","Fn","ControlRight","ArrowDown","ArrowUp","Delete","PageUp","PageDown","ArrowRight","ShiftLeft","KeyZ","KeyX","KeyC","KeyV","KeyB","KeyN","KeyM","Comma","Period","Slash","ShiftRight","ControlLeft","MetaLeft","AltLeft","Space"],
+    knobKeyCodes: [],
+    models: [],
+    components: {
+      LightSettings: { exportName: "Keyboard_66_b752x226_LightSettings", load: () => import("./Keyboard_66_b752x226_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_66_b752x226_Calibration", load: () => import("./Keyboard_66_b752x226_Calibration.tsx") },
+    },
+  },
+  {
+    id: "Keyboard_67_b734x226",
+    width: 734,
+    height: 226,
+    keyCodes: ["Escape","Digit1","Digit2","Digit3","Digit4","Digit5","Digit6","Digit7","Digit8","Digit9","Digit0","Minus","Equal","Backspace","Tab","KeyQ","KeyW","KeyE","KeyR","KeyT","KeyY","KeyU","KeyI","KeyO","KeyP","BracketLeft","BracketRight","Backslash","CapsLock","KeyA","KeyS","KeyD","KeyF","KeyG","KeyH","KeyJ","KeyK","KeyL","Semicolon","Quote","Enter","Home","Delete","ArrowLeft","ArrowDown","ArrowUp","PageUp","PageDown","ArrowRight","ShiftLeft","KeyZ","KeyX","KeyC","KeyV","KeyB","KeyN","KeyM","Comma","Period","Slash","ShiftRight","ControlLeft","MetaLeft","AltLeft","Space","AltRight","Fn"],
+    knobKeyCodes: [],
+    models: [],
+    components: {
+      LightSettings: { exportName: "Keyboard_67_b734x226_LightSettings", load: () => import("./Keyboard_67_b734x226_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_67_b734x226_Calibration", load: () => import("./Keyboard_67_b734x226_Calibration.tsx") },
+    },
+  },
+  {
+    id: "Keyboard_68_b752x226",
+    width: 752,
+    height: 226,
+    keyCodes: ["Escape","Digit1","Digit2","Digit3","Digit4","Digit5","Digit6","Digit7","Digit8","Digit9","Digit0","Minus","Equal","Backspace","Tab","KeyQ","KeyW","KeyE","KeyR","KeyT","KeyY","KeyU","KeyI","KeyO","KeyP","BracketLeft","BracketRight","Backslash","CapsLock","KeyA","KeyS","KeyD","KeyF","KeyG","KeyH","KeyJ","KeyK","KeyL","Semicolon","Quote","Enter","Delete","Home","ArrowLeft","AltRight","Fn","ControlRight","ArrowDown","ArrowUp","PageUp","PageDown","ArrowRight","ShiftLeft","KeyZ","KeyX","KeyC","KeyV","KeyB","KeyN","KeyM","Comma","Period","Slash","ShiftRight","ControlLeft","MetaLeft","AltLeft","Space"],
+    knobKeyCodes: [],
+    models: ["Vd5088_tv_k68pro_8k_3m_vd1049e","Vd5088_tv_k68se_8k_1m","Vd5088_qn_q68_8k_3m_he"],
+    components: {
+      LightSettings: { exportName: "Keyboard_68_b752x226_LightSettings", load: () => import("./Keyboard_68_b752x226_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_68_b752x226_Calibration", load: () => import("./Keyboard_68_b752x226_Calibration.tsx") },
+    },
+  },
+  {
+    id: "Keyboard_79_b737x281",
+    width: 737,
+    height: 281,
+    keyCodes: ["Backspace","Tab","CapsLock","Enter","ShiftLeft","ShiftRight","ControlLeft","MetaLeft","AltLeft","Space","Fn","ControlRight","Backslash","Escape","Backquote","Digit1","Digit2","Digit3","Digit4","Digit5","Digit6","Digit7","Digit8","Digit9","Digit0","Minus","Equal","KeyQ","KeyW","KeyE","KeyR","KeyT","KeyY","KeyU","KeyI","KeyO","KeyP","BracketLeft","BracketRight","KeyA","KeyS","KeyD","KeyF","KeyG","KeyH","KeyJ","KeyK","KeyL","Semicolon","Quote","F1","F2","F3","F4","F5","F6","F7","F8","F9","F10","F11","F12","ArrowLeft","ArrowDown","ArrowUp","Delete","PageUp","PageDown","ArrowRight","KeyZ","KeyX","KeyC","KeyV","KeyB","KeyN","KeyM","Comma","Period","Slash"],
+    knobKeyCodes: [],
+    models: [],
+    components: {
+      LightSettings: { exportName: "Keyboard_79_b737x281_LightSettings", load: () => import("./Keyboard_79_b737x281_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_79_b737x281_Calibration", load: () => import("./Keyboard_79_b737x281_Calibration.tsx") },
+    },
+  },
+  {
+    id: "Keyboard_79_b770x281",
+    width: 770,
+    height: 281,
+    keyCodes: ["ArrowRight","ArrowDown","ArrowLeft","ControlRight","Fn","Space","AltLeft","MetaLeft","ControlLeft","ArrowUp","ShiftRight","Slash","Period","Comma","KeyM","KeyN","KeyB","KeyV","KeyC","KeyX","KeyZ","ShiftLeft","PageDown","Enter","Quote","Semicolon","KeyL","KeyK","KeyJ","KeyH","KeyG","KeyF","KeyD","KeyS","KeyA","CapsLock","PageUp","Backslash","BracketRight","BracketLeft","KeyP","KeyO","KeyI","KeyU","KeyY","KeyT","KeyR","KeyE","KeyW","KeyQ","Tab","Delete","Backspace","Equal","Minus","Digit0","Digit9","Digit8","Digit7","Digit6","Digit5","Digit4","Digit3","Digit2","Digit1","Backquote","F12","F11","F10","F9","F8","F7","F6","F5","F4","F3","F2","F1","Escape"],
+    knobKeyCodes: ["AudioVolumeUp","AudioVolumeMute","AudioVolumeDown"],
+    models: [],
+    components: {
+      LightSettings: { exportName: "Keyboard_79_b770x281_LightSettings", load: () => import("./Keyboard_79_b770x281_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_79_b770x281_Calibration", load: () => import("./Keyboard_79_b770x281_Calibration.tsx") },
+    },
+  },
+  {
+    id: "Keyboard_80_b732x272",
+    width: 732,
+    height: 272,
+    keyCodes: ["Escape","F1","F2","F3","F4","F5","F6","F7","F8","F9","F10","F11","F12","Backquote","Digit1","Digit2","Digit3","Digit4","Digit5","Digit6","Digit7","Digit8","Digit9","Digit0","Minus","Equal","Backspace","Tab","KeyQ","KeyW","KeyE","KeyR","KeyT","KeyY","KeyU","KeyI","KeyO","KeyP","BracketLeft","BracketRight","Backslash","CapsLock","KeyA","KeyS","KeyD","KeyF","KeyG","KeyH","KeyJ","KeyK","KeyL","Semicolon","Quote","Enter","ArrowLeft","ArrowDown","ArrowUp","Delete","Home","PageUp","PageDown","ArrowRight","ShiftLeft","KeyZ","KeyX","KeyC","KeyV","KeyB","KeyN","KeyM","Comma","Period","Slash","ShiftRight","ControlLeft","MetaLeft","AltLeft","Space","Fn","ControlRight"],
+    knobKeyCodes: [],
+    models: ["Vd5088_tv_b80_8k_3m"],
+    components: {
+      LightSettings: { exportName: "Keyboard_80_b732x272_LightSettings", load: () => import("./Keyboard_80_b732x272_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_80_b732x272_Calibration", load: () => import("./Keyboard_80_b732x272_Calibration.tsx") },
+    },
+  },
+  {
+    id: "Keyboard_81_b732x272",
+    width: 732,
+    height: 272,
+    keyCodes: ["Escape","F1","F2","F3","F4","F5","F6","F7","F8","F9","F10","F11","F12","Backquote","Digit1","Digit2","Digit3","Digit4","Digit5","Digit6","Digit7","Digit8","Digit9","Digit0","Minus","Equal","Backspace","Tab","KeyQ","KeyW","KeyE","KeyR","KeyT","KeyY","KeyU","KeyI","KeyO","KeyP","BracketLeft","BracketRight","Backslash","CapsLock","KeyA","KeyS","KeyD","KeyF","KeyG","KeyH","KeyJ","KeyK","KeyL","Semicolon","Quote","Enter","End","Delete","Home","ArrowLeft","ArrowDown","ArrowUp","PageUp","PageDown","ArrowRight","ShiftLeft","KeyZ","KeyX","KeyC","KeyV","KeyB","KeyN","KeyM","Comma","Period","Slash","ShiftRight","ControlLeft","MetaLeft","AltLeft","Space","AltRight","Fn"],
+    knobKeyCodes: [],
+    models: [],
+    components: {
+      LightSettings: { exportName: "Keyboard_81_b732x272_LightSettings", load: () => import("./Keyboard_81_b732x272_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_81_b732x272_Calibration", load: () => import("./Keyboard_81_b732x272_Calibration.tsx") },
+    },
+  },
+  {
     id: "Keyboard_81_b756x291",
     width: 756,
     height: 291,

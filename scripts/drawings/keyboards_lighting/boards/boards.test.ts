@@ -2,9 +2,10 @@
 // The shipped lighting drawings against their boards' layouts: key places and widths, knobs,
 // variants, labels and outer sizes, read from the generated markup.
 import { describe, expect, it } from "vitest";
+import { KEY_MAPPING_BOARDS } from "../../../../src/design/keyboards/keyMappingBoards.ts";
 import { labelAdvance } from "../../keyboards_mapping/advances.ts";
 import { writeLightingDrawing } from "../document.ts";
-import { prefix } from "../generator.ts";
+import { lightingComponents, prefix } from "../generator.ts";
 import type { LightingBoard } from "../types.ts";
 import { lightingBoards } from "./index.ts";
 
@@ -225,5 +226,83 @@ describe("the boards' own forms", () => {
     expect(num(add.querySelector("tspan")!, "y")).toBeCloseTo(111 + 49.232, 6);
     const fill = [...add.querySelectorAll("rect")].find((r) => r.id.startsWith("fill"))!;
     expect(["x", "y", "width", "height"].map((n) => num(fill, n))).toEqual([941, 114, 36, 82]);
+  });
+});
+
+describe("the drawings of boards that also have key-mapping drawings", () => {
+  const mapped = lightingBoards.filter((b) => KEY_MAPPING_BOARDS.some((r) => r.id === prefix(b)));
+
+  it.each(mapped.map((b) => [prefix(b), b] as const))(
+    "give %s its key-mapping drawings' outer size and cells",
+    (id, options) => {
+      const record = KEY_MAPPING_BOARDS.find((r) => r.id === id)!;
+      const doc = parse(options);
+      expect([num(doc, "width"), num(doc, "height")]).toEqual([record.width, record.height]);
+      const drawn = keyGroups(state(doc, "default")!).map((g) => g.id.slice(1));
+      expect(Object.fromEntries(drawn.map((code) => [code, cell(doc, code)]))).toEqual(record.cells);
+      // The lighting keys in the key-mapping layer's order, the knob's codes left out.
+      expect(drawn).toEqual(record.keyCodes.filter((c) => !record.knobKeyCodes.includes(c)));
+    },
+  );
+
+  it('centres "Esc", "Tab" and "Backspace" on their 42, 68 and 92 keys', () => {
+    const doc = parse(board("Keyboard_79_b737x281"));
+    for (const [code, offset] of [
+      ["Escape", 11.6016],
+      ["Tab", 23.8047],
+      ["Backspace", 16.258],
+    ] as const) {
+      const label = state(doc, "default")!.querySelector(`[id="#${code}"] tspan`)!;
+      expect(num(label, "x") - cell(doc, code)[0], code).toBeCloseTo(offset, 3);
+    }
+  });
+
+  it("insets the 67-key board's calibration bodies with a grey border of the same box", () => {
+    const doc = parse(board("Keyboard_67_b734x226"));
+    const [x, y, w] = cell(doc, "Enter");
+    const [body, border] = [...state(doc, "calibration")!.querySelectorAll('[id="#Enter"] > rect')];
+    expect(["x", "y", "width", "height", "rx"].map((n) => num(body, n))).toEqual([
+      x + 0.5,
+      y + 0.5,
+      w - 1,
+      41,
+      5.5,
+    ]);
+    expect(["x", "y", "width", "height", "stroke"].map((n) => border.getAttribute(n))).toEqual(
+      [x + 0.5, y + 0.5, w - 1, 41, "#989898"].map(String),
+    );
+  });
+
+  it("draws the 737 × 281 board's selection states 741 × 285 with every key 2 right and down", () => {
+    const doc = parse(board("Keyboard_79_b737x281"));
+    const sizes = [...doc.children].map((r) => [r.id, num(r, "width"), num(r, "height")]);
+    expect(sizes).toEqual([
+      ["default", 737, 281],
+      ["hover", 741, 285],
+      ["current", 741, 285],
+      ["current_hover", 741, 285],
+      ["disable", 737, 281],
+      ["calibration", 737, 281],
+    ]);
+    const [x, y] = cell(doc, "ArrowRight");
+    const first = (s: string) => state(doc, s)!.querySelector('[id="#ArrowRight"] > rect')!;
+    expect([num(first("hover"), "x"), num(first("hover"), "y")]).toEqual([x + 2, y + 2]);
+  });
+
+  it("draws the roller board's hover outline inside the key and current_hover's outside", () => {
+    const doc = parse(board("Keyboard_79_b770x281"));
+    const [x] = cell(doc, "KeyQ");
+    const outline = (s: string) => state(doc, s)!.querySelectorAll('[id="#KeyQ"] > rect')[1];
+    expect(num(outline("hover"), "x")).toBe(x + 0.85);
+    expect(num(outline("current_hover"), "x")).toBe(x - 0.85);
+    const clip = state(doc, "default")!.querySelector("defs clipPath rect, defs rect")!;
+    expect(["x", "y", "width", "height"].map((n) => num(clip, n))).toEqual([718, 0, 52, 42]);
+  });
+
+  it("declares the magnetic 68-key board's lighting component RT_LightSettings", () => {
+    expect([...lightingComponents(board("Keyboard_68_b752x226")).keys()]).toEqual([
+      "Keyboard_68_b752x226_RT_LightSettings",
+      "Keyboard_68_b752x226_Calibration",
+    ]);
   });
 });

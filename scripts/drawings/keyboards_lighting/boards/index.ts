@@ -8,8 +8,10 @@ import { b756x291 } from "./b756x291.ts";
 import { b840x281 } from "./b840x281.ts";
 import { b840x291k84, b840x291k87 } from "./b840x291.ts";
 import { b985x291Home, b985x291Ins } from "./b985x291.ts";
+import { mappedLightingBoards } from "./mapped.ts";
 
 export const lightingBoards: readonly LightingBoard[] = [
+  ...mappedLightingBoards,
   b325x272,
   b756x291,
   b732x272k83,
