@@ -3,8 +3,10 @@
 // variants, labels and outer sizes, read from the generated markup.
 import { describe, expect, it } from "vitest";
 import { KEY_MAPPING_BOARDS } from "../../../../src/design/keyboards/keyMappingBoards.ts";
+import { readKeyboardColors } from "../../../../src/lighting/keyboardColors.ts";
+import { createKeyboardViewState, START_KEY_COLOR } from "../../../../src/state/appState.ts";
 import { labelAdvance } from "../../keyboards_mapping/advances.ts";
-import { writeLightingDrawing } from "../document.ts";
+import { lightingBindings, lightingKnobCodes, writeLightingDrawing } from "../document.ts";
 import { lightingComponents, prefix } from "../generator.ts";
 import type { LightingBoard } from "../types.ts";
 import { lightingBoards } from "./index.ts";
@@ -306,3 +308,20 @@ describe("the drawings of boards that also have key-mapping drawings", () => {
     ]);
   });
 });
+
+describe.each(lightingBoards.map((b) => [prefix(b), b] as const))(
+  "reading %s's colours back",
+  (_, options) => {
+    it("gives every key 0x3E3E3E and leaves the knob's codes as they were", () => {
+      const knobCodes = lightingKnobCodes(options);
+      const keys = lightingBindings(options).default!.filter((c) => !knobCodes.includes(c));
+      const keyboard = createKeyboardViewState([...keys, ...knobCodes]);
+      readKeyboardColors(parse(options), keyboard);
+      const colours = Object.fromEntries([...keyboard.keys].map(([code, key]) => [code, key.keyColor]));
+      expect(colours).toEqual({
+        ...Object.fromEntries(keys.map((c) => [c, 0x3e3e3e])),
+        ...Object.fromEntries(knobCodes.map((c) => [c, START_KEY_COLOR])),
+      });
+    });
+  },
+);
