@@ -60,13 +60,13 @@ export const BOTTOM_LETTERS = [
 export const run = (x: number, codes: readonly string[]): KeyEntry[] =>
   codes.map((code, i) => [code, x + 46 * i]);
 
-export const FUNCTION_KEYS = Array.from({ length: 12 }, (_, i) => `F${i + 1}`);
+export const F_KEYS = Array.from({ length: 12 }, (_, i) => `F${i + 1}`);
 
 /** F1 to F12 in blocks of four, each block from its own left edge. */
 export const functionKeys = (first: number, second: number, third: number): KeyEntry[] => [
-  ...run(first, FUNCTION_KEYS.slice(0, 4)),
-  ...run(second, FUNCTION_KEYS.slice(4, 8)),
-  ...run(third, FUNCTION_KEYS.slice(8)),
+  ...run(first, F_KEYS.slice(0, 4)),
+  ...run(second, F_KEYS.slice(4, 8)),
+  ...run(third, F_KEYS.slice(8)),
 ];
 
 /**
