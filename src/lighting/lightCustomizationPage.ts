@@ -3,7 +3,19 @@
 
 import type { KeyCode } from "../device/keyCodes.ts";
 import type { AppState } from "../state/appState.ts";
+import type { DeviceState, LightFrame } from "../state/deviceState.ts";
 import { recordCurrentKey } from "../state/keySelection.ts";
+
+/** Longest frame list handed to a device's light-edit request. */
+export const DEFAULT_MAX_FRAMES = 255;
+
+function deepCopy<T>(value: T): T {
+  try {
+    return JSON.parse(JSON.stringify(value)) as T;
+  } catch {
+    return value;
+  }
+}
 
 /** The colour a fresh editor paints with. */
 export const START_PEN_COLOR = 0xffffff;
@@ -13,6 +25,35 @@ export class LightCustomizationPageState {
   penColor = START_PEN_COLOR;
   /** The next key click takes the key's colour into the pen instead of painting. */
   penColorPickerOn = false;
+  _totalFrames: LightFrame[] = [];
+  MAX_FRAMES = DEFAULT_MAX_FRAMES;
+  /** Kept outside the store: a lookup of the current device record. */
+  private readonly currentDevice: () => DeviceState | undefined;
+
+  constructor(currentDevice: () => DeviceState | undefined = () => undefined) {
+    this.currentDevice = currentDevice;
+  }
+
+  /**
+   * The editor's frame list. Assigning keeps a deep copy and hands the given list to the current
+   * device's request when it has one that already holds frames.
+   */
+  get totalFrames(): LightFrame[] {
+    return this._totalFrames;
+  }
+
+  set totalFrames(frames: LightFrame[]) {
+    const copy = deepCopy(frames);
+    try {
+      const request = this.currentDevice()?.灯效编辑;
+      if (request && request.灯效rgb_frames != null && frames.length <= this.MAX_FRAMES) {
+        request.灯效rgb_frames = frames;
+      }
+    } catch {
+      // Assigning frames never fails; the editor keeps them whatever the device side does.
+    }
+    this._totalFrames = copy;
+  }
 }
 
 /** Keys the painter leaves alone while `excludeConditions()` answers true; no condition, no exclusion. */

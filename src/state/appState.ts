@@ -4,8 +4,8 @@ import { keyMappingBoardOfDevice } from "../design/keyboards/keyMappingBoards.ts
 import { type KeyLabelTable, keyLabelsForLanguage } from "../design/keyLabels/index.ts";
 import type { FirmwareFile } from "../device/firmwareUpgrader.ts";
 import { LightCustomizationPageState } from "../lighting/lightCustomizationPage.ts";
+import { DrawingBoard } from "../screen/drawingBoard.ts";
 import { createKeyChangeAction, type DeviceState } from "./deviceState.ts";
-import { DrawingBoardFrames } from "./drawingBoard.ts";
 import {
   type DeviceObjects,
   type FirmwareUpgradeRecord,
@@ -161,8 +161,8 @@ export class AppState extends TravelChoices {
   // The recovery page's firmware upgrade: progress and outcome of the last transfer.
   firmwareUpgrade: FirmwareUpgradeRecord = idleFirmwareUpgrade();
 
-  // Light editor frames; bound to the store's current device by `createAppState`.
-  drawingBoard = new DrawingBoardFrames(() => undefined);
+  // The screen pictures' board and the light editor; bound to the current device by `createAppState`.
+  drawingBoard = new DrawingBoard();
   state_lightCustomizationPage = new LightCustomizationPageState();
 
   getCurrentDevice(): DeviceState | undefined {
@@ -240,6 +240,8 @@ export class AppState extends TravelChoices {
       current.按键修改动作 = createKeyChangeAction("切换设备");
     }
     this.drawingBoard.totalFrames = [];
+    this.drawingBoard.fillFromDevice(current?.deviceType);
+    this.state_lightCustomizationPage.totalFrames = [];
     this.resetAllPageState();
   }
 
@@ -294,7 +296,8 @@ registerPageStateReset((state) => state.reset_行程设置());
 /** A store observed as a whole. Closures must reach the proxy, not the instance it was made from. */
 export function createAppState(): AppState {
   const state = proxy(new AppState());
-  state.drawingBoard = new DrawingBoardFrames(() => state.getCurrentDevice());
+  state.drawingBoard = new DrawingBoard(() => state.getCurrentDevice());
+  state.state_lightCustomizationPage = new LightCustomizationPageState(() => state.getCurrentDevice());
   return state;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DeviceState, type LightFrame } from "./deviceState.ts";
-import { DrawingBoardFrames } from "./drawingBoard.ts";
+import { DeviceState, type LightFrame } from "../state/deviceState.ts";
+import { LightCustomizationPageState } from "./lightCustomizationPage.ts";
 
 const frames = (n: number): LightFrame[] =>
   Array.from({ length: n }, (_, i) => ({ allKey: [{ key: "KeyA", rgb: i }], delay: 10 }));
@@ -12,10 +12,10 @@ function device(customLightLayers: boolean): DeviceState {
   );
 }
 
-describe("drawingBoard.totalFrames", () => {
+describe("the light editor's totalFrames", () => {
   it("keeps a deep copy and hands the given list to the current device's request", () => {
     const dev = device(true);
-    const board = new DrawingBoardFrames(() => dev);
+    const board = new LightCustomizationPageState(() => dev);
     const list = frames(2);
     board.totalFrames = list;
     expect(board.totalFrames).toEqual(list);
@@ -30,7 +30,7 @@ describe("drawingBoard.totalFrames", () => {
     ["a device without custom layers", device(false), 3],
     ["more frames than the limit", device(true), 4],
   ])("with %s the editor keeps the frames and nothing else changes", (_what, dev, count) => {
-    const board = new DrawingBoardFrames(() => dev);
+    const board = new LightCustomizationPageState(() => dev);
     board.MAX_FRAMES = 3;
     const before = dev?.灯效编辑?.灯效rgb_frames;
     board.totalFrames = frames(count);
@@ -41,13 +41,13 @@ describe("drawingBoard.totalFrames", () => {
   it("leaves a request whose frame list holds no value alone", () => {
     const dev = device(true);
     (dev.灯效编辑 as { 灯效rgb_frames: unknown }).灯效rgb_frames = undefined;
-    const board = new DrawingBoardFrames(() => dev);
+    const board = new LightCustomizationPageState(() => dev);
     board.totalFrames = frames(1);
     expect(dev.灯效编辑?.灯效rgb_frames).toBeUndefined();
   });
 
   it("keeps a list that cannot be written as JSON as it is", () => {
-    const board = new DrawingBoardFrames(() => undefined);
+    const board = new LightCustomizationPageState(() => undefined);
     const list = frames(1) as LightFrame[] & { self?: unknown };
     (list[0] as unknown as { self: unknown }).self = list;
     expect(() => {
