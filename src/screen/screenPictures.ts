@@ -92,7 +92,7 @@ const framesOfGif = (bytes: Uint8Array): number =>
 /** Why a work cannot be written to the current device now, as a phrase; nothing when it can. */
 export function screenWriteProblem(work: ScreenPictureRecord, store: AppState): string | undefined {
   const record = store.getCurrentDevice();
-  if (!record || !record.isOnline || !hasScreen(record)) return "当前设备没有屏幕";
+  if (!record?.isOnline || !hasScreen(record)) return "当前设备没有屏幕";
   if (screenWriteRunning(record)) return "屏幕正在写入";
   if (!work.data || !work.image) return "作品无法写入";
   if (workKindOf(work) === "dynamic") {
@@ -135,6 +135,7 @@ export async function writePictureToDevice(
   work: ScreenPictureRecord,
   store: AppState,
   table?: StringTable,
+  write: typeof handleWriteLightEffect = handleWriteLightEffect,
 ): Promise<void> {
   const problem = screenWriteProblem(work, store);
   if (problem) {
@@ -144,7 +145,7 @@ export async function writePictureToDevice(
   try {
     const kind = workKindOf(work);
     if (!kind) throw new Error("图片类型错误");
-    await handleWriteLightEffect(store, kind, work.data as Uint8Array);
+    await write(store, kind, work.data as Uint8Array);
   } catch (error) {
     toast.error(tOr("写入失败", `写入失败: ${messageOf(error)}`, table), store.toastOptions);
   }

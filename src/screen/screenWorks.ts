@@ -128,9 +128,12 @@ export async function deleteItem(
   try {
     const db = await works.open();
     tx = db.transaction([recordStore, bufferStore], "readwrite");
-    const records = tx.objectStore(recordStore);
-    const buffers = tx.objectStore(bufferStore);
-    await Promise.all([records.delete(work.id), buffers.delete(work.id), tx.done]);
+    // Handled before the second delete is asked for, which may throw at once: the first delete
+    // and the transaction then fail with the abort below, and that failure is the one reported.
+    const done = tx.done;
+    const first = tx.objectStore(recordStore).delete(work.id);
+    for (const pending of [done, first]) pending.catch(() => {});
+    await Promise.all([first, tx.objectStore(bufferStore).delete(work.id), done]);
     return true;
   } catch (error) {
     try {

@@ -307,7 +307,10 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
     });
   }
 
-  /** On request, every frame to the keyboard screen: announced, then sent with progress. */
+  /**
+   * On request, every frame to the keyboard screen: announced, then sent with progress. The
+   * outcome is the raiser's to tell: it stays in the request.
+   */
   async checkScreenChange(): Promise<void> {
     const screen = this.dj.screen;
     const { getTFTLCDDataRGBImg, setTFTLCDDataRGBImg } = this.dev;
@@ -325,7 +328,6 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
                 screen.progress = (i + done) / frames.length;
               })),
           );
-          if (!sent) this.requestRefused();
         }
       } catch (error) {
         sent = false;
