@@ -95,7 +95,8 @@ describe("GIF frames as they play", () => {
   });
 });
 
-describe("a work on the simulated screen keyboard", () => {
+// Each frame is 686 chunks at the keyboard's pace: these take seconds, more on a loaded machine.
+describe("a work on the simulated screen keyboard", { timeout: 30_000 }, () => {
   it("arrives as its frames at the screen's depth, with their delays", async () => {
     const { k87, key } = await startOnYc500(run);
     const record = run.store.deviceDic.get(key) as KeyboardRecord;
