@@ -48,7 +48,9 @@ it("picks a picture, saves, writes, previews and deletes it on the simulated scr
   await page.waitForFunction(() => (window as unknown as TestWindow).simulatedDevices !== undefined);
   await page.click("text=Torvelle K87");
   await expect
-    .poll(() => onRecord(page, K87.id, "record.KB改键设置.所有改键信息[0]?.configs.length"), { timeout: 10_000 })
+    .poll(() => onRecord(page, K87.id, "record.KB改键设置.所有改键信息[0]?.configs.length"), {
+      timeout: 10_000,
+    })
     .toBe(0);
   await page.click("[data-testid=navigation-item][data-name=屏幕设置]");
   await page.waitForSelector("[data-testid=page-screen]");
