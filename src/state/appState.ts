@@ -161,9 +161,12 @@ export class AppState extends TravelChoices {
   // The recovery page's firmware upgrade: progress and outcome of the last transfer.
   firmwareUpgrade: FirmwareUpgradeRecord = idleFirmwareUpgrade();
 
-  // The screen pictures' board and the light editor; bound to the current device by `createAppState`.
+  // The screen pictures' board, bound to the current device by `createAppState`.
   drawingBoard = new DrawingBoard();
-  state_lightCustomizationPage = new LightCustomizationPageState();
+  // The light editor; bound to the observed store by `createAppState`.
+  state_lightCustomizationPage = new LightCustomizationPageState(() => this);
+  /** No family takes a dynamic light effect yet: an applied effect goes to the chosen custom layer. */
+  supportDynamicLightEffects = false;
 
   getCurrentDevice(): DeviceState | undefined {
     return this.currentDeviceIdAddr === "" ? undefined : this.deviceDic.get(this.currentDeviceIdAddr);
@@ -241,7 +244,6 @@ export class AppState extends TravelChoices {
     }
     this.drawingBoard.totalFrames = [];
     this.drawingBoard.fillFromDevice(current?.deviceType);
-    this.state_lightCustomizationPage.totalFrames = [];
     this.resetAllPageState();
   }
 
@@ -292,12 +294,14 @@ export class AppState extends TravelChoices {
 // A device switch gives the advanced-key pages the new device's bindings and the travel page its limits.
 registerPageStateReset((state) => state.resetAdvancedKeyPages());
 registerPageStateReset((state) => state.reset_行程设置());
+// A device switch stops the preview and leaves the editor without frames or history.
+registerPageStateReset((state) => state.state_lightCustomizationPage.resetForDevice());
 
 /** A store observed as a whole. Closures must reach the proxy, not the instance it was made from. */
 export function createAppState(): AppState {
   const state = proxy(new AppState());
   state.drawingBoard = new DrawingBoard(() => state.getCurrentDevice());
-  state.state_lightCustomizationPage = new LightCustomizationPageState(() => state.getCurrentDevice());
+  state.state_lightCustomizationPage = new LightCustomizationPageState(() => state);
   return state;
 }
 
