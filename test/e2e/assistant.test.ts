@@ -7,6 +7,8 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { type MainProcess, startMainProcess } from "../../main/mainProcess.ts";
 import { shellCookie } from "../../main/shellServer.ts";
 import { assistantOperations } from "../../platform/assistant-service/assistantOperations.ts";
+import { lightMode } from "../../src/ai/lightRecord.fixture.ts";
+import type { LightState } from "../../src/state/deviceState.ts";
 import { launchBrowser } from "./support/browser.ts";
 import { expectColours, pixels } from "./support/pixels.ts";
 
@@ -33,17 +35,13 @@ afterAll(async () => {
   await main?.stop();
 });
 
-type Store = {
-  getCurrentDevice():
-    | { light: { lightType: string; data: Record<string, Record<string, unknown>> } }
-    | undefined;
-};
+type Store = { getCurrentDevice(): { light: LightState } | undefined };
 
 /** The current device's light: its current type's settings. */
 const currentMode = () =>
   page.evaluate(() => {
     const light = (window as never as { appState: Store }).appState.getCurrentDevice()?.light;
-    return light ? { type: light.lightType, ...light.data[light.lightType] } : null;
+    return light?.data[light.lightType] ? { type: light.lightType, ...light.data[light.lightType] } : null;
   });
 
 async function clickCentre(selector: string) {
@@ -57,24 +55,12 @@ it("changes the light by chat: the sent line, the waiting dots, then one line pe
     () => (window as never as { appState: Store }).appState.getCurrentDevice() !== undefined,
   );
   // A keyboard of this build that reads no light types gets the light of a single-colour wave.
-  await page.evaluate(() => {
+  await page.evaluate((mode) => {
     const device = (window as never as { appState: Store }).appState.getCurrentDevice();
     if (!device || Object.keys(device.light.data).length > 0) return;
     device.light.lightType = "LightWave";
-    device.light.data = {
-      LightWave: {
-        has_color: true,
-        color_type: "",
-        color_value: 0x00ff00,
-        亮度_value: 4,
-        亮度_max: 4,
-        速度_value: 2,
-        速度_max: 4,
-        option_value: 0,
-        option_arr: [],
-      },
-    };
-  });
+    device.light.data = { LightWave: mode };
+  }, lightMode());
   const before = await currentMode();
   if (!before) throw new Error("no current device");
   if (before.color_type === "炫彩") throw new Error("the current light type is multicolour");
