@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { appState } from "../state/appState.ts";
 import type { DeviceState } from "../state/deviceState.ts";
 import { lightRecord } from "./lightRecord.fixture.ts";
 import { runAiLightRequest } from "./runAiLightRequest.ts";
@@ -59,6 +60,32 @@ describe("runAiLightRequest", () => {
       { success: true, message: "Brightness set to 2 of 4", errorType: "" },
     ]);
     expect(device.light.data.LightWave).toMatchObject({ color_value: 0xff0000, 亮度_value: 2 });
+  });
+});
+
+describe("runAiLightRequest on the store", () => {
+  const saved = { isUseIotSDK: appState.isUseIotSDK, isOpenedIot: appState.isOpenedIot };
+  let key = "";
+  afterEach(() => {
+    Object.assign(appState, saved);
+    appState.clearCurrentDevice();
+    appState.deviceDic.delete(key);
+  });
+
+  it.each([
+    [true, "success", true],
+    [true, "ing", false],
+    [true, "failed", false],
+    [false, "success", false],
+  ] as const)("IoT manager in use %s and %s: a screen-colour type taken %s", async (inUse, opened, taken) => {
+    key = appState.addDevice(lightRecord());
+    appState.currentDeviceIdAddr = key;
+    Object.assign(appState, { isUseIotSDK: inUse, isOpenedIot: opened });
+    const [result] = await runAiLightRequest(
+      '{"funcs":[{"name":"setLightType","arguments":{"type":"LightScreenColor"}}]}',
+    );
+    expect(result.errorType).toBe(taken ? "" : "NEEDS_IOT");
+    expect(appState.getCurrentDevice()?.light.lightType).toBe(taken ? "LightScreenColor" : "LightWave");
   });
 });
 

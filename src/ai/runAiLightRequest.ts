@@ -8,10 +8,10 @@ export interface AiRunContext {
   iotManagerOn(): boolean;
 }
 
-/** The store's current device and IoT manager switch. */
+/** The store's current device, and whether the IoT manager is in use and has started. */
 export const storeRunContext: AiRunContext = {
   getCurrentDevice: () => appState.getCurrentDevice(),
-  iotManagerOn: () => appState.isUseIotSDK,
+  iotManagerOn: () => appState.isUseIotSDK && appState.isOpenedIot === "success",
 };
 
 function requestOf(parsed: unknown): AiLightRequest {
