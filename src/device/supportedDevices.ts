@@ -99,6 +99,16 @@ export const supportedDevices: readonly SupportedDevice[] = [
       company: "torvelle",
       keyLayout: "Common61",
       magnetism: true,
+      // Three custom layers, the two sync types of the IoT manager and two plain effects.
+      lightLayout: {
+        types: [
+          { type: "LightUserPicture", layers: 3 },
+          { type: "LightScreenColor" },
+          { type: "LightMusicFollow2" },
+          { type: "LightAlwaysOn" },
+          { type: "LightWave" },
+        ],
+      },
     },
   },
   {

@@ -5,7 +5,7 @@ import { type KeyLabelTable, keyLabelsForLanguage } from "../design/keyLabels/in
 import type { FirmwareFile } from "../device/firmwareUpgrader.ts";
 import { LightCustomizationPageState } from "../lighting/lightCustomizationPage.ts";
 import { createKeyChangeAction, type DeviceState } from "./deviceState.ts";
-import { DrawingBoardFrames } from "./drawingBoard.ts";
+import { DrawingBoard } from "./drawingBoard.ts";
 import {
   type DeviceObjects,
   type FirmwareUpgradeRecord,
@@ -161,9 +161,11 @@ export class AppState extends TravelChoices {
   // The recovery page's firmware upgrade: progress and outcome of the last transfer.
   firmwareUpgrade: FirmwareUpgradeRecord = idleFirmwareUpgrade();
 
-  // Light editor frames; bound to the store's current device by `createAppState`.
-  drawingBoard = new DrawingBoardFrames(() => undefined);
-  state_lightCustomizationPage = new LightCustomizationPageState();
+  drawingBoard = new DrawingBoard();
+  // The light editor; bound to the observed store by `createAppState`.
+  state_lightCustomizationPage = new LightCustomizationPageState(() => this);
+  /** No family takes a dynamic light effect yet: an applied effect goes to the chosen custom layer. */
+  supportDynamicLightEffects = false;
 
   getCurrentDevice(): DeviceState | undefined {
     return this.currentDeviceIdAddr === "" ? undefined : this.deviceDic.get(this.currentDeviceIdAddr);
@@ -290,11 +292,13 @@ export class AppState extends TravelChoices {
 // A device switch gives the advanced-key pages the new device's bindings and the travel page its limits.
 registerPageStateReset((state) => state.resetAdvancedKeyPages());
 registerPageStateReset((state) => state.reset_行程设置());
+// A device switch stops the preview and leaves the editor without frames or history.
+registerPageStateReset((state) => state.state_lightCustomizationPage.resetForDevice());
 
 /** A store observed as a whole. Closures must reach the proxy, not the instance it was made from. */
 export function createAppState(): AppState {
   const state = proxy(new AppState());
-  state.drawingBoard = new DrawingBoardFrames(() => state.getCurrentDevice());
+  state.state_lightCustomizationPage = new LightCustomizationPageState(() => state);
   return state;
 }
 

@@ -8,6 +8,7 @@ import type { DeviceKind } from "../../device/deviceType.ts";
 import type { _SideMenuIconSet_white } from "../../skin_2/JSON/figma_components/SideMenuIconSet_white.ts";
 import { HomePage, type KeyboardSettingsSubpage } from "../../state/pages.ts";
 import { phrase } from "../language/index.ts";
+import { LightPage } from "../lighting/LightPage.tsx";
 import { KeyboardSettingsPage } from "../screens/KeyboardSettingsPage.tsx";
 import { Page_UserCenter_个人中心 } from "../user/UserCenterPage.tsx";
 
@@ -34,6 +35,12 @@ export const NAVIGATION: readonly NavigationRow[] = [
     kinds: ["keyboard"],
     page: HomePage.键盘设置页,
     component: KeyboardSettingsPage,
+  },
+  {
+    name: phrase("灯光设置"),
+    kinds: ["keyboard"],
+    page: HomePage.灯光设置页,
+    component: LightPage,
   },
   {
     name: phrase("个人中心"),
