@@ -81,6 +81,12 @@ export const strings_json_en: StringTable = {
   最大化: "Maximise",
   向下还原: "Restore",
   关闭: "Close",
+  AI助手: "AI Assistant",
+  对话: "Chat",
+  工具: "Tools",
+  发送: "Send",
+  描述你想要的灯光效果: "Describe the lighting you want",
+  暂无工具: "No tools yet",
   "IoT管理器版本过低，请更新后再连接设备":
     "The IoT manager is out of date. Update it, then connect your device again.",
   "IoT管理器未能启动，设备暂时无法通过它连接":

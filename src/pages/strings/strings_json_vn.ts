@@ -81,6 +81,12 @@ export const strings_json_vn: StringTable = {
   最大化: "Phóng to",
   向下还原: "Khôi phục",
   关闭: "Đóng",
+  AI助手: "Trợ lý AI",
+  对话: "Trò chuyện",
+  工具: "Công cụ",
+  发送: "Gửi",
+  描述你想要的灯光效果: "Mô tả hiệu ứng đèn bạn muốn",
+  暂无工具: "Chưa có công cụ",
   "IoT管理器版本过低，请更新后再连接设备": "Trình quản lý IoT đã cũ. Hãy cập nhật rồi kết nối lại thiết bị.",
   "IoT管理器未能启动，设备暂时无法通过它连接":
     "Không thể khởi động trình quản lý IoT nên hiện chưa thể kết nối thiết bị qua nó.",
