@@ -3,7 +3,7 @@
 // drawing, which no screen shows, on the drawing page.
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { lightingBoards } from "../../scripts/drawings/keyboards_lighting/boards/index.ts";
 import { lightingBindings } from "../../scripts/drawings/keyboards_lighting/document.ts";
 import { lightingSource } from "../../scripts/drawings/keyboards_lighting/fixtures/mount.ts";
@@ -15,6 +15,16 @@ import { viteAndBrowserPerFile } from "./support/viteServer.ts";
 const env = viteAndBrowserPerFile();
 let page: Page;
 afterEach(() => page?.close());
+
+const shown = () => document.querySelector("#lighting svg") && document.querySelector("#calibration svg");
+
+// The first page makes the dev server transform the design runtime and a board's drawing.
+beforeAll(async () => {
+  const warm = await env.browser.newPage();
+  await warm.goto(`${env.url}/test/e2e/fixtures/lightingBoards.html?board=Keyboard_61_b692x226`);
+  await warm.waitForFunction(shown, undefined, { timeout: 100_000 });
+  await warm.close();
+});
 
 const RED = [0xfe, 0x45, 0x45];
 const BODY = [0x3e, 0x3e, 0x3e];
@@ -39,6 +49,12 @@ describe.each([
   ["Keyboard_79_b770x281", "Delete", "Escape"],
   ["Keyboard_80_b732x272", "ControlRight", "Delete"],
   ["Keyboard_81_b732x272", "End", "Escape"],
+  ["Keyboard_66_b746x236", "PageDown", "Backspace"],
+  ["Keyboard_80_b773x299", "ArrowRight", "Delete"],
+  ["Keyboard_80_b742x291", "Home", "Escape"],
+  ["Keyboard_81_b773x299", "ArrowUp", "Home"],
+  ["Keyboard_82_b773x299", "End", "F12"],
+  ["Keyboard_82_b773x298", "Insert", "ArrowLeft"],
   ["Keyboard_81_b756x291", "ArrowRight", "Escape"],
   ["Keyboard_83_b732x272", "Insert", "ShiftRight"],
   ["Keyboard_84_b840x291", "PageDown", "F12"],
@@ -55,9 +71,7 @@ describe.each([
   it("follow the pointer, show a key's colour on its body and fill every key under calibration", async () => {
     page = await env.browser.newPage({ viewport: { width: width + 40, height: 2 * height + 60 } });
     await page.goto(`${env.url}/test/e2e/fixtures/lightingBoards.html?board=${id}`);
-    await page.waitForFunction(
-      () => document.querySelector("#lighting svg") && document.querySelector("#calibration svg"),
-    );
+    await page.waitForFunction(shown);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     // A board with a landed model shows it; the others a fixture row of their own.
     expect(await page.evaluate(() => window.lightingBoard!.model)).toBe(options.board.models?.[0] ?? null);

@@ -15,6 +15,18 @@ export const LIGHTING_BOARDS: readonly LightingBoardRecord[] = [
     },
   },
   {
+    id: "Keyboard_66_b746x236",
+    width: 746,
+    height: 236,
+    keyCodes: ["Backspace","Tab","CapsLock","Enter","ShiftLeft","ShiftRight","ControlLeft","MetaLeft","AltLeft","Space","AltRight","Fn","Backslash","Escape","Digit1","Digit2","Digit3","Digit4","Digit5","Digit6","Digit7","Digit8","Digit9","Digit0","Minus","Equal","KeyQ","KeyW","KeyE","KeyR","KeyT","KeyY","KeyU","KeyI","KeyO","KeyP","BracketLeft","BracketRight","KeyA","KeyS","KeyD","KeyF","KeyG","KeyH","KeyJ","KeyK","KeyL","Semicolon","Quote","ArrowLeft","ArrowDown","ArrowUp","ArrowRight","KeyZ","KeyX","KeyC","KeyV","KeyB","KeyN","KeyM","Comma","Period","Slash","Delete","PageUp","PageDown"],
+    knobKeyCodes: ["AudioVolumeDown","AudioVolumeMute","AudioVolumeUp"],
+    models: [],
+    components: {
+      LightSettings: { exportName: "Keyboard_66_b746x236_LightSettings", load: () => import("./Keyboard_66_b746x236_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_66_b746x236_Calibration", load: () => import("./Keyboard_66_b746x236_Calibration.tsx") },
+    },
+  },
+  {
     id: "Keyboard_66_b752x226",
     width: 752,
     height: 226,
@@ -87,6 +99,42 @@ export const LIGHTING_BOARDS: readonly LightingBoardRecord[] = [
     },
   },
   {
+    id: "Keyboard_80_b773x299",
+    width: 773,
+    height: 299,
+    keyCodes: ["ArrowRight","ArrowDown","ArrowLeft","Fn","ControlRight","Space","AltLeft","MetaLeft","ControlLeft","ArrowUp","ShiftRight","Slash","Period","Comma","KeyM","KeyN","KeyB","KeyV","KeyC","KeyX","KeyZ","ShiftLeft","PageDown","Enter","Quote","Semicolon","KeyL","KeyK","KeyJ","KeyH","KeyG","KeyF","KeyD","KeyS","KeyA","CapsLock","PageUp","Backslash","BracketRight","BracketLeft","KeyP","KeyO","KeyI","KeyU","KeyY","KeyT","KeyR","KeyE","KeyW","KeyQ","Tab","Home","Backspace","Equal","Minus","Digit0","Digit9","Digit8","Digit7","Digit6","Digit5","Digit4","Digit3","Digit2","Digit1","Backquote","Delete","F12","F11","F10","F9","F8","F7","F6","F5","F4","F3","F2","F1","Escape"],
+    knobKeyCodes: ["AudioVolumeDown","AudioVolumeMute","AudioVolumeUp"],
+    models: [],
+    components: {
+      LightSettings: { exportName: "Keyboard_80_b773x299_LightSettings", load: () => import("./Keyboard_80_b773x299_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_80_b773x299_Calibration", load: () => import("./Keyboard_80_b773x299_Calibration.tsx") },
+    },
+  },
+  {
+    id: "Keyboard_80_b742x291",
+    width: 742,
+    height: 291,
+    keyCodes: ["Backspace","Tab","CapsLock","Enter","ShiftLeft","ShiftRight","ControlLeft","MetaLeft","AltLeft","Space","AltRight","Fn","Backslash","Backquote","Digit1","Digit2","Digit3","Digit4","Digit5","Digit6","Digit7","Digit8","Digit9","Digit0","Minus","Equal","KeyQ","KeyW","KeyE","KeyR","KeyT","KeyY","KeyU","KeyI","KeyO","KeyP","BracketLeft","BracketRight","KeyA","KeyS","KeyD","KeyF","KeyG","KeyH","KeyJ","KeyK","KeyL","Semicolon","Quote","ArrowLeft","ArrowDown","ArrowUp","ArrowRight","KeyZ","KeyX","KeyC","KeyV","KeyB","KeyN","KeyM","Comma","Period","Slash","Escape","F1","F2","F3","F4","F5","F6","F7","F8","F9","F10","F11","F12","Delete","Home","PageUp","PageDown","AudioVolumeUp","AudioVolumeMute","AudioVolumeDown"],
+    knobKeyCodes: ["AudioVolumeUp","AudioVolumeMute","AudioVolumeDown"],
+    models: [],
+    components: {
+      LightSettings: { exportName: "Keyboard_80_b742x291_LightSettings", load: () => import("./Keyboard_80_b742x291_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_80_b742x291_Calibration", load: () => import("./Keyboard_80_b742x291_Calibration.tsx") },
+    },
+  },
+  {
+    id: "Keyboard_81_b773x299",
+    width: 773,
+    height: 299,
+    keyCodes: ["Backspace","Tab","CapsLock","Enter","ShiftLeft","ShiftRight","ControlLeft","MetaLeft","AltLeft","Space","AltRight","ControlRight","Fn","Backslash","Escape","Backquote","Digit1","Digit2","Digit3","Digit4","Digit5","Digit6","Digit7","Digit8","Digit9","Digit0","Minus","Equal","KeyQ","KeyW","KeyE","KeyR","KeyT","KeyY","KeyU","KeyI","KeyO","KeyP","BracketLeft","BracketRight","KeyA","KeyS","KeyD","KeyF","KeyG","KeyH","KeyJ","KeyK","KeyL","Semicolon","Quote","F1","F2","F3","F4","F5","F6","F7","F8","F9","F10","F11","F12","ArrowLeft","ArrowDown","ArrowUp","Home","Delete","PageUp","PageDown","ArrowRight","KeyZ","KeyX","KeyC","KeyV","KeyB","KeyN","KeyM","Comma","Period","Slash"],
+    knobKeyCodes: ["AudioVolumeDown","AudioVolumeMute","AudioVolumeUp"],
+    models: ["Vd5088_tv_k87_8k_1m"],
+    components: {
+      LightSettings: { exportName: "Keyboard_81_b773x299_LightSettings", load: () => import("./Keyboard_81_b773x299_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_81_b773x299_Calibration", load: () => import("./Keyboard_81_b773x299_Calibration.tsx") },
+    },
+  },
+  {
     id: "Keyboard_81_b732x272",
     width: 732,
     height: 272,
@@ -96,6 +144,30 @@ export const LIGHTING_BOARDS: readonly LightingBoardRecord[] = [
     components: {
       LightSettings: { exportName: "Keyboard_81_b732x272_LightSettings", load: () => import("./Keyboard_81_b732x272_LightSettings.tsx") },
       Calibration: { exportName: "Keyboard_81_b732x272_Calibration", load: () => import("./Keyboard_81_b732x272_Calibration.tsx") },
+    },
+  },
+  {
+    id: "Keyboard_82_b773x299",
+    width: 773,
+    height: 299,
+    keyCodes: ["Backspace","Tab","CapsLock","Enter","ShiftLeft","ShiftRight","ControlLeft","MetaLeft","AltLeft","Space","AltRight","ControlRight","Fn","Backslash","Escape","Backquote","Digit1","Digit2","Digit3","Digit4","Digit5","Digit6","Digit7","Digit8","Digit9","Digit0","Minus","Equal","KeyQ","KeyW","KeyE","KeyR","KeyT","KeyY","KeyU","KeyI","KeyO","KeyP","BracketLeft","BracketRight","KeyA","KeyS","KeyD","KeyF","KeyG","KeyH","KeyJ","KeyK","KeyL","Semicolon","Quote","F1","F2","F3","F4","F5","F6","F7","F8","F9","F10","F11","F12","ArrowLeft","ArrowDown","ArrowUp","Home","Delete","PageUp","PageDown","End","ArrowRight","KeyZ","KeyX","KeyC","KeyV","KeyB","KeyN","KeyM","Comma","Period","Slash"],
+    knobKeyCodes: ["AudioVolumeDown","AudioVolumeMute","AudioVolumeUp"],
+    models: ["Vd5088_tv_k85_8k_1m"],
+    components: {
+      LightSettings: { exportName: "Keyboard_82_b773x299_LightSettings", load: () => import("./Keyboard_82_b773x299_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_82_b773x299_Calibration", load: () => import("./Keyboard_82_b773x299_Calibration.tsx") },
+    },
+  },
+  {
+    id: "Keyboard_82_b773x298",
+    width: 773,
+    height: 298,
+    keyCodes: ["Backspace","Tab","CapsLock","Enter","ShiftLeft","ShiftRight","ControlLeft","MetaLeft","AltLeft","Space","AltRight","ControlRight","Fn","Backslash","Escape","Backquote","Digit1","Digit2","Digit3","Digit4","Digit5","Digit6","Digit7","Digit8","Digit9","Digit0","Minus","Equal","KeyQ","KeyW","KeyE","KeyR","KeyT","KeyY","KeyU","KeyI","KeyO","KeyP","BracketLeft","BracketRight","KeyA","KeyS","KeyD","KeyF","KeyG","KeyH","KeyJ","KeyK","KeyL","Semicolon","Quote","F1","F2","F3","F4","F5","F6","F7","F8","F9","F10","F11","F12","ArrowLeft","ArrowDown","ArrowUp","Insert","Delete","PageUp","PageDown","End","ArrowRight","KeyZ","KeyX","KeyC","KeyV","KeyB","KeyN","KeyM","Comma","Period","Slash"],
+    knobKeyCodes: ["AudioVolumeDown","AudioVolumeMute","AudioVolumeUp"],
+    models: [],
+    components: {
+      LightSettings: { exportName: "Keyboard_82_b773x298_LightSettings", load: () => import("./Keyboard_82_b773x298_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_82_b773x298_Calibration", load: () => import("./Keyboard_82_b773x298_Calibration.tsx") },
     },
   },
   {

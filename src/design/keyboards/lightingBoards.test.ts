@@ -12,18 +12,12 @@ const codesOf = (board: LightingBoardRecord) =>
   sortedCodes(new Set([...board.keyCodes, ...board.knobKeyCodes]));
 const deviceNameOf = (model: string) => MODEL_RECORDS.find((r) => r.id === model)!.deviceName;
 
-// Models whose keys equal a lighting board's but that take a board not drawn yet: the one whose
-// size and cells their key-mapping board has.
-const AWAITING: Readonly<Record<string, string>> = {
-  Vd5088_tv_k87_8k_1m: "the 81-key knob board of 773 × 299",
-};
-
 describe("the lighting boards' model rows", () => {
   it("are exactly the catalog models whose keys, knob codes included, are a board's", () => {
     for (const model of magneticModels) {
       const equal = LIGHTING_BOARDS.filter((b) => codesOf(b) === modelKeys(model)).map((b) => b.id);
       const serving = LIGHTING_BOARDS.filter((b) => b.models.includes(model.id)).map((b) => b.id);
-      if (equal.length === 0 || AWAITING[model.id]) {
+      if (equal.length === 0) {
         expect(serving, model.id).toEqual([]);
         continue;
       }
@@ -38,6 +32,23 @@ describe("the lighting boards' model rows", () => {
     ["Keyboard_87_b840x291", ["Vd5088_tv_k90_8k_1m"]],
     ["Keyboard_87_b840x281", ["Vd6609_tv_k87_8k_3m", "Vd6609_tv_k87_8k_3m_b", "Vd6609_tv_k87_8k_3m_c"]],
     ["Keyboard_81_b756x291", []],
+    ["Keyboard_81_b773x299", ["Vd5088_tv_k87_8k_1m"]],
+    ["Keyboard_82_b773x299", ["Vd5088_tv_k85_8k_1m"]],
+    [
+      "Keyboard_61_b692x226",
+      [
+        "VD5088_tv_k61_8k_1m",
+        "Vd5088_qn_q61_8k_1m",
+        "Vd5088_tv_k61s_8k_1m",
+        "Vd5088_tv_a61_8k_1m",
+        "Vd5088_tv_a61_8k_3m",
+      ],
+    ],
+    [
+      "Keyboard_68_b752x226",
+      ["Vd5088_tv_k68pro_8k_3m_vd1049e", "Vd5088_tv_k68se_8k_1m", "Vd5088_qn_q68_8k_3m_he"],
+    ],
+    ["Keyboard_80_b732x272", ["Vd5088_tv_b80_8k_3m"]],
     ["Keyboard_84_b840x291", []],
     ["Keyboard_98_b985x291_home", []],
     ["Keyboard_98_b985x291_ins", ["Vd6609_tv_k101_8k_3m"]],

@@ -240,7 +240,9 @@ describe("the drawings of boards that also have key-mapping drawings", () => {
       const record = KEY_MAPPING_BOARDS.find((r) => r.id === id)!;
       const doc = parse(options);
       expect([num(doc, "width"), num(doc, "height")]).toEqual([record.width, record.height]);
-      const drawn = keyGroups(state(doc, "default")!).map((g) => g.id.slice(1));
+      const drawn = keyGroups(state(doc, "default")!)
+        .map((g) => g.id.slice(1))
+        .filter((c) => !record.knobKeyCodes.includes(c));
       expect(Object.fromEntries(drawn.map((code) => [code, cell(doc, code)]))).toEqual(record.cells);
       // The lighting keys in the key-mapping layer's order, the knob's codes left out.
       expect(drawn).toEqual(record.keyCodes.filter((c) => !record.knobKeyCodes.includes(c)));
@@ -325,3 +327,51 @@ describe.each(lightingBoards.map((b) => [prefix(b), b] as const))(
     });
   },
 );
+
+describe("the disc-knob boards' drawings", () => {
+  // biome-ignore format: one row of the board a line
+  it.each<[string, readonly Place[]]>([
+    ["Keyboard_82_b773x299", [
+      ["Escape", 0, 10], ["F1", 57, 10], ["F5", 255, 10], ["F9", 453, 10], ["Delete", 648, 10],
+      ["Backquote", 0, 65], ["Backspace", 598, 65, 92], ["Home", 726, 65], ["PageUp", 726, 111],
+      ["PageDown", 726, 157], ["End", 726, 203], ["ArrowUp", 672, 211],
+      ["ArrowLeft", 626, 257], ["ArrowDown", 672, 257], ["ArrowRight", 718, 257], ["Space", 162, 249, 314],
+    ]],
+    ["Keyboard_82_b773x298", [
+      ["Escape", 0, 9], ["Insert", 726, 64], ["End", 726, 110], ["PageUp", 726, 156], ["PageDown", 726, 202],
+      ["ArrowUp", 672, 210], ["ArrowLeft", 626, 256], ["Space", 162, 248, 314],
+    ]],
+    ["Keyboard_66_b746x236", [
+      ["Escape", 0, 10], ["Backspace", 598, 10, 92], ["Delete", 694, 56], ["PageUp", 694, 102],
+      ["PageDown", 694, 148], ["ArrowRight", 694, 194], ["ArrowUp", 648, 148],
+    ]],
+  ])("puts %s's telling keys at their places", (id, places) => {
+    const doc = parse(board(id));
+    for (const [code, x, y, w = 42, h = 42] of places) expect(cell(doc, code), code).toEqual([x, y, w, h]);
+  });
+
+  it.each(["Keyboard_82_b773x299", "Keyboard_66_b746x236"])("ends %s's main rows at 690", (id) => {
+    const doc = parse(board(id));
+    for (const code of ["Backspace", "Backslash", "Enter"]) {
+      const [x, , w] = cell(doc, code);
+      expect(x + w, code).toBe(690);
+    }
+  });
+
+  it("binds all 66 keys of 746 × 236's calibration inside Frame 21, with the knob", () => {
+    const doc = parse(board("Keyboard_66_b746x236"));
+    const frame = state(doc, "calibration")!.querySelector('[id="Frame 21"]')!;
+    expect(keyGroups(frame)).toHaveLength(66);
+    expect(frame.querySelector('[id="Knob"]')).not.toBeNull();
+    expect(state(doc, "default")!.querySelector('[id="Frame 21"]')).toBeNull();
+  });
+
+  it("binds 742 × 291's volume slices in default only", () => {
+    const doc = parse(board("Keyboard_80_b742x291"));
+    const slices = ["AudioVolumeUp", "AudioVolumeMute", "AudioVolumeDown"];
+    for (const root of doc.children) {
+      const found = slices.filter((c) => root.querySelector(`[id="#${c}"]`));
+      expect(found, root.id).toEqual(root.id === "default" ? slices : []);
+    }
+  });
+});
