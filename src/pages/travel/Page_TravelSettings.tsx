@@ -81,6 +81,11 @@ function Preview({ preview, decimals }: { readonly preview: ModePreview; readonl
   );
 }
 
+/** The current device's key-mapping keyboard, on which the keys are chosen. */
+function DeviceKeyboard({ deviceId }: { readonly deviceId: number | undefined }) {
+  return useDeviceDesignComponent(DesignComponentKind.KeyMappings_RT, deviceId);
+}
+
 /** The sensitivities and dead zones, each on a slider of 0 … the press maximum. */
 const LEVELS: readonly {
   readonly field: LengthSetting;
@@ -103,7 +108,6 @@ function TravelScreen() {
   const [page] = useState(() => proxy<TravelPageState>(createTravelPageState(appState)));
   const view = useSnapshot(page);
   const device = appState.getCurrentDevice();
-  const keyboard = useDeviceDesignComponent(DesignComponentKind.KeyMappings_RT, device?.deviceType.id);
   useTravelFollowsSelection(appState.当前选中按键_单键, appState.当前选中按键_多键);
 
   const state = appState.state_行程设置;
@@ -151,7 +155,7 @@ function TravelScreen() {
         )}
       </div>
       <div className="travel__keyboard" data-testid="keyboard-view">
-        {keyboard}
+        {device && <DeviceKeyboard deviceId={device.deviceType.id} />}
       </div>
       <div className="travel__controls">
         <div className="travel__column">
