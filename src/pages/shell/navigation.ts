@@ -6,7 +6,8 @@
 import type { ComponentType } from "react";
 import type { DeviceKind } from "../../device/deviceType.ts";
 import type { _SideMenuIconSet_white } from "../../skin_2/JSON/figma_components/SideMenuIconSet_white.ts";
-import { HomePage, type KeyboardSettingsSubpage } from "../../state/pages.ts";
+import { HomePage, KeyboardSettingsSubpage } from "../../state/pages.ts";
+import { Page_Fn设置页 } from "../fn/Page_Fn设置页.tsx";
 import { phrase } from "../language/index.ts";
 import { KeyboardSettingsPage } from "../screens/KeyboardSettingsPage.tsx";
 import { Page_UserCenter_个人中心 } from "../user/UserCenterPage.tsx";
@@ -34,6 +35,14 @@ export const NAVIGATION: readonly NavigationRow[] = [
     kinds: ["keyboard"],
     page: HomePage.键盘设置页,
     component: KeyboardSettingsPage,
+  },
+  {
+    name: phrase("Fn层设置"),
+    kinds: ["keyboard"],
+    page: HomePage.Fn层设置页,
+    // The key-mapping view shows no travel layers on the Fn layer.
+    subpage: KeyboardSettingsSubpage.自定义按键,
+    component: Page_Fn设置页,
   },
   {
     name: phrase("个人中心"),

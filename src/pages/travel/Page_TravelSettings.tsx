@@ -7,6 +7,7 @@ import { appState } from "../../state/appState.ts";
 import { PRESET_MODES } from "../../state/keyboardModes.ts";
 import { travelText } from "../../state/travelValues.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
+import { CalibrationScreen } from "../calibration/CalibrationScreen.tsx";
 import { phrase, t, useStringTable } from "../language/index.ts";
 import { Button_Text } from "../widgets/ButtonText.tsx";
 import { ModeMenu } from "../widgets/ModeMenu.tsx";
@@ -106,6 +107,7 @@ function TravelScreen() {
   useSlideIn(ref);
   const { multilingualKeyCodeDisplayText: labels } = useMultilingualKeyCodeText();
   const [page] = useState(() => proxy<TravelPageState>(createTravelPageState(appState)));
+  const [calibrating, setCalibrating] = useState(false);
   const view = useSnapshot(page);
   const device = appState.getCurrentDevice();
   useTravelFollowsSelection(appState.当前选中按键_单键, appState.当前选中按键_多键);
@@ -141,6 +143,9 @@ function TravelScreen() {
             </button>
           ))}
         </div>
+        <div className="travel__calibrate" data-testid="calibrate">
+          <Button_Text text={t("磁轴校准", table)} onClick={() => setCalibrating(true)} />
+        </div>
         {view.presetMode && (
           <>
             <div data-testid="mode-menu" className="travel__mode-menu">
@@ -154,9 +159,13 @@ function TravelScreen() {
           </>
         )}
       </div>
-      <div className="travel__keyboard" data-testid="keyboard-view">
-        {device && <DeviceKeyboard deviceId={device.deviceType.id} />}
-      </div>
+      {calibrating ? (
+        <CalibrationScreen onClose={() => setCalibrating(false)} />
+      ) : (
+        <div className="travel__keyboard" data-testid="keyboard-view">
+          {device && <DeviceKeyboard deviceId={device.deviceType.id} />}
+        </div>
+      )}
       <div className="travel__controls">
         <div className="travel__column">
           <div className="travel__key" data-testid="selected-key">
