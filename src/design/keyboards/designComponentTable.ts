@@ -23,6 +23,14 @@ export const DESIGN_COMPONENTS: DesignComponentTable = new Map<string, BoardDesi
         exportName: "Keyboard_61_b692x226_KeyMappings_RT",
         load: () => import("./Keyboard_61_b692x226_KeyMappings_RT.tsx"),
       },
+      [DesignComponentKind.LightSettings]: {
+        exportName: "Keyboard_61_b692x226_LightSettings",
+        load: () => import("./Keyboard_61_b692x226_LightSettings.tsx"),
+      },
+      [DesignComponentKind.Calibration]: {
+        exportName: "Keyboard_61_b692x226_Calibration",
+        load: () => import("./Keyboard_61_b692x226_Calibration.tsx"),
+      },
       [DesignComponentKind.FirmwareUpgrade]: {
         exportName: "Keyboard_61_b692x226_FirmwareUpgrade",
         load: () => import("./Keyboard_61_b692x226_FirmwareUpgrade.tsx"),
