@@ -4,8 +4,8 @@ import { keyMappingBoardOfDevice } from "../design/keyboards/keyMappingBoards.ts
 import { type KeyLabelTable, keyLabelsForLanguage } from "../design/keyLabels/index.ts";
 import type { FirmwareFile } from "../device/firmwareUpgrader.ts";
 import { LightCustomizationPageState } from "../lighting/lightCustomizationPage.ts";
+import { DrawingBoard } from "../screen/drawingBoard.ts";
 import { createKeyChangeAction, type DeviceState } from "./deviceState.ts";
-import { DrawingBoard } from "./drawingBoard.ts";
 import {
   type DeviceObjects,
   type FirmwareUpgradeRecord,
@@ -161,6 +161,7 @@ export class AppState extends TravelChoices {
   // The recovery page's firmware upgrade: progress and outcome of the last transfer.
   firmwareUpgrade: FirmwareUpgradeRecord = idleFirmwareUpgrade();
 
+  // The screen pictures' board, bound to the current device by `createAppState`.
   drawingBoard = new DrawingBoard();
   // The light editor; bound to the observed store by `createAppState`.
   state_lightCustomizationPage = new LightCustomizationPageState(() => this);
@@ -242,6 +243,7 @@ export class AppState extends TravelChoices {
       current.按键修改动作 = createKeyChangeAction("切换设备");
     }
     this.drawingBoard.totalFrames = [];
+    this.drawingBoard.fillFromDevice(current?.deviceType);
     this.resetAllPageState();
   }
 
@@ -298,6 +300,7 @@ registerPageStateReset((state) => state.state_lightCustomizationPage.resetForDev
 /** A store observed as a whole. Closures must reach the proxy, not the instance it was made from. */
 export function createAppState(): AppState {
   const state = proxy(new AppState());
+  state.drawingBoard = new DrawingBoard(() => state.getCurrentDevice());
   state.state_lightCustomizationPage = new LightCustomizationPageState(() => state);
   return state;
 }

@@ -73,7 +73,14 @@ export interface KeyboardExtraAreas {
    * Frames for the keyboard screen, in the colour depth of `depth` ("16", or 24-bit for any
    * other), into picture slot `slot`; `progress` goes from 0 to 1 over all of them.
    */
-  screen?: SyncRequest & { depth: string; slot?: number; frames: ScreenFrame[]; progress?: number };
+  screen?: SyncRequest & {
+    depth: string;
+    slot?: number;
+    frames: ScreenFrame[];
+    progress?: number;
+    /** How the last write ended; set before the request goes idle, so its raiser learns it. */
+    outcome?: "success" | "failed";
+  };
   /** The figures of the screen's system-information page. */
   systemInfo?: SystemInfoRecord;
   led?: unknown;
@@ -324,7 +331,10 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
     });
   }
 
-  /** On request, every frame to the keyboard screen: announced, then sent with progress. */
+  /**
+   * On request, every frame to the keyboard screen: announced, then sent with progress. The
+   * outcome is the raiser's to tell: it stays in the request.
+   */
   async checkScreenChange(): Promise<void> {
     const screen = this.dj.screen;
     const { getTFTLCDDataRGBImg, setTFTLCDDataRGBImg } = this.dev;
@@ -332,18 +342,22 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
     await serveRequest(screen, "事件", async () => {
       const { depth, slot = 0 } = screen;
       const frames = deepCopy(screen.frames);
-      for (let i = 0; i < frames.length; i++) {
-        const sent = await this.writing(
-          async () =>
-            (await getTFTLCDDataRGBImg.call(this.dev, depth, frames[i], slot)) &&
-            (await setTFTLCDDataRGBImg.call(this.dev, depth, frames[i], (done) => {
-              screen.progress = (i + done) / frames.length;
-            })),
-        );
-        if (!sent) {
-          this.requestRefused();
-          break;
+      let sent = frames.length > 0;
+      try {
+        for (let i = 0; sent && i < frames.length; i++) {
+          sent = await this.writing(
+            async () =>
+              (await getTFTLCDDataRGBImg.call(this.dev, depth, frames[i], slot)) &&
+              (await setTFTLCDDataRGBImg.call(this.dev, depth, frames[i], (done) => {
+                screen.progress = (i + done) / frames.length;
+              })),
+          );
         }
+      } catch (error) {
+        sent = false;
+        throw error;
+      } finally {
+        screen.outcome = sent ? "success" : "failed";
       }
     });
   }

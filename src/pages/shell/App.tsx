@@ -23,11 +23,12 @@ function useInnerWidth(): number {
 
 /** The page in view: the current kind's row for it, the loading bar, or the no-device text. */
 function PageArea() {
-  const kind = useStoreValue((state) => state.getCurrentDevice()?.deviceType.type);
+  const device = useStoreValue((state) => state.getCurrentDevice());
+  const kind = device?.deviceType.type;
   const page = useStoreValue((state) => state.currentHomePageIndex);
   const subpage = useStoreValue((state) => state.current键盘设置页SubpageIndex);
   const connecting = useStoreValue((state) => state.isAutoConnecting);
-  const row = pageRow(kind, page, subpage);
+  const row = pageRow(kind, page, subpage, undefined, device);
   if (kind === undefined && !row) {
     return (
       <>
