@@ -99,21 +99,36 @@ export function sampleAreaCoverage(
   let sb = 0;
   let sAlpha = 0;
   let sCover = 0;
+  const linear = SRGB_TO_LINEAR;
   for (let y = fromY; y <= toY; y++) {
     const cy = Math.max(0, Math.min(y1, y + 1) - Math.max(y0, y));
     if (cy <= 0) continue;
+    // The row's sums weighted by horizontal coverage alone; its vertical coverage scales them once.
+    let rr = 0;
+    let rg = 0;
+    let rb = 0;
+    let rAlpha = 0;
+    let rCover = 0;
     let i = (y * width + fromX) * 4;
     for (let x = fromX; x <= toX; x++, i += 4) {
-      const c = Math.max(0, Math.min(x1, x + 1) - Math.max(x0, x)) * cy;
-      if (c <= 0) continue;
-      const alpha = pixels[i + 3] / 255;
-      const w = c * alpha;
-      sr += SRGB_TO_LINEAR[pixels[i]] * w;
-      sg += SRGB_TO_LINEAR[pixels[i + 1]] * w;
-      sb += SRGB_TO_LINEAR[pixels[i + 2]] * w;
-      sAlpha += alpha * c;
-      sCover += c;
+      const cx = x >= x0 && x + 1 <= x1 ? 1 : Math.max(0, Math.min(x1, x + 1) - Math.max(x0, x));
+      if (cx <= 0) continue;
+      rCover += cx;
+      const alpha = pixels[i + 3];
+      // A transparent pixel adds coverage only.
+      if (alpha === 0) continue;
+      const w = cx * alpha;
+      rr += linear[pixels[i]] * w;
+      rg += linear[pixels[i + 1]] * w;
+      rb += linear[pixels[i + 2]] * w;
+      rAlpha += w;
     }
+    const scale = cy / 255;
+    sr += rr * scale;
+    sg += rg * scale;
+    sb += rb * scale;
+    sAlpha += rAlpha * scale;
+    sCover += rCover * cy;
   }
   if (!(sCover > 0)) return { ...OPAQUE_BLACK };
   const meanAlpha = sAlpha / sCover;
@@ -136,6 +151,30 @@ export function lanczosKernel(x: number, a = 3): number {
 }
 
 const LANCZOS_A = 3;
+// Scratch of the taps around one centre, filled by `tapsAround` and read at once: no call keeps
+// anything in them, and a resize allocates only its two buffers.
+const TAP_WEIGHTS = new Float64Array(2 * LANCZOS_A);
+const TAP_INDEX = new Int32Array(2 * LANCZOS_A);
+let tapSum = 1;
+
+/**
+ * The taps floor(c − 2)..floor(c + 3) with a weight other than 0, indices clamped to 0..size − 1;
+ * gives their count and leaves the weight sum (0 counted as 1) in `tapSum`.
+ */
+function tapsAround(c: number, size: number): number {
+  let count = 0;
+  let sum = 0;
+  for (let s = Math.floor(c - (LANCZOS_A - 1)); s <= Math.floor(c + LANCZOS_A); s++) {
+    const w = lanczosKernel(c - s, LANCZOS_A);
+    if (w === 0) continue;
+    TAP_WEIGHTS[count] = w;
+    TAP_INDEX[count] = s < 0 ? 0 : s >= size ? size - 1 : s;
+    sum += w;
+    count++;
+  }
+  tapSum = sum === 0 ? 1 : sum;
+  return count;
+}
 
 /**
  * Resizes an RGBA picture with a Lanczos kernel (a = 3), rows first. The intermediate keeps the
@@ -154,62 +193,51 @@ export function resizeLanczos3(
 
   const scaleX = srcW / dstW;
   for (let i = 0; i < dstW; i++) {
-    const c = (i + 0.5) * scaleX - 0.5;
-    const first = Math.floor(c - 2);
-    const last = Math.floor(c + 3);
+    // The column's taps and weights are the same for every row: worked out once.
+    const taps = tapsAround((i + 0.5) * scaleX - 0.5, srcW);
     for (let y = 0; y < srcH; y++) {
       let r = 0;
       let g = 0;
       let b = 0;
       let a = 0;
-      let sum = 0;
       const row = y * srcW;
-      for (let s = first; s <= last; s++) {
-        const w = lanczosKernel(c - s, LANCZOS_A);
-        if (w === 0) continue;
-        const p = (row + (s < 0 ? 0 : s >= srcW ? srcW - 1 : s)) * 4;
+      for (let k = 0; k < taps; k++) {
+        const w = TAP_WEIGHTS[k];
+        const p = (row + TAP_INDEX[k]) * 4;
         r += w * pixels[p];
         g += w * pixels[p + 1];
         b += w * pixels[p + 2];
         a += w * pixels[p + 3];
-        sum += w;
       }
-      if (sum === 0) sum = 1;
       const t = (y * dstW + i) * 4;
-      tmp[t] = r / sum;
-      tmp[t + 1] = g / sum;
-      tmp[t + 2] = b / sum;
-      tmp[t + 3] = a / sum;
+      tmp[t] = r / tapSum;
+      tmp[t + 1] = g / tapSum;
+      tmp[t + 2] = b / tapSum;
+      tmp[t + 3] = a / tapSum;
     }
   }
 
   const scaleY = srcH / dstH;
   for (let j = 0; j < dstH; j++) {
-    const c = (j + 0.5) * scaleY - 0.5;
-    const first = Math.floor(c - 2);
-    const last = Math.floor(c + 3);
+    const taps = tapsAround((j + 0.5) * scaleY - 0.5, srcH);
     for (let i = 0; i < dstW; i++) {
       let r = 0;
       let g = 0;
       let b = 0;
       let a = 0;
-      let sum = 0;
-      for (let s = first; s <= last; s++) {
-        const w = lanczosKernel(c - s, LANCZOS_A);
-        if (w === 0) continue;
-        const p = ((s < 0 ? 0 : s >= srcH ? srcH - 1 : s) * dstW + i) * 4;
+      for (let k = 0; k < taps; k++) {
+        const w = TAP_WEIGHTS[k];
+        const p = (TAP_INDEX[k] * dstW + i) * 4;
         r += w * tmp[p];
         g += w * tmp[p + 1];
         b += w * tmp[p + 2];
         a += w * tmp[p + 3];
-        sum += w;
       }
-      if (sum === 0) sum = 1;
       const o = (j * dstW + i) * 4;
-      out[o] = clampByte(r / sum);
-      out[o + 1] = clampByte(g / sum);
-      out[o + 2] = clampByte(b / sum);
-      out[o + 3] = clampByte(a / sum);
+      out[o] = clampByte(r / tapSum);
+      out[o + 1] = clampByte(g / tapSum);
+      out[o + 2] = clampByte(b / tapSum);
+      out[o + 3] = clampByte(a / tapSum);
     }
   }
   return out;

@@ -3,7 +3,7 @@
 // Live colours reach no device: no device command takes them.
 
 import type { KeyboardViewState } from "../../state/appState.ts";
-import { buildKeyGrid, type KeyPosition, placeKeysWithFallback } from "../sampling/keyGrid.ts";
+import { buildKeyGrid, type KeyGrid, type KeyPosition, placeKeysWithFallback } from "../sampling/keyGrid.ts";
 import { SamplingClient } from "../sampling/SamplingClient.ts";
 import type { SampleMode } from "../sampling/samplingMessages.ts";
 import {
@@ -126,6 +126,16 @@ export async function openMicrophoneSpectrum(): Promise<SpectrumFeed> {
   }
 }
 
+interface KeyLayout {
+  board: Map<string, unknown>;
+  size: number;
+  drawing: Element | null;
+  region: number[];
+  positions: KeyPosition[];
+  rects: Float64Array;
+  grid: KeyGrid;
+}
+
 export interface LightSyncStatus {
   source: LightSyncSource | null;
   /** Frames whose colours reached the keyboard. */
@@ -136,6 +146,8 @@ export class LightSync {
   readonly painter: LightEffectCanvasPainter;
   readonly client: SamplingClient;
   status: LightSyncStatus = { source: null, frames: 0 };
+  /** The sampler's own time for the last frame, in milliseconds (inside the worker). */
+  lastSamplerMs = 0;
   /** Told of every change of `status`. */
   onStatus: ((status: LightSyncStatus) => void) | null = null;
   private readonly options: LightSyncOptions;
@@ -147,6 +159,7 @@ export class LightSync {
   private dirty = false;
   private spectrum: SpectrumFeed | null = null;
   private frameHandle: number | null = null;
+  private layout: KeyLayout | null = null;
 
   constructor(options: LightSyncOptions) {
     this.options = options;
@@ -245,13 +258,13 @@ export class LightSync {
     const run = this.run;
     const ctx = this.painter.ctx as unknown as PixelReader | null;
     if (!ctx) return false;
-    const keys = [...this.options.store.keyboardState.keys.keys()];
-    if (keys.length === 0) return false;
-    const positions = placeKeysWithFallback(keys);
+    const layout = this.keyLayout();
+    if (!layout) return false;
+    const { positions } = layout;
     const { dx, dy, dw, dh } = this.painter;
     const colours = new Map<string, number>();
     if (sampling === "grid") {
-      const grid = buildKeyGrid(positions);
+      const grid = layout.grid;
       const x = Math.round(dx);
       const y = Math.round(dy);
       const region = ctx.getImageData(x, y, Math.max(1, Math.round(dw)), Math.max(1, Math.round(dh)));
@@ -264,6 +277,7 @@ export class LightSync {
         dstH: grid.rows,
       });
       if (!reply || !("pixels" in reply) || run !== this.run) return false;
+      this.lastSamplerMs = reply.took;
       for (let r = 0; r < grid.rows; r++) {
         for (let c = 0; c < grid.columns; c++) {
           const key = grid.cellKeys[r][c];
@@ -273,7 +287,8 @@ export class LightSync {
     } else {
       const { width, height } = this.painter.canvas;
       const frame = ctx.getImageData(0, 0, width, height);
-      const rects = new Float64Array(keyRectsOnRegion(positions, { x: dx, y: dy, w: dw, h: dh }).flat());
+      // A copy: the buffer goes to the worker.
+      const rects = layout.rects.slice();
       const reply = await this.client.request({
         op: "sample",
         mode: sampling,
@@ -283,6 +298,7 @@ export class LightSync {
         rects,
       });
       if (!reply || !("colours" in reply) || run !== this.run) return false;
+      this.lastSamplerMs = reply.took;
       for (const [i, p] of positions.entries()) colours.set(p.key, rgbaToKeyColor(reply.colours, i * 4));
     }
     const board = this.options.store.keyboardState.keys;
@@ -294,6 +310,34 @@ export class LightSync {
     await this.options.editor().updateKeyboardColors();
     if (run === this.run) this.setStatus({ ...this.status, frames: this.status.frames + 1 });
     return true;
+  }
+
+  /** The keys' places, their rectangles on the region and their grid, worked out again only on a change. */
+  private keyLayout(): KeyLayout | null {
+    const board = this.options.store.keyboardState.keys;
+    const drawing = this.options.editor().keyboardSvg ?? null;
+    const { dx, dy, dw, dh } = this.painter;
+    const last = this.layout;
+    if (
+      last &&
+      last.board === board &&
+      last.size === board.size &&
+      last.drawing === drawing &&
+      last.region.join() === [dx, dy, dw, dh].join()
+    )
+      return last;
+    if (board.size === 0) return null;
+    const positions = placeKeysWithFallback([...board.keys()]);
+    this.layout = {
+      board,
+      size: board.size,
+      drawing,
+      region: [dx, dy, dw, dh],
+      positions,
+      rects: new Float64Array(keyRectsOnRegion(positions, { x: dx, y: dy, w: dw, h: dh }).flat()),
+      grid: buildKeyGrid(positions),
+    };
+    return this.layout;
   }
 
   private begin(source: LightSyncSource, sampling: FrameSampling): number {
