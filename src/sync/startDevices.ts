@@ -19,7 +19,8 @@ import {
   findYC3121Device,
 } from "../device/finders/index.ts";
 import type { FinderName } from "../device/supportedDevices.ts";
-import { createPageIot } from "../iot/pageIot.ts";
+import { createPageIot, shellOperation } from "../iot/pageIot.ts";
+import { setScreenServiceSource, sideServicesSource } from "../lighting/sources/screenServiceAccess.ts";
 import { type AppState, appState, configureStore, type IotManagerPort } from "../state/appState.ts";
 import { registerSyncControllers } from "./controllerFactory.ts";
 import { type ControllerFactory, DeviceManager, type Finder } from "./deviceManager.ts";
@@ -76,11 +77,14 @@ export async function startDevices(options: DeviceStartOptions): Promise<DeviceS
     sources = { web: simulated, proto: simulated };
     // The simulated devices live in this page: no IoT manager to start or to prompt for.
     store.isUseIotSDK = false;
+    setScreenServiceSource(sideServicesSource(shellOperation));
   } else {
     // Without a given IoT manager, the page's own: the main process starts the HID service.
     const pageIot =
       options.protoSource || options.iotManager !== undefined ? undefined : createPageIot(store);
     iotManager = options.iotManager ?? pageIot?.iotManager;
+    const started = pageIot?.iotManager;
+    if (started) setScreenServiceSource(async () => started.screenClient);
     sources = { web: new WebHidSource(), proto: options.protoSource ?? pageIot?.protoSource };
   }
   // Every device kind's state controllers, for a manager not given its own.

@@ -36,6 +36,7 @@ class FakeVideo implements PainterVideo {
   loop = false;
   videoWidth = 160;
   videoHeight = 90;
+  currentTime = 0;
   onloadedmetadata: ((event: Event) => void) | null = null;
   onerror: ((event: Event | string) => void) | null = null;
   plays = 0;

@@ -43,6 +43,7 @@ export interface PainterVideo {
   loop: boolean;
   readonly videoWidth: number;
   readonly videoHeight: number;
+  readonly currentTime: number;
   onloadedmetadata: ((event: Event) => void) | null;
   onerror: ((event: Event | string) => void) | null;
   play(): Promise<void>;

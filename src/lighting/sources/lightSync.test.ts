@@ -51,8 +51,12 @@ function board(): Element {
   return host.firstElementChild!;
 }
 
+// A small canvas keeps each frame's read and sampling light.
+const W = 200;
+const H = 20;
+
 function rig(extra: Partial<ConstructorParameters<typeof LightSync>[0]> = {}) {
-  const ctx = rasterContext(480, 270);
+  const ctx = rasterContext(W, H);
   const store = { keyboardState: createKeyboardViewState(["KeyA", "KeyB", "KeyC"]), debug: true };
   const editor = { keyboardSvg: board(), updateKeyboardColors: vi.fn(async () => {}) };
   setKeyPositionDrawing(() => editor.keyboardSvg);
@@ -61,7 +65,7 @@ function rig(extra: Partial<ConstructorParameters<typeof LightSync>[0]> = {}) {
   const sync = new LightSync({
     store,
     editor: () => editor,
-    canvas: { width: 480, height: 270, getContext: () => ctx },
+    canvas: { width: W, height: H, getContext: () => ctx },
     client: new SamplingClient(() => {
       throw new Error("no worker in this test");
     }),
@@ -85,12 +89,13 @@ describe("the light sync", () => {
     const { sync, colours, editor } = rig();
     sync.startTestBar();
     await vi.advanceTimersByTimeAsync(30);
-    // The bar (80 px) covers half of a key 160 px wide: half its light.
-    expect(colours()).toEqual([0, 0, 0x800000]);
+    // The bar (80 px, 120..200) covers the right key (133..200) whole and a fifth of the middle one.
+    expect(colours()).toEqual([0, expect.any(Number), 0xff0000]);
     expect(editor.updateKeyboardColors).toHaveBeenCalled();
-    // 80 steps of 5 px bring the bar from x 400 to x 0.
-    await vi.advanceTimersByTimeAsync(30 * 80);
-    expect(colours()).toEqual([0x800000, 0, 0]);
+    // 24 steps of 5 px bring the bar from x 120 to x 0, over the left key (0..67) and a fifth of the middle one.
+    await vi.advanceTimersByTimeAsync(30 * 24);
+    expect(colours()).toEqual([0xff0000, expect.any(Number), 0]);
+    expect(colours()[1]).toBeLessThan(0xff0000);
     sync.stop();
     expect(vi.getTimerCount()).toBe(0);
   });

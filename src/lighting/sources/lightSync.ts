@@ -3,6 +3,7 @@
 // Live colours reach no device: no device command takes them.
 
 import type { KeyboardViewState } from "../../state/appState.ts";
+import type { LightFrame } from "../../state/deviceState.ts";
 import { buildKeyGrid, type KeyGrid, type KeyPosition, placeKeysWithFallback } from "../sampling/keyGrid.ts";
 import { SamplingClient } from "../sampling/SamplingClient.ts";
 import type { SampleMode } from "../sampling/samplingMessages.ts";
@@ -13,7 +14,10 @@ import {
   PAINTER_WIDTH,
   type PainterCanvas,
   type PainterOptions,
+  REPAINT_MS,
 } from "./LightEffectCanvasPainter.ts";
+
+export type LightSyncNotice = "audioUnavailable" | "fileUnreadable" | "screenStreamStopped";
 
 export type LightSyncSource = "music" | "video" | "image" | "testBar" | "screen";
 
@@ -56,8 +60,8 @@ export interface LightSyncOptions {
   canvas: PainterCanvas;
   client?: SamplingClient;
   openSpectrum?: () => Promise<SpectrumFeed>;
-  /** A notice by kind and Chinese phrase. */
-  notify?: (kind: "error" | "info", phrase: string) => void;
+  /** A notice for the user, by kind and what it tells. */
+  notify?: (kind: "error" | "info", notice: LightSyncNotice) => void;
   requestFrame?: (callback: () => void) => number;
   cancelFrame?: (handle: number) => void;
   painter?: Omit<PainterOptions, "onPaint" | "isDebug">;
@@ -146,8 +150,12 @@ export class LightSync {
   readonly painter: LightEffectCanvasPainter;
   readonly client: SamplingClient;
   status: LightSyncStatus = { source: null, frames: 0 };
+  /** Places the keys on the picture in place of the board laid over the draw region (screen sync's region). */
+  keyRectsFor: ((positions: readonly KeyPosition[]) => KeyRect[]) | null = null;
   /** The sampler's own time for the last frame, in milliseconds (inside the worker). */
   lastSamplerMs = 0;
+  /** Told after every frame whose colours reached the keyboard. */
+  readonly frameListeners = new Set<() => void>();
   /** Told of every change of `status`. */
   onStatus: ((status: LightSyncStatus) => void) | null = null;
   private readonly options: LightSyncOptions;
@@ -213,7 +221,7 @@ export class LightSync {
     } catch {
       if (run === this.run) {
         this.stop();
-        this.options.notify?.("info", "无法使用音频输入");
+        this.options.notify?.("info", "audioUnavailable");
       }
       return false;
     }
@@ -288,7 +296,9 @@ export class LightSync {
       const { width, height } = this.painter.canvas;
       const frame = ctx.getImageData(0, 0, width, height);
       // A copy: the buffer goes to the worker.
-      const rects = layout.rects.slice();
+      const rects = this.keyRectsFor
+        ? new Float64Array(this.keyRectsFor(positions).flat())
+        : layout.rects.slice();
       const reply = await this.client.request({
         op: "sample",
         mode: sampling,
@@ -308,7 +318,10 @@ export class LightSync {
       if (state && state.keyColor !== colour) state.keyColor = colour;
     }
     await this.options.editor().updateKeyboardColors();
-    if (run === this.run) this.setStatus({ ...this.status, frames: this.status.frames + 1 });
+    if (run === this.run) {
+      this.setStatus({ ...this.status, frames: this.status.frames + 1 });
+      for (const listener of this.frameListeners) listener();
+    }
     return true;
   }
 
@@ -350,7 +363,7 @@ export class LightSync {
   private settleMedia(run: number, outcome: DrawOutcome): boolean {
     if (outcome === "failed" && run === this.run) {
       this.stop();
-      this.options.notify?.("error", "文件无法打开");
+      this.options.notify?.("error", "fileUnreadable");
     }
     return outcome === "drawn";
   }
@@ -378,6 +391,48 @@ export class LightSync {
     this.status = status;
     this.onStatus?.(status);
   }
+}
+
+/** The board's colours now, as one light frame. */
+export function frameOfKeyboard(keyboard: KeyboardViewState, delay: number): LightFrame {
+  return {
+    allKey: [...keyboard.keys].map(([key, state]) => ({ key, rgb: state.keyColor ?? 0 })),
+    delay,
+  };
+}
+
+/**
+ * Light frames made from a picture (one) or a video (one per repaint, up to `maxFrames` or until it
+ * plays round); null when the file does not decode or play. The sync is stopped afterwards.
+ */
+export function captureFrames(
+  sync: LightSync,
+  file: Blob,
+  maxFrames: number,
+  keyboard: KeyboardViewState,
+): Promise<LightFrame[] | null> {
+  const video = file.type.startsWith("video/");
+  const frames: LightFrame[] = [];
+  return new Promise((done) => {
+    let lastTime = -1;
+    const finish = (result: LightFrame[] | null) => {
+      sync.frameListeners.delete(take);
+      sync.stop();
+      done(result);
+    };
+    const take = () => {
+      const time = sync.painter.video?.currentTime ?? 0;
+      // Played round: the frames of one pass are taken.
+      if (video && time < lastTime) return finish(frames);
+      lastTime = time;
+      frames.push(frameOfKeyboard(keyboard, REPAINT_MS));
+      if (!video || frames.length >= maxFrames) finish(frames);
+    };
+    sync.frameListeners.add(take);
+    void sync.startFile(file).then((ok) => {
+      if (!ok) finish(null);
+    });
+  });
 }
 
 /** A canvas of the painter's size, for the panel to show. */

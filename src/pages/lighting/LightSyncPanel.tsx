@@ -6,6 +6,7 @@ import {
   type LightSync,
   LightSync as LightSyncClass,
   type LightSyncEditor,
+  type LightSyncNotice,
   type LightSyncStatus,
   MUSIC_LIGHT_TYPE,
 } from "../../lighting/sources/lightSync.ts";
@@ -16,12 +17,19 @@ import { phrase, t, useStringTable } from "../language/index.ts";
 import "./lightSync.css";
 
 const LABELS = {
-  music: phrase("音乐律动"),
+  music: phrase("音乐"),
   video: phrase("视频"),
   image: phrase("图片"),
   testBar: phrase("测试条"),
-  stop: phrase("停止"),
+  stop: phrase("停止同步"),
   title: phrase("灯光同步"),
+};
+
+/** The sync's notices, by what they tell. */
+export const NOTICES: Record<LightSyncNotice, string> = {
+  audioUnavailable: phrase("无法使用音频输入"),
+  fileUnreadable: phrase("文件无法打开"),
+  screenStreamStopped: phrase("屏幕同步已停止"),
 };
 
 export interface LightSyncPanelProps {
@@ -54,7 +62,7 @@ export function LightSyncPanel({ editor }: LightSyncPanelProps) {
       store: appState,
       editor: () => editorRef.current(),
       canvas,
-      notify: (kind, text) => toast[kind](translate(text), appState.toastOptions),
+      notify: (kind, notice) => toast[kind](translate(NOTICES[notice]), appState.toastOptions),
     });
     created.onStatus = setStatus;
     setSync(created);
