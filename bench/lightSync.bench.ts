@@ -3,34 +3,15 @@
 // per frame (median over 300 frames); the samplers' own time inside the worker printed beside it.
 
 import { rmSync } from "node:fs";
-import { writeLightingDrawing } from "../scripts/drawings/keyboards_lighting/document.ts";
-import { LABELS } from "../scripts/drawings/keyboards_mapping/labels.ts";
 import { launchBrowser } from "../test/e2e/support/browser.ts";
 import { buildFixturePage } from "../test/e2e/support/buildPage.ts";
+import { board104 } from "./board104.ts";
 import { servePage } from "./servePage.ts";
 
 const GOAL_MS = 2;
 const FRAMES = 300;
-const ROWS = [16, 18, 18, 18, 17, 17];
-const KEYS = 104;
 
 const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
-
-/** 104 labelled keys in six rows of a full-size board's widths. */
-function board104() {
-  const codes = Object.keys(LABELS).slice(0, KEYS);
-  const starts = ROWS.map((_, r) => ROWS.slice(0, r).reduce((sum, n) => sum + n, 0));
-  const rows = ROWS.map((count, r) => ({
-    y: r * 46,
-    keys: codes.slice(starts[r], starts[r] + count).map((code, i) => [code, i * 46] as const),
-  }));
-  const width = Math.max(...ROWS) * 46;
-  const markup = writeLightingDrawing({
-    board: { name: "bench104", width, height: 6 * 46 - 4, rows, layers: [], spaceAdvance: 1000 },
-  });
-  return { markup, codes };
-}
-
 export default async function run(): Promise<boolean> {
   const { markup, codes } = board104();
   const built = await buildFixturePage("lightSyncBench");

@@ -4,7 +4,7 @@ import { createKeyboardViewState } from "../../state/appState.ts";
 import { setKeyPositionDrawing } from "../sampling/keyGrid.ts";
 import { SamplingClient } from "../sampling/SamplingClient.ts";
 import type { PainterImage } from "./LightEffectCanvasPainter.ts";
-import { keyRectsOnRegion, LightSync, rgbaToKeyColor } from "./lightSync.ts";
+import { captureFrames, keyRectsOnRegion, LightSync, rgbaToKeyColor } from "./lightSync.ts";
 
 /** A 2D context that really fills pixels (whole-pixel rectangles, solid colours). */
 function rasterContext(width: number, height: number) {
@@ -143,6 +143,49 @@ describe("the light sync", () => {
     sync.stop();
     await vi.advanceTimersByTimeAsync(0);
     expect(colours()).toEqual([0, 0, 0]);
+  });
+});
+
+describe("frames for the editor", () => {
+  it("makes one frame of a picture, and one per repaint of a video until it plays round", async () => {
+    const image: PainterImage = { src: "", naturalWidth: 10, naturalHeight: 10, onload: null, onerror: null };
+    const video = {
+      src: "",
+      muted: false,
+      loop: false,
+      videoWidth: 16,
+      videoHeight: 9,
+      currentTime: 0,
+      onloadedmetadata: null as ((e: Event) => void) | null,
+      onerror: null,
+      play: async () => {},
+      pause: () => {},
+      removeAttribute: () => {},
+      load: () => {},
+    };
+    const { sync, store } = rig({
+      painter: {
+        createImage: () => image,
+        createVideo: () => video,
+        createObjectURL: () => "blob:x",
+        revokeObjectURL: () => {},
+      },
+    });
+    const still = captureFrames(sync, new Blob([], { type: "image/png" }), 255, store.keyboardState);
+    image.onload?.(new Event("load"));
+    expect(await still).toEqual([
+      { allKey: ["KeyA", "KeyB", "KeyC"].map((key) => ({ key, rgb: 0 })), delay: 30 },
+    ]);
+
+    const moving = captureFrames(sync, new Blob([], { type: "video/mp4" }), 255, store.keyboardState);
+    await vi.advanceTimersByTimeAsync(0);
+    video.onloadedmetadata?.(new Event("loadedmetadata"));
+    for (const time of [0.03, 0.06, 0.09, 0.01]) {
+      video.currentTime = time;
+      await vi.advanceTimersByTimeAsync(30);
+    }
+    expect(await moving).toHaveLength(3);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
