@@ -29,6 +29,7 @@ let origin: [number, number] = [0, 0];
 /** Each sub-page lays the keyboard out in a place of its own: the origin follows it. */
 async function setSubpage(subpage: KeyboardSettingsSubpage) {
   await page.evaluate((p) => window.rtView!.setSubpage(p), subpage);
+  await page.waitForFunction(() => document.querySelector("[data-testid=keyboard-view] svg") !== null);
   await settle();
   origin = await page.evaluate(() => window.rtView!.origin());
 }
