@@ -41,10 +41,18 @@ type SimulatedBuild =
   | "vd6609Keyboard"
   | "yc3123Keyboard"
   | "bootLoader"
-  | "magneticKeyboard";
+  | "magneticKeyboard"
+  | "padKeyboard102"
+  | "padKeyboard101";
 
 /** The model of the simulated magnetic-switch keyboard of the main line. */
 export const SIMULATED_MAGNETIC_KB_MODEL = "TV K61 8K";
+
+/** The models of the simulated magnetic-switch keyboards of the main line with a numeric pad. */
+export const SIMULATED_PAD_KB_MODELS = {
+  padKeyboard102: "TV K102 8K Tri-Mode",
+  padKeyboard101: "TV K101 8K Tri-Mode",
+} as const;
 
 /** The model of the simulated YC500 keyboard: the magnetic-switch tenkeyless board. */
 export const SIMULATED_YC500_MODEL = "TV K88 Magnetic 8K";
@@ -64,6 +72,8 @@ export const SIMULATED_DEVICES = [
   { build: "vd6602Keyboard", productId: 0x5022, productName: "Torvelle V88 (simulated)" },
   { build: "vd6609Keyboard", productId: 0x5023, productName: "Torvelle V87 (simulated)" },
   { build: "yc3123Keyboard", productId: 0x5024, productName: "Torvelle Y108 (simulated)" },
+  { build: "padKeyboard102", productId: 0x5025, productName: "Torvelle K102 HE (simulated)" },
+  { build: "padKeyboard101", productId: 0x5026, productName: "Torvelle K101 HE (simulated)" },
   // A VD6602 keyboard in its boot loader, waiting for firmware.
   {
     build: "bootLoader",
@@ -155,6 +165,8 @@ const build: Record<SimulatedBuild, (options: Options) => SimPeer> = {
   bootLoader: (options) => createSimBootLoader({ family: "VD6602", limit: 20480 }, options),
   // Its magnetic switches answer the per-key commands from their factory state.
   magneticKeyboard: (options) => mainLineKeyboard(options, SIMULATED_MAGNETIC_KB_MODEL),
+  padKeyboard102: (options) => mainLineKeyboard(options, SIMULATED_PAD_KB_MODELS.padKeyboard102),
+  padKeyboard101: (options) => mainLineKeyboard(options, SIMULATED_PAD_KB_MODELS.padKeyboard101),
 };
 
 /**
