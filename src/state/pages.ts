@@ -6,6 +6,7 @@ export enum HomePage {
   本地配置页 = 3,
   用户中心页 = 4,
   恢复模式页 = 5,
+  屏幕设置页 = 6,
 }
 
 /** Sub-pages of the keyboard settings page, the values of `current键盘设置页SubpageIndex`. */

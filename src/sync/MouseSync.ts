@@ -7,6 +7,7 @@ import type { DpiLevel, DpiTable } from "../device/dpiTable.ts";
 import type { VendorEvent } from "../device/events.ts";
 import type { DeviceMacro } from "../device/macroBuffer.ts";
 import type { AllParams0, MouseLight, MouseLightSet } from "../device/protocol/ch585Ops.ts";
+import { restoreLightModeParams } from "../lighting/lightModeParams.ts";
 import type { LightModeSettings } from "../state/deviceState.ts";
 import { readTogether, runChecks } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
@@ -131,6 +132,7 @@ export class MouseSync extends MouseKeySync<MouseSyncDevice> {
     };
     light.lightType = type;
     light.openLight = open;
+    restoreLightModeParams(light, this.dj.deviceType.id);
     this.prevLight = lightAreaOf(light);
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { Toaster, type ToasterProps } from "sonner";
+import { AiAssistant } from "../../ai/AiFloat.tsx";
 import { useStoreValue } from "../../state/useStoreSubscription.ts";
 import { DeviceList, NoDeviceNotice } from "./DeviceList.tsx";
 import { IotPrompts } from "./IotPrompts.tsx";
@@ -22,11 +23,12 @@ function useInnerWidth(): number {
 
 /** The page in view: the current kind's row for it, the loading bar, or the no-device text. */
 function PageArea() {
-  const kind = useStoreValue((state) => state.getCurrentDevice()?.deviceType.type);
+  const device = useStoreValue((state) => state.getCurrentDevice());
+  const kind = device?.deviceType.type;
   const page = useStoreValue((state) => state.currentHomePageIndex);
   const subpage = useStoreValue((state) => state.current键盘设置页SubpageIndex);
   const connecting = useStoreValue((state) => state.isAutoConnecting);
-  const row = pageRow(kind, page, subpage);
+  const row = pageRow(kind, page, subpage, undefined, device);
   if (kind === undefined && !row) {
     return (
       <>
@@ -71,6 +73,7 @@ export function App() {
       </div>
       {/* The notices of the controllers and the IoT manager: a change that did not reach a device. */}
       <IotPrompts />
+      <AiAssistant />
       <Toaster toastOptions={toastOptions} />
     </div>
   );

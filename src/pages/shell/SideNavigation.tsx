@@ -20,12 +20,13 @@ function open(row: NavigationRow): void {
 
 /** One item per navigation entry of the current device's kind; a click opens its page. */
 export function SideNavigation() {
-  const kind = useStoreValue((state) => state.getCurrentDevice()?.deviceType.type);
+  const device = useStoreValue((state) => state.getCurrentDevice());
+  const kind = device?.deviceType.type;
   const page = useStoreValue((state) => state.currentHomePageIndex);
   const subpage = useStoreValue((state) => state.current键盘设置页SubpageIndex);
   return (
     <nav className="side-navigation" data-testid="side-navigation">
-      {navigationRows(kind).map((row) => (
+      {navigationRows(kind, undefined, device).map((row) => (
         <div key={row.name} data-testid="navigation-item" data-name={row.name}>
           <MenuItem
             item={item}

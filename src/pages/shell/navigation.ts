@@ -5,9 +5,13 @@
 
 import type { ComponentType } from "react";
 import type { DeviceKind } from "../../device/deviceType.ts";
+import { hasScreen } from "../../screen/screenWrite.ts";
 import type { _SideMenuIconSet_white } from "../../skin_2/JSON/figma_components/SideMenuIconSet_white.ts";
+import type { DeviceState } from "../../state/deviceState.ts";
 import { HomePage, type KeyboardSettingsSubpage } from "../../state/pages.ts";
 import { phrase } from "../language/index.ts";
+import { LightPage } from "../lighting/LightPage.tsx";
+import { ScreenPage } from "../screen/ScreenPage.tsx";
 import { KeyboardSettingsPage } from "../screens/KeyboardSettingsPage.tsx";
 import { Page_UserCenter_个人中心 } from "../user/UserCenterPage.tsx";
 
@@ -26,6 +30,8 @@ export interface NavigationRow {
   /** The keyboard settings sub-page the entry opens; none keeps the sub-page as it is. */
   readonly subpage?: KeyboardSettingsSubpage;
   readonly component: ComponentType;
+  /** Shown only for a current device this accepts; every device of the kinds when left out. */
+  readonly shownFor?: (device: DeviceState | undefined) => boolean;
 }
 
 export const NAVIGATION: readonly NavigationRow[] = [
@@ -36,6 +42,19 @@ export const NAVIGATION: readonly NavigationRow[] = [
     component: KeyboardSettingsPage,
   },
   {
+    name: phrase("灯光设置"),
+    kinds: ["keyboard"],
+    page: HomePage.灯光设置页,
+    component: LightPage,
+  },
+  {
+    name: phrase("屏幕设置"),
+    kinds: ["keyboard"],
+    page: HomePage.屏幕设置页,
+    component: ScreenPage,
+    shownFor: hasScreen,
+  },
+  {
     name: phrase("个人中心"),
     kinds: EVERY_KIND,
     page: HomePage.用户中心页,
@@ -44,9 +63,15 @@ export const NAVIGATION: readonly NavigationRow[] = [
 ];
 
 /** The entries the navigation shows for a kind of device, or for no device. */
-export function navigationRows(kind: string | undefined, table = NAVIGATION): NavigationRow[] {
+export function navigationRows(
+  kind: string | undefined,
+  table = NAVIGATION,
+  device?: DeviceState,
+): NavigationRow[] {
   const shown = kind ?? NO_DEVICE;
-  return table.filter((row) => (row.kinds as readonly string[]).includes(shown));
+  return table.filter(
+    (row) => (row.kinds as readonly string[]).includes(shown) && (row.shownFor?.(device) ?? true),
+  );
 }
 
 /** Whether a row is the entry of the page (and sub-page) in view. */
@@ -60,7 +85,8 @@ export function pageRow(
   page: HomePage,
   subpage: KeyboardSettingsSubpage,
   table = NAVIGATION,
+  device?: DeviceState,
 ): NavigationRow | undefined {
-  const rows = navigationRows(kind, table);
+  const rows = navigationRows(kind, table, device);
   return rows.find((row) => isCurrentRow(row, page, subpage)) ?? rows.find((row) => row.page === page);
 }
