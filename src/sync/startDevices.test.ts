@@ -52,6 +52,8 @@ describe("startDevices", () => {
       "keyboard usb",
       "keyboard usb",
       "keyboard usb",
+      "keyboard usb",
+      "keyboard usb",
     ]);
     expect(run.started.manager.getDevice(run.store.getCurrentDeviceIdAddr())).toBeInstanceOf(
       Vd5088_tv_k68_8k_3m_vd1049e,
@@ -69,6 +71,8 @@ describe("startDevices", () => {
       "commonAudio",
       "Pan1086_tv_k68_1k_soc",
       "VD5088_tv_k61_8k_1m",
+      "Vd5088_tv_k85_8k_1m",
+      "Vd5088_tv_k87_8k_1m",
       "Vd6602_tv_k88_1k_3m",
       "Vd6609_tv_k87_8k_3m",
       "Yc3123_tv_k108_1k_3m",
