@@ -7,6 +7,7 @@ import { configPageState } from "../../state/configPageState.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
 import { phrase, t, useStringTable } from "../language/index.ts";
 import { LayerChooser } from "./LayerChooser.tsx";
+import { LightEffectCards } from "./LightEffectCards.tsx";
 
 /** Light types that the IoT manager serves: chosen only while it runs. */
 export const IOT_LIGHT_TYPES: ReadonlySet<string> = new Set(["LightScreenColor", "LightMusicFollow2"]);
@@ -64,6 +65,7 @@ export function LightModesPanel() {
           </button>
         </div>
       )}
+      <LightEffectCards />
     </div>
   );
 }
