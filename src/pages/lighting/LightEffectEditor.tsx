@@ -13,6 +13,7 @@ import { 请求_开始 } from "../../state/deviceState.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
 import { phrase, t, useStringTable } from "../language/index.ts";
 import { TextInput } from "../widgets/TextInput.tsx";
+import { FramesFromMedia } from "./FramesFromMedia.tsx";
 import { LayerChooser } from "./LayerChooser.tsx";
 import { saveLightEffect } from "./lightEffectList.ts";
 
@@ -184,6 +185,7 @@ export function LightEffectEditor() {
           </button>
         ))}
         <DelayField />
+        <FramesFromMedia />
       </div>
       <div className="light-editor__row">
         <div className="light-editor__pen" data-testid="pen">
