@@ -3,6 +3,23 @@ import type { StringTable } from "./StringTable.ts";
 // Simplified Chinese. The phrases are the interface's own wording, so every text is itself;
 // the table still lists them so that it is the catalogue of what the interface shows.
 export const strings_json_cn: StringTable = {
+  // Light sync and screen sync.
+  从图片: "从图片",
+  从视频: "从视频",
+  灯光同步: "灯光同步",
+  音乐: "音乐",
+  视频: "视频",
+  图片: "图片",
+  测试条: "测试条",
+  停止同步: "停止同步",
+  屏幕同步: "屏幕同步",
+  屏幕同步需要IOT管理器: "屏幕同步需要IOT管理器",
+  未找到屏幕: "未找到屏幕",
+  正在读取屏幕: "正在读取屏幕",
+  请选择屏幕: "请选择屏幕",
+  无法使用音频输入: "无法使用音频输入",
+  文件无法打开: "文件无法打开",
+  屏幕同步已停止: "屏幕同步已停止",
   语言: "语言",
   没有连接支持的设备: "没有连接支持的设备",
   不支持的设备: "不支持的设备",

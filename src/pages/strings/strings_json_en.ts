@@ -2,6 +2,23 @@ import type { StringTable } from "./StringTable.ts";
 
 // English.
 export const strings_json_en: StringTable = {
+  // Light sync and screen sync.
+  从图片: "From picture",
+  从视频: "From video",
+  灯光同步: "Light sync",
+  音乐: "Music",
+  视频: "Video",
+  图片: "Picture",
+  测试条: "Test bar",
+  停止同步: "Stop sync",
+  屏幕同步: "Screen sync",
+  屏幕同步需要IOT管理器: "Screen sync needs the IoT manager",
+  未找到屏幕: "No screen found",
+  正在读取屏幕: "Reading the screens",
+  请选择屏幕: "Choose a screen",
+  无法使用音频输入: "The audio input cannot be used",
+  文件无法打开: "The file cannot be opened",
+  屏幕同步已停止: "Screen sync stopped",
   语言: "Language",
   没有连接支持的设备: "No supported device is connected",
   不支持的设备: "Unsupported device",

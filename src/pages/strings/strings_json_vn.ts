@@ -2,6 +2,23 @@ import type { StringTable } from "./StringTable.ts";
 
 // Vietnamese.
 export const strings_json_vn: StringTable = {
+  // Light sync and screen sync.
+  从图片: "Từ hình ảnh",
+  从视频: "Từ video",
+  灯光同步: "Đồng bộ đèn",
+  音乐: "Âm nhạc",
+  视频: "Video",
+  图片: "Hình ảnh",
+  测试条: "Thanh kiểm tra",
+  停止同步: "Dừng đồng bộ",
+  屏幕同步: "Đồng bộ màn hình",
+  屏幕同步需要IOT管理器: "Đồng bộ màn hình cần trình quản lý IoT",
+  未找到屏幕: "Không tìm thấy màn hình",
+  正在读取屏幕: "Đang đọc màn hình",
+  请选择屏幕: "Hãy chọn một màn hình",
+  无法使用音频输入: "Không thể dùng đầu vào âm thanh",
+  文件无法打开: "Không thể mở tệp",
+  屏幕同步已停止: "Đã dừng đồng bộ màn hình",
   语言: "Ngôn ngữ",
   没有连接支持的设备: "Chưa kết nối thiết bị được hỗ trợ",
   不支持的设备: "Thiết bị không được hỗ trợ",
