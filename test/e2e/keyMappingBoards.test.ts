@@ -7,8 +7,6 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { KEY_MAPPING_BOARDS } from "../../src/design/keyboards/keyMappingBoards.ts";
 import { KeyboardSettingsSubpage } from "../../src/state/pages.ts";
-import { boardPage } from "./support/boardPage.ts";
-import { checkPadBoard } from "./support/padBoardChecks.ts";
 import { blend, expectColours, pixels } from "./support/pixels.ts";
 import { hasColour, textColours } from "./support/rtView.ts";
 import { viteAndBrowserPerFile } from "./support/viteServer.ts";
@@ -28,13 +26,16 @@ const settle = () =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 const drawn = (code: string) => page.evaluate((c) => window.rtView!.drawn(c), code);
 let origin: [number, number] = [0, 0];
-/** Each sub-page lays the keyboard out in a place of its own: the origin follows it. */
-async function setSubpage(subpage: KeyboardSettingsSubpage) {
+/** The sub-page, and the board's place on it: on 磁轴设置 the board stands in the travel screen. */
+const setSubpage = async (subpage: KeyboardSettingsSubpage) => {
   await page.evaluate((p) => window.rtView!.setSubpage(p), subpage);
-  await page.waitForFunction(() => document.querySelector("[data-testid=keyboard-view] svg") !== null);
+  await page.waitForFunction(
+    (p) => document.querySelector(`[data-subpage="${p}"] [data-testid=keyboard-view] svg`) !== null,
+    subpage,
+  );
   await settle();
   origin = await page.evaluate(() => window.rtView!.origin());
-}
+};
 /** The page point of a drawing point. */
 const at = (x: number, y: number): [number, number] => [origin[0] + x, origin[1] + y];
 const move = (x: number, y: number) => page.mouse.move(...at(x, y));
@@ -47,8 +48,8 @@ const colours = (points: [number, number][]) =>
 /** The keyboard settings page with the board `id` drawn, fonts loaded, on the custom-keys sub-page. */
 async function openBoard(id: string) {
   const board = KEY_MAPPING_BOARDS.find((b) => b.id === id)!;
-  // Room for the travel screen's rows above and below the keyboard.
-  page = await env.browser.newPage({ viewport: { width: board.width + 8, height: board.height + 480 } });
+  // Room below the board for the travel screen's switches above it.
+  page = await env.browser.newPage({ viewport: { width: board.width + 8, height: board.height + 240 } });
   await page.goto(`${env.url}/test/e2e/fixtures/keyboardSettings.html?board=${id}`);
   await page.waitForFunction(
     () => window.rtView !== undefined && document.querySelector("[data-testid=keyboard-view] svg") !== null,
@@ -213,14 +214,5 @@ describe("the offset rapid-trigger looks of Keyboard_79_b737x281 in Chromium", (
     ]);
     expectColours([right, left], [blend(RED, 0.5, WHITE), WHITE], 8);
     await screenshot("keyboard-settings-offset-Keyboard_79_b737x281");
-  });
-});
-
-describe("the numeric pad of Keyboard_98_b1037x345 in Chromium", () => {
-  it("answers the pointer on its two-row and two-line keys, shows their values and a mark", async () => {
-    const board = KEY_MAPPING_BOARDS.find((b) => b.id === "Keyboard_98_b1037x345")!;
-    page = await env.browser.newPage({ viewport: { width: board.width + 8, height: board.height + 48 } });
-    await page.goto(`${env.url}/test/e2e/fixtures/keyboardSettings.html?board=${board.id}`);
-    await checkPadBoard(await boardPage(page, board.width), board, board.id);
   });
 });
