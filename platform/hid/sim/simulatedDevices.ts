@@ -219,6 +219,11 @@ export interface SimulatedDevicesHandle {
   detach(key: string): boolean;
   /** The device's memory, or null for an unknown key. */
   memory(key: string): SimMemorySnapshot | null;
+  /**
+   * Sets one named value of the device's memory, as the device itself would change it (a key's
+   * travel readout while it is pressed); false for an unknown key or a value that is no number.
+   */
+  setValue(key: string, name: string, value: number): boolean;
 }
 
 export interface SimulatedSet {
@@ -277,6 +282,13 @@ export function createSimulatedSource(devices: SimPeer[] = createSimulatedDevice
     memory(key) {
       const memory = memories.get(key);
       return memory ? snapshotMemory(memory) : null;
+    },
+    setValue(key, name, value) {
+      const memory = memories.get(key);
+      if (!memory || typeof name !== "string" || typeof value !== "number" || !Number.isFinite(value))
+        return false;
+      memory.set(name, value);
+      return true;
     },
   };
   return { source, devices, handle };
