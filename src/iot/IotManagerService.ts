@@ -51,7 +51,7 @@ export interface IotManagerOptions {
 
 const COPY_ROUNDS = 3;
 /** Light types that only run with the IoT manager. */
-const IOT_LIGHT_TYPES = new Set(["LightMusicFollow2", "LightScreenColor"]);
+export const IOT_LIGHT_TYPES: ReadonlySet<string> = new Set(["LightMusicFollow2", "LightScreenColor"]);
 const VERSION_TEXT = /^[vV]?\d+(\.\d+)*$/;
 
 function versionNumber(text: string): number {

@@ -7,6 +7,7 @@ export enum HomePage {
   用户中心页 = 4,
   恢复模式页 = 5,
   屏幕设置页 = 6,
+  Fn层设置页 = 7,
 }
 
 /** Sub-pages of the keyboard settings page, the values of `current键盘设置页SubpageIndex`. */

@@ -1,6 +1,7 @@
 // Sub-page 0 of the lighting page: the device's light types, the custom layer to read or write and
 // the read of it.
 
+import { IOT_LIGHT_TYPES } from "../../iot/IotManagerService.ts";
 import { USER_PICTURE } from "../../lighting/customLayers.ts";
 import { sideServicesOffered } from "../../lighting/sources/screenServiceAccess.ts";
 import { appState } from "../../state/appState.ts";
@@ -8,9 +9,6 @@ import { configPageState } from "../../state/configPageState.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
 import { phrase, t, useStringTable } from "../language/index.ts";
 import { LayerChooser } from "./LayerChooser.tsx";
-
-/** Light types that the IoT manager serves: chosen only while it runs. */
-export const IOT_LIGHT_TYPES: ReadonlySet<string> = new Set(["LightScreenColor", "LightMusicFollow2"]);
 
 /** The shown names of the light types this build knows; any other shows its own name. */
 const LIGHT_TYPE_NAMES: Readonly<Record<string, string>> = {
