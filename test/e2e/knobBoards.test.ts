@@ -98,10 +98,18 @@ async function boxShows([x, y, w, h]: number[], colour: readonly number[]) {
   return (await pixels(page, points)).some((c) => c.every((v, i) => Math.abs(v - colour[i]) < 40));
 }
 
-const setSubpage = (subpage: KeyboardSettingsSubpage) =>
-  page.evaluate((p) => {
+/** Each sub-page lays the keyboard out in a place of its own: the frame follows it. */
+async function setSubpage(subpage: KeyboardSettingsSubpage) {
+  await page.evaluate((p) => {
     (window as unknown as TestWindow).appState.current键盘设置页SubpageIndex = p;
   }, subpage);
+  await settle();
+  await page.waitForSelector("[data-testid=keyboard-view] svg");
+  frame = await page.evaluate(() => {
+    const box = document.querySelector("[data-testid=keyboard-view] svg")!.getBoundingClientRect();
+    return { x: box.x, y: box.y, scale: box.width / 773 };
+  });
+}
 
 describe.each([
   ["Torvelle K85 HE", 9011, "Keyboard_82_b773x299", "End"],
