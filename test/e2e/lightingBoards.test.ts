@@ -55,6 +55,8 @@ describe.each([
   ["Keyboard_81_b773x299", "ArrowUp", "Home"],
   ["Keyboard_82_b773x299", "End", "F12"],
   ["Keyboard_82_b773x298", "Insert", "ArrowLeft"],
+  ["Keyboard_98_b954x281", "NumpadEnter", "Backslash"],
+  ["Keyboard_102_b932x289", "Pause", "ArrowRight"],
   ["Keyboard_81_b756x291", "ArrowRight", "Escape"],
   ["Keyboard_83_b732x272", "Insert", "ShiftRight"],
   ["Keyboard_84_b840x291", "PageDown", "F12"],

@@ -171,6 +171,30 @@ export const LIGHTING_BOARDS: readonly LightingBoardRecord[] = [
     },
   },
   {
+    id: "Keyboard_98_b954x281",
+    width: 954,
+    height: 281,
+    keyCodes: ["Backspace","Tab","CapsLock","Enter","ShiftLeft","ShiftRight","ControlLeft","MetaLeft","AltLeft","Space","Fn","ControlRight","Numpad0","NumpadAdd","NumpadEnter","Backslash","Escape","Backquote","Digit1","Digit2","Digit3","Digit4","Digit5","Digit6","Digit7","Digit8","Digit9","Digit0","Minus","Equal","KeyQ","KeyW","KeyE","KeyR","KeyT","KeyY","KeyU","KeyI","KeyO","KeyP","BracketLeft","BracketRight","KeyA","KeyS","KeyD","KeyF","KeyG","KeyH","KeyJ","KeyK","KeyL","Semicolon","Quote","F1","F2","F3","F4","F5","F6","F7","F8","F9","F10","F11","F12","ArrowLeft","ArrowDown","ArrowUp","PageUp","PageDown","ArrowRight","KeyZ","KeyX","KeyC","KeyV","KeyB","KeyN","KeyM","Comma","Period","Slash","NumLock","NumpadDivide","NumpadMultiply","Numpad7","Numpad8","Numpad9","Numpad4","Numpad5","Numpad6","Numpad1","Numpad2","Numpad3","NumpadDecimal","NumpadSubtract","Delete","Home","Insert"],
+    knobKeyCodes: ["AudioVolumeUp","AudioVolumeMute","AudioVolumeDown"],
+    models: ["Vd5088_tv_k101_8k_3m"],
+    components: {
+      LightSettings: { exportName: "Keyboard_98_b954x281_LightSettings", load: () => import("./Keyboard_98_b954x281_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_98_b954x281_Calibration", load: () => import("./Keyboard_98_b954x281_Calibration.tsx") },
+    },
+  },
+  {
+    id: "Keyboard_102_b932x289",
+    width: 932,
+    height: 289,
+    keyCodes: ["Backspace","Tab","CapsLock","Enter","ShiftLeft","ShiftRight","ControlLeft","MetaLeft","AltLeft","Space","AltRight","Fn","ControlRight","Numpad0","NumpadAdd","NumpadEnter","Backslash","Escape","Backquote","Digit1","Digit2","Digit3","Digit4","Digit5","Digit6","Digit7","Digit8","Digit9","Digit0","Minus","Equal","KeyQ","KeyW","KeyE","KeyR","KeyT","KeyY","KeyU","KeyI","KeyO","KeyP","BracketLeft","BracketRight","KeyA","KeyS","KeyD","KeyF","KeyG","KeyH","KeyJ","KeyK","KeyL","Semicolon","Quote","F1","F2","F3","F4","F5","F6","F7","F8","F9","F10","F11","F12","ArrowLeft","ArrowDown","ArrowUp","PageUp","PageDown","ArrowRight","KeyZ","KeyX","KeyC","KeyV","KeyB","KeyN","KeyM","Comma","Period","Slash","NumLock","NumpadDivide","NumpadMultiply","Numpad7","Numpad8","Numpad9","Numpad4","Numpad5","Numpad6","Numpad1","Numpad2","Numpad3","NumpadDecimal","NumpadSubtract","Delete","Home","Insert","PrintScreen","ScrollLock","Pause"],
+    knobKeyCodes: [],
+    models: ["Vd5088_tv_k102_8k_3m"],
+    components: {
+      LightSettings: { exportName: "Keyboard_102_b932x289_LightSettings", load: () => import("./Keyboard_102_b932x289_LightSettings.tsx") },
+      Calibration: { exportName: "Keyboard_102_b932x289_Calibration", load: () => import("./Keyboard_102_b932x289_Calibration.tsx") },
+    },
+  },
+  {
     id: "Keyboard_81_b756x291",
     width: 756,
     height: 291,

@@ -49,6 +49,8 @@ describe("the lighting boards' model rows", () => {
       ["Vd5088_tv_k68pro_8k_3m_vd1049e", "Vd5088_tv_k68se_8k_1m", "Vd5088_qn_q68_8k_3m_he"],
     ],
     ["Keyboard_80_b732x272", ["Vd5088_tv_b80_8k_3m"]],
+    ["Keyboard_98_b954x281", ["Vd5088_tv_k101_8k_3m"]],
+    ["Keyboard_102_b932x289", ["Vd5088_tv_k102_8k_3m"]],
     ["Keyboard_84_b840x291", []],
     ["Keyboard_98_b985x291_home", []],
     ["Keyboard_98_b985x291_ins", ["Vd6609_tv_k101_8k_3m"]],

@@ -4,10 +4,17 @@
 //
 // Completed: Escape at (0, 10), as on every board with an F row.
 
-import { functionKeys, leftModifiers, mainBlock, run } from "../../keyboards_mapping/boards/rows.ts";
+import {
+  functionKeys,
+  leftModifiers,
+  mainBlock,
+  numpadRows,
+  run,
+} from "../../keyboards_mapping/boards/rows.ts";
 import type { LightingBoard } from "../types.ts";
 
 const [number, tab, caps, shift] = mainBlock("Backquote", 710, 125);
+const pad = numpadRows(800);
 
 const board98 = (name: string, underDelete: "Home" | "Insert", models: string[]): LightingBoard => ({
   board: {
@@ -19,11 +26,11 @@ const board98 = (name: string, underDelete: "Home" | "Insert", models: string[])
     // biome-ignore format: one row of the board a line, as the board is read
     rows: [
       { y: 10, keys: [["Escape", 0], ...functionKeys(92, 312, 530), ["Delete", 734]] },
-      { y: 65, keys: [...number, [underDelete, 734], ...run(800, ["NumLock", "NumpadDivide", "NumpadMultiply", "NumpadSubtract"])] },
-      { y: 111, keys: [...tab, ["PageUp", 734], ...run(800, ["Numpad7", "Numpad8", "Numpad9"]), ["NumpadAdd", 938, 42, 88]] },
-      { y: 157, keys: [...caps, ["PageDown", 734], ...run(800, ["Numpad4", "Numpad5", "Numpad6"])] },
-      { y: 203, keys: [...shift, ["ArrowUp", 688], ...run(800, ["Numpad1", "Numpad2", "Numpad3"]), ["NumpadEnter", 938, 42, 88]] },
-      { y: 249, keys: [...leftModifiers(314), ["AltRight", 480, 50], ["Fn", 534, 50], ["ControlRight", 588, 50], ...run(642, ["ArrowLeft", "ArrowDown", "ArrowRight"]), ["Numpad0", 800, 88], ["NumpadDecimal", 892]] },
+      { y: 65, keys: [...number, [underDelete, 734], ...pad[0]] },
+      { y: 111, keys: [...tab, ["PageUp", 734], ...pad[1]] },
+      { y: 157, keys: [...caps, ["PageDown", 734], ...pad[2]] },
+      { y: 203, keys: [...shift, ["ArrowUp", 688], ...pad[3]] },
+      { y: 249, keys: [...leftModifiers(314), ["AltRight", 480, 50], ["Fn", 534, 50], ["ControlRight", 588, 50], ...run(642, ["ArrowLeft", "ArrowDown", "ArrowRight"]), ...pad[4]] },
     ],
     models,
     layers: [],

@@ -375,3 +375,28 @@ describe("the disc-knob boards' drawings", () => {
     }
   });
 });
+
+describe("the drawings of the boards with a numeric pad", () => {
+  it("insets 954 × 281's Backslash fill 4 left and right: 54 wide at 628", () => {
+    const doc = parse(board("Keyboard_98_b954x281"));
+    expect(cell(doc, "Backslash").slice(0, 3)).toEqual([624, 101, 62]);
+    const fill = [...state(doc, "calibration")!.querySelectorAll('[id="#Backslash"] rect')].find((r) =>
+      r.id.startsWith("fill"),
+    )!;
+    expect([num(fill, "x"), num(fill, "width")]).toEqual([628, 54]);
+    const roller = state(doc, "default")!.querySelector("defs rect")!;
+    expect(["x", "y", "width", "height"].map((n) => num(roller, n))).toEqual([902, 0, 52, 42]);
+  });
+
+  it("puts 932 × 289's Backspace at 598, 88 wide, and its arrows 8 below the rows beside them", () => {
+    const doc = parse(board("Keyboard_102_b932x289"));
+    expect(cell(doc, "Backspace")).toEqual([598, 55, 88, 42]);
+    expect(cell(doc, "ArrowUp")).toEqual([652, 201, 42, 42]);
+    for (const [code, x] of [
+      ["ArrowLeft", 606],
+      ["ArrowDown", 652],
+      ["ArrowRight", 698],
+    ] as const)
+      expect(cell(doc, code), code).toEqual([x, 247, 42, 42]);
+  });
+});

@@ -12,6 +12,8 @@ import { b752x226k66, b752x226k68 } from "../../keyboards_mapping/boards/b752x22
 import { b770x281 } from "../../keyboards_mapping/boards/b770x281.ts";
 import { b773x298 } from "../../keyboards_mapping/boards/b773x298.ts";
 import { b773x299k80, b773x299k81, b773x299k82 } from "../../keyboards_mapping/boards/b773x299.ts";
+import { b932x289 } from "../../keyboards_mapping/boards/b932x289.ts";
+import { b954x281 } from "../../keyboards_mapping/boards/b954x281.ts";
 import type { LightingBoard, LightingKnob } from "../types.ts";
 
 const DISC: LightingKnob = { form: "circle", cx: 747, cy: 26 };
@@ -33,4 +35,6 @@ export const mappedLightingBoards: readonly LightingBoard[] = [
   // The 82-key model's lighting declaration.
   { board: b773x299k82, knob: DISC, names: { LightSettings: "Keysettings" } },
   { board: b773x298, knob: DISC },
+  { board: b954x281, knob: { form: "roller", x: 902, y: 0 }, variants: { narrowFill: "Backslash" } },
+  { board: b932x289 },
 ];
