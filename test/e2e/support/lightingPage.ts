@@ -7,14 +7,16 @@ import { switchTo, type TestWindow } from "./simulatedSet.ts";
 export const LIGHTING_KEYBOARD = 9010;
 
 /**
- * A page of a simulated run on the lighting page of the K61 HE, its keyboard drawn; page errors go
- * into `errors`. `before` runs once the store is there, before the page is opened.
+ * A page of a simulated run on the lighting page of the K61 HE (or the simulated keyboard of type
+ * id `keyboard`), its keyboard drawn; page errors go into `errors`. `before` runs once the store is
+ * there, before the page is opened.
  */
 export async function openLightingPage(
   context: BrowserContext,
   main: MainProcess,
   errors: string[],
   before: (page: Page) => Promise<void> = async () => {},
+  keyboard = LIGHTING_KEYBOARD,
 ): Promise<Page> {
   await context.addCookies([shellCookie(main.origin, main.secret)]);
   const page = await context.newPage();
@@ -23,7 +25,7 @@ export async function openLightingPage(
   await page.waitForFunction(
     () => (window as unknown as TestWindow).appState?.getCurrentDevice() !== undefined,
   );
-  await switchTo(page, LIGHTING_KEYBOARD);
+  await switchTo(page, keyboard);
   await before(page);
   await page.locator('[data-testid=navigation-item][data-name="灯光设置"]').click();
   await page.waitForSelector('[data-testid=lighting-keyboard] [id="default"] [id="#Escape"] rect');
