@@ -6,6 +6,10 @@ export enum HomePage {
   本地配置页 = 3,
   用户中心页 = 4,
   恢复模式页 = 5,
+  /** A mouse's pointer options. */
+  指针设置页 = 6,
+  /** A mouse's recoil profiles. */
+  游戏页 = 7,
 }
 
 /** Sub-pages of the keyboard settings page, the values of `current键盘设置页SubpageIndex`. */
