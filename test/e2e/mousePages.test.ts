@@ -112,6 +112,17 @@ describe("the M1 mouse", () => {
     expect(await page.getAttribute("[data-testid=report-rates] [data-value='500']", "aria-pressed")).toBe(
       "true",
     );
+    await page.screenshot({ path: ".ci/results/screenshots/mouse-pointer.png" });
+  });
+
+  it("writes a light change to the mouse", async () => {
+    await openEntry("灯光设置");
+    const slider = page.locator("[data-testid=light-brightness]");
+    await slider.focus();
+    await page.keyboard.press("ArrowRight");
+    // Byte 10 of the light holds its brightness, read as 3.
+    await expect.poll(async () => (await block(M1, "light"))[10]).toBe(4);
+    await page.screenshot({ path: ".ci/results/screenshots/mouse-light.png" });
   });
 });
 
@@ -139,6 +150,7 @@ describe("the P1 mouse's recoil page", () => {
     await page.keyboard.type("-12");
     await page.keyboard.press("Enter");
     await page.waitForSelector("[data-testid=recoil-unsaved]");
+    await page.screenshot({ path: ".ci/results/screenshots/mouse-recoil.png" });
     await notices();
 
     await page.click("[data-testid=recoil-save]");
@@ -179,6 +191,7 @@ describe("the keyboard in its boot loader", () => {
     const damaged = makeFirmwareFile(recipe);
     damaged[FIRMWARE_HEADER_SIZE + 100] ^= 0x40;
     await chooseFile("damaged.tvfw", damaged);
+    await page.screenshot({ path: ".ci/results/screenshots/recovery.png" });
     await notices();
     await page.click("[data-testid=firmware-start]");
     await expect
@@ -235,6 +248,7 @@ describe("the local configurations", () => {
     expect((await rows())[0]).toBe("Macro 1 · 3 steps");
     expect(await page.textContent("[data-testid=stored-key-configs]")).toContain("Key configurations");
     await page.click(".pagination-bar__item >> text=2");
+    await page.screenshot({ path: ".ci/results/screenshots/local-configs.png" });
     expect(await rows()).toEqual([
       "Macro 11 · 3 steps",
       "From a later build · cannot be read; kept as it is",

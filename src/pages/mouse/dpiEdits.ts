@@ -2,12 +2,12 @@
 // that is refused; the page puts the new table into the record, and the mouse controller writes it.
 
 import { type DpiLevel, type DpiTable, MAX_DPI_LEVELS } from "../../device/dpiTable.ts";
-import { inRange } from "../../device/replyRanges.ts";
+import { inRange, REPLY_RANGES } from "../../device/replyRanges.ts";
 
 export { MAX_DPI_LEVELS };
 
-/** The value field's range: the 16 bits a level carries per axis. */
-export const DPI_VALUE_RANGE = { min: 1, max: 65535 } as const;
+/** The value field's range: the 16 bits a level carries per axis, the range its reads accept. */
+export const DPI_VALUE_RANGE = REPLY_RANGES.dpi;
 /** The step of the value field's arrows. */
 export const DPI_STEP = 50;
 /** A table keeps at least one level. */

@@ -70,11 +70,13 @@ export function Page_RecoveryMode() {
         </p>
       )}
       <p className="recovery__note">{t("设备处于引导模式，请升级固件以恢复设备", table)}</p>
-      <div className="recovery__drawing" data-testid="recovery-drawing">
-        {drawing}
-        {/* The part done lies over the drawing as it lies on the bar. */}
-        {running && <div className="recovery__drawing-done" style={{ width: `${percent}%` }} />}
-      </div>
+      {drawing && (
+        <div className="recovery__drawing" data-testid="recovery-drawing">
+          {drawing}
+          {/* The part done lies over the board as it lies on the bar. */}
+          {running && <div className="recovery__drawing-done" style={{ width: `${percent}%` }} />}
+        </div>
+      )}
       <div className="recovery__controls">
         <input
           ref={input}
