@@ -1,5 +1,6 @@
 import { accountOperations, DEMO_ACCOUNT } from "../platform/account-service/accountOperations.ts";
 import { AccountService } from "../platform/account-service/accountService.ts";
+import { assistantOperations } from "../platform/assistant-service/assistantOperations.ts";
 import { interfaceIsBuilt } from "./appPaths.ts";
 import { createIotOperations } from "./iotOperations.ts";
 import { startMainProcess } from "./mainProcess.ts";
@@ -30,7 +31,7 @@ const main = await startMainProcess({
   noWindow: flag("no-window"),
   browser: value("browser"),
   port: value("port") ? Number(value("port")) : undefined,
-  api: new Map([...iot.api, ...accountOperations(accounts)]),
+  api: new Map([...iot.api, ...accountOperations(accounts), ...assistantOperations()]),
 });
 iot.interfaceReady(main.origin);
 

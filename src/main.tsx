@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { IndexedDbMacroDatabase } from "./iot/macroDatabase.ts";
+import { watchLightModeParams } from "./lighting/lightModeParams.ts";
 import { initUiLanguage } from "./pages/language/index.ts";
 import { installShippedFonts } from "./pages/shell/fonts.ts";
 import { appState } from "./state/appState.ts";
@@ -8,6 +9,8 @@ import { isSimulatedRun, startDevices } from "./sync/startDevices.ts";
 
 setIotMacroDatabase(new IndexedDbMacroDatabase());
 installShippedFonts();
+// Each light mode keeps the values the user gave it, per device type.
+watchLightModeParams(appState);
 
 // The first texts are drawn in the chosen language, not in their source phrases. The root view
 // is loaded meanwhile: its drawings arrive as modules of their own, and a static import would

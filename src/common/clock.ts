@@ -18,6 +18,23 @@ export function sleep(ms: number): Promise<void> {
   });
 }
 
+/** Resolves after a timer of `ms`: one timer turn for 0, below 0 or not a number, never at once. */
+export function timerWait(ms: number): Promise<void> {
+  const delay = Number.isFinite(ms) && ms > 0 ? ms : 0;
+  return new Promise((resolve) => {
+    globalThis.setTimeout(resolve, delay);
+  });
+}
+
+/** Resolves after the next animation frame is drawn; one timer turn where there are none. */
+export function nextAnimationFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof globalThis.requestAnimationFrame === "function")
+      globalThis.requestAnimationFrame(() => resolve());
+    else globalThis.setTimeout(resolve, 0);
+  });
+}
+
 export function setTimer(fn: () => void, ms: number): TimerHandle {
   return globalThis.setTimeout(fn, ms);
 }

@@ -21,7 +21,15 @@ export interface DeviceOther {
   knobKeyCodes?: KeyCode[];
   keyboardLanguageType?: string;
   travelSetting?: { travel?: { max?: number } };
-  screen?: { mode?: string };
+  /** A keyboard screen: its colour mode ("24" for 24-bit), size in pixels, memory and frame count. */
+  screen?: {
+    mode?: string;
+    width?: number;
+    height?: number;
+    memorySize?: number;
+    maxFrames?: number;
+    rgb?: string;
+  };
   [field: string]: unknown;
 }
 

@@ -63,8 +63,19 @@ export const supportedDevices: readonly SupportedDevice[] = [
       keyLayout: "Common87",
       magnetism: true,
       fnSysLayer: { win: 0, mac: 1 },
-      // A layout language no label table knows: its keys show the english labels.
-      other: { keyboardLanguageType: "spanish" },
+      // A layout language no label table knows: its keys show the english labels. Its screen is
+      // 160 × 80 pixels of 24-bit colour with room for 60 such pictures.
+      other: {
+        keyboardLanguageType: "spanish",
+        screen: {
+          mode: "24",
+          width: 160,
+          height: 80,
+          memorySize: 160 * 80 * 3 * 60,
+          maxFrames: 60,
+          rgb: "rgb",
+        },
+      },
     },
   },
   {
@@ -99,6 +110,16 @@ export const supportedDevices: readonly SupportedDevice[] = [
       company: "torvelle",
       keyLayout: "Common61",
       magnetism: true,
+      // Three custom layers, the two sync types of the IoT manager and two plain effects.
+      lightLayout: {
+        types: [
+          { type: "LightUserPicture", layers: 3 },
+          { type: "LightScreenColor" },
+          { type: "LightMusicFollow2" },
+          { type: "LightAlwaysOn" },
+          { type: "LightWave" },
+        ],
+      },
     },
   },
   {

@@ -7,7 +7,13 @@ import {
   variantBoard,
 } from "../../scripts/drawings/keyboards_lighting/fixtures/boards.ts";
 import { createKeyboardViewState, type KeyboardViewState } from "../state/appState.ts";
-import { parseKeyboardDocument, readKeyboardColors, syncKeyboardWithCurrentFrame } from "./keyboardColors.ts";
+import {
+  base64StringToKeyboardSvg,
+  keyboardSvgToBase64String,
+  MAX_DRAWING_TEXT,
+  readKeyboardColors,
+  syncKeyboardWithCurrentFrame,
+} from "./keyboardColors.ts";
 
 const parsed = (markup: string) => {
   const holder = document.createElement("div");
@@ -124,14 +130,38 @@ describe("reading key colours back", () => {
     expect(colours(keyboard)).toEqual({ KeyA: 1, "KeyB#": 3 });
   });
 
-  it("reads a base64 document inertly and reads nothing from a bad text", () => {
+  it("reads a base64 drawing inertly and reads nothing from a bad text", () => {
     const keyboard = createKeyboardViewState(["KeyA", "Digit7"]);
-    const hostile = `<img src="x" onerror="window.ran = true"><script>window.ran = true</script>${withFills({ KeyA: "#A1B2C3", Digit7: "#010203" })}`;
-    syncKeyboardWithCurrentFrame(keyboard, base64(hostile));
+    const drawing = withFills({ KeyA: "#A1B2C3", Digit7: "#010203" }).replace(
+      "<svg>",
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>window.ran = true</script><image href="x" onerror="window.ran = true"/>',
+    );
+    syncKeyboardWithCurrentFrame(keyboard, base64(drawing));
     expect(colours(keyboard)).toEqual({ KeyA: 0xa1b2c3, Digit7: 0x010203 });
     expect((window as { ran?: boolean }).ran).toBeUndefined();
-    expect(parseKeyboardDocument("not base64 !", document)).toBeNull();
     expect(() => syncKeyboardWithCurrentFrame(keyboard, "%%%")).not.toThrow();
     expect(keyboard.keys.get("KeyA")!.keyColor).toBe(0xa1b2c3);
+  });
+
+  it.each([
+    ["no base64", "not base64 !"],
+    ["markup that is no XML", base64("<svg><g></svg>")],
+    ["HTML around the drawing", base64(`<img src="x">${withFills({ KeyA: "#111111" })}`)],
+    [
+      "a root that is no svg",
+      base64('<html xmlns="http://www.w3.org/1999/xhtml"><svg id="default"/></html>'),
+    ],
+    ["bytes that are no UTF-8", btoa("<svg>\xff</svg>")],
+    ["a text over 8 MiB", "A".repeat(MAX_DRAWING_TEXT + 4)],
+  ])("gives no drawing for %s", (_what, text) => {
+    expect(base64StringToKeyboardSvg(text)).toBeUndefined();
+  });
+
+  it("reads back the text of a mounted drawing", () => {
+    const holder = parsed(withFills({ KeyA: "#0A0B0C" }));
+    const text = keyboardSvgToBase64String(holder.firstElementChild!);
+    const keyboard = createKeyboardViewState(["KeyA"]);
+    syncKeyboardWithCurrentFrame(keyboard, text);
+    expect(keyboard.keys.get("KeyA")!.keyColor).toBe(0x0a0b0c);
   });
 });

@@ -30,28 +30,41 @@ export function readKeyboardColors(document: ParentNode, keyboard: KeyboardViewS
   }
 }
 
+/** Longest drawing text taken: a keyboard drawing is far smaller, so a longer one is no drawing. */
+export const MAX_DRAWING_TEXT = 8 * 1024 * 1024;
+
 /**
- * Parses a keyboard document given as base64 of its UTF-8 markup in an inert document (nothing in
- * it runs or loads); null when the text is no base64.
+ * The keyboard drawing given as base64 of its UTF-8 markup, parsed as an inert SVG document
+ * (nothing in it runs or loads); nothing for a text over 8 MiB, no base64, no well-formed SVG
+ * or a root that is not `svg`.
  */
-export function parseKeyboardDocument(base64: string, document: Document): ParentNode | null {
-  let bytes: Uint8Array;
+export function base64StringToKeyboardSvg(text: string): Document | undefined {
+  if (typeof text !== "string" || text.length > MAX_DRAWING_TEXT) return undefined;
+  let markup: string;
   try {
-    bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    markup = new TextDecoder("utf-8", { fatal: true }).decode(
+      Uint8Array.from(atob(text), (c) => c.charCodeAt(0)),
+    );
   } catch {
-    return null;
+    return undefined;
   }
-  const inert = document.implementation.createHTMLDocument("");
-  inert.body.innerHTML = new TextDecoder().decode(bytes);
-  return inert.body;
+  const parsed = new DOMParser().parseFromString(markup, "image/svg+xml");
+  const root = parsed.documentElement;
+  if (root?.localName !== "svg" || parsed.getElementsByTagName("parsererror").length > 0) return undefined;
+  return parsed;
 }
 
-/** Reads the key colours of a base64 keyboard document into `keyboard`; a bad text reads nothing. */
-export function syncKeyboardWithCurrentFrame(
-  keyboard: KeyboardViewState,
-  base64: string,
-  document: Document = globalThis.document,
-): void {
-  const parsed = parseKeyboardDocument(base64, document);
+/** Reads the key colours of a base64 keyboard drawing into `keyboard`; a bad text reads nothing. */
+export function syncKeyboardWithCurrentFrame(keyboard: KeyboardViewState, base64: string): void {
+  const parsed = base64StringToKeyboardSvg(base64);
   if (parsed) readKeyboardColors(parsed, keyboard);
+}
+
+/** The base64 text of a drawing's markup, as `base64StringToKeyboardSvg` reads it back. */
+export function keyboardSvgToBase64String(svg: Element): string {
+  const bytes = new TextEncoder().encode(new XMLSerializer().serializeToString(svg));
+  let binary = "";
+  const step = 0x8000;
+  for (let i = 0; i < bytes.length; i += step) binary += String.fromCharCode(...bytes.subarray(i, i + step));
+  return btoa(binary);
 }

@@ -98,7 +98,8 @@ describe("handleSwitchDevice", () => {
   });
 
   it("makes the record current, raises the device switch, empties the frames and resets the pages", async () => {
-    store.drawingBoard.totalFrames = [{ allKey: [{ key: "KeyA", rgb: 1 }], delay: 5 }];
+    store.drawingBoard.totalFrames = [{ rgba: new Uint8ClampedArray(4), delay: 5 }];
+    store.state_lightCustomizationPage.totalFrames = [{ allKey: [{ key: "KeyA", rgb: 1 }], delay: 5 }];
     store.当前选中按键_单键 = "KeyA";
     store.当前选中按键_多键 = ["KeyA"];
     store.isAutoConnecting = true;
@@ -106,13 +107,14 @@ describe("handleSwitchDevice", () => {
     expect(store.getCurrentDeviceIdAddr()).toBe("1_10");
     expect(store.getCurrentDevice()?.按键修改动作).toEqual({ type: "切换设备", keys: [] });
     expect(store.drawingBoard.totalFrames).toEqual([]);
+    expect(store.state_lightCustomizationPage.totalFrames).toEqual([]);
     expect(store.当前选中按键_单键).toBe("");
     expect(store.当前选中按键_多键).toEqual([]);
     expect(store.isAutoConnecting).toBe(false);
   });
 
   it("switches to a receiver without a device-switch action", async () => {
-    store.drawingBoard.totalFrames = [{ allKey: [], delay: 1 }];
+    store.drawingBoard.totalFrames = [{ rgba: new Uint8ClampedArray(4), delay: 1 }];
     store.当前选中按键_单键 = "KeyA";
     await store.handleSwitchDevice("2_20");
     expect(store.getCurrentDeviceIdAddr()).toBe("2_20");
@@ -128,7 +130,7 @@ describe("handleSwitchDevice", () => {
   ])("changes only isAutoConnecting for %s", async (_what, key) => {
     await store.handleSwitchDevice("1_10");
     const action = store.getCurrentDevice()?.按键修改动作;
-    store.drawingBoard.totalFrames = [{ allKey: [], delay: 1 }];
+    store.drawingBoard.totalFrames = [{ rgba: new Uint8ClampedArray(4), delay: 1 }];
     store.当前选中按键_单键 = "KeyA";
     store.isAutoConnecting = true;
     await store.handleSwitchDevice(key);

@@ -4,8 +4,8 @@ import { keyMappingBoardOfDevice } from "../design/keyboards/keyMappingBoards.ts
 import { type KeyLabelTable, keyLabelsForLanguage } from "../design/keyLabels/index.ts";
 import type { FirmwareFile } from "../device/firmwareUpgrader.ts";
 import { LightCustomizationPageState } from "../lighting/lightCustomizationPage.ts";
+import { DrawingBoard } from "../screen/drawingBoard.ts";
 import { createKeyChangeAction, type DeviceState } from "./deviceState.ts";
-import { DrawingBoardFrames } from "./drawingBoard.ts";
 import {
   type DeviceObjects,
   type FirmwareUpgradeRecord,
@@ -161,9 +161,12 @@ export class AppState extends TravelChoices {
   // The recovery page's firmware upgrade: progress and outcome of the last transfer.
   firmwareUpgrade: FirmwareUpgradeRecord = idleFirmwareUpgrade();
 
-  // Light editor frames; bound to the store's current device by `createAppState`.
-  drawingBoard = new DrawingBoardFrames(() => undefined);
-  state_lightCustomizationPage = new LightCustomizationPageState();
+  // The screen pictures' board, bound to the current device by `createAppState`.
+  drawingBoard = new DrawingBoard();
+  // The light editor; bound to the observed store by `createAppState`.
+  state_lightCustomizationPage = new LightCustomizationPageState(() => this);
+  /** No family takes a dynamic light effect yet: an applied effect goes to the chosen custom layer. */
+  supportDynamicLightEffects = false;
 
   getCurrentDevice(): DeviceState | undefined {
     return this.currentDeviceIdAddr === "" ? undefined : this.deviceDic.get(this.currentDeviceIdAddr);
@@ -240,6 +243,7 @@ export class AppState extends TravelChoices {
       current.按键修改动作 = createKeyChangeAction("切换设备");
     }
     this.drawingBoard.totalFrames = [];
+    this.drawingBoard.fillFromDevice(current?.deviceType);
     this.resetAllPageState();
   }
 
@@ -290,11 +294,14 @@ export class AppState extends TravelChoices {
 // A device switch gives the advanced-key pages the new device's bindings and the travel page its limits.
 registerPageStateReset((state) => state.resetAdvancedKeyPages());
 registerPageStateReset((state) => state.reset_行程设置());
+// A device switch stops the preview and leaves the editor without frames or history.
+registerPageStateReset((state) => state.state_lightCustomizationPage.resetForDevice());
 
 /** A store observed as a whole. Closures must reach the proxy, not the instance it was made from. */
 export function createAppState(): AppState {
   const state = proxy(new AppState());
-  state.drawingBoard = new DrawingBoardFrames(() => state.getCurrentDevice());
+  state.drawingBoard = new DrawingBoard(() => state.getCurrentDevice());
+  state.state_lightCustomizationPage = new LightCustomizationPageState(() => state);
   return state;
 }
 

@@ -1,8 +1,15 @@
-// The page state of the configuration screens beside the store: its macro and mouse-button members.
+// The page state of the configuration screens beside the store: its macro, mouse-button and
+// custom light-layer members.
 
 import { proxy } from "valtio";
+import {
+  type LayerFrameKeys,
+  raiseLayerRead,
+  raiseLayerWrite,
+  setCustomLayerPage,
+} from "../lighting/customLayers.ts";
 import { type AppState, appState } from "./appState.ts";
-import { createKeyChangeAction } from "./deviceState.ts";
+import { createKeyChangeAction, type LightFrame } from "./deviceState.ts";
 import { appendAndStoreMacro, newMacroRecord, nextMacroNumber } from "./macroList.ts";
 
 /** What the page state reaches of the store. */
@@ -11,6 +18,13 @@ export type ConfigPageStore = Pick<AppState, "宏列表" | "currentSelectMacro" 
 export class ConfigPageState {
   /** The `original` name of the selected mouse button, or null. */
   当前选择的鼠标按键: string | null = null;
+
+  /** Custom light layer that a read asks for. */
+  selectedCustomizationLayerToRead = 0;
+  /** Custom light layer that a write stores into. */
+  selectedCustomizationLayerToWrite = 0;
+  /** The frames a layer write stores, each a frame's key colours, in playing order. */
+  totalFrame: LayerFrameKeys[] = [];
 
   // A function, so the observed page state never wraps the store itself (an observed object
   // cannot reach private fields either).
@@ -41,6 +55,20 @@ export class ConfigPageState {
     }
   }
 
+  /** Asks the current device for the selected custom layer; its user picture becomes the light. */
+  readSeletedCustomizationLayer(): void {
+    raiseLayerRead(this.store.getCurrentDevice(), this.selectedCustomizationLayerToRead);
+  }
+
+  /** Asks the current device to store `totalFrame` in the selected custom layer. */
+  writeSelectedCustomizationLayer(): void {
+    raiseLayerWrite(
+      this.store.getCurrentDevice(),
+      this.selectedCustomizationLayerToWrite,
+      this.totalFrame.map((allKey) => ({ allKey }) as LightFrame),
+    );
+  }
+
   /** Gives the selected mouse button back its factory entry in the current layer. */
   恢复改键(): void {
     const button = this.当前选择的鼠标按键;
@@ -60,3 +88,5 @@ export function createConfigPageState(store: () => ConfigPageStore): ConfigPageS
 
 /** The one configuration page state, over the one store. */
 export const configPageState = createConfigPageState(() => appState);
+// The light editor writes its frames to a custom layer through this page state.
+setCustomLayerPage(configPageState);

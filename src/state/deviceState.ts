@@ -118,12 +118,19 @@ export interface LightFrame {
   delay: number;
 }
 
+/** How the controller ended a layer request: the device gave or took the layer, or it did not. */
+export type LayerRequestOutcome = "accepted" | "refused";
+
 export interface LightEditRequest {
   读取自定义层: RequestValue;
   写入自定义层: RequestValue;
   读取自定义层_index: number;
   写入自定义层_index: number;
   灯效rgb_frames: LightFrame[];
+  /** Left by the controller once it served the read; cleared when a read is asked. */
+  读取自定义层_结果?: LayerRequestOutcome;
+  /** Left by the controller once it served the write; cleared when a write is asked. */
+  写入自定义层_结果?: LayerRequestOutcome;
 }
 
 export type KeyChangeType = "切换设备" | "恢复按键";
@@ -162,6 +169,8 @@ export interface DeviceStateOptions {
   /** The device offers custom light layers, so it gets a `灯效编辑`. */
   customLightLayers?: boolean;
   isOnline?: boolean;
+  /** The light the record starts with, before the device is read. */
+  light?: LightState;
 }
 
 export class DeviceState {
@@ -190,5 +199,6 @@ export class DeviceState {
     this.deviceType = ref(deviceType);
     this.isOnline = options.isOnline ?? true;
     if (options.customLightLayers) this.灯效编辑 = createLightEditRequest();
+    if (options.light) this.light = options.light;
   }
 }

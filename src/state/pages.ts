@@ -6,10 +6,11 @@ export enum HomePage {
   本地配置页 = 3,
   用户中心页 = 4,
   恢复模式页 = 5,
+  屏幕设置页 = 6,
   /** A mouse's pointer options. */
-  指针设置页 = 6,
+  指针设置页 = 7,
   /** A mouse's recoil profiles. */
-  游戏页 = 7,
+  游戏页 = 8,
 }
 
 /** Sub-pages of the keyboard settings page, the values of `current键盘设置页SubpageIndex`. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 import type { ScreenFrame, SystemInfoRecord } from "../device/protocol/keyboardScreen.ts";
+import { NUMBERED_FIGURES } from "../screen/screen.fixture.ts";
 import { DeviceState, type LightState, 请求_开始, 请求_空闲 } from "../state/deviceState.ts";
 import { 写入失败 } from "./DeviceSync.ts";
 import { type KeyboardRecord, KeyboardSync, type KeyboardSyncDevice } from "./KeyboardSync.ts";
@@ -23,16 +24,7 @@ const FRAME: ScreenFrame = {
   right: 0,
   bottom: 0,
 };
-const SYSTEM_INFO: SystemInfoRecord = {
-  diskSpceAvailable: 1,
-  diskSpaceTotal: 2,
-  memUsed: 3,
-  memTotal: 4,
-  cpuUsage: 5,
-  cpuTemperater: 6,
-  netWorkTotalUp: 7,
-  netWorkTotalDown: 8,
-};
+const SYSTEM_INFO: SystemInfoRecord = NUMBERED_FIGURES;
 const LIGHT: LightState = {
   lightType: "wave",
   openLight: true,
@@ -236,9 +228,11 @@ describe("KeyboardSync writes", () => {
     const { dj, sync } = await readInto(dev, EXTRA_AREAS, notify);
     changeEverything(dj);
     await sync.writeToDevice();
-    // Every write but the calibration readout, a read, was refused and told once.
-    expect(notify).toHaveBeenCalledTimes(calls.length - 1);
+    // Every write but the calibration readout, a read, was refused and told once; the screen's
+    // refusal stays in its request, for the page that raised it to tell.
+    expect(notify).toHaveBeenCalledTimes(calls.length - 2);
     expect(notify).toHaveBeenCalledWith("error", 写入失败);
+    expect((dj as KeyboardRecord).screen?.outcome).toBe("failed");
 
     calls.length = 0;
     notify.mockClear();

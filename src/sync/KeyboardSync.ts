@@ -4,10 +4,11 @@
 // from what the keyboard last gave or accepted.
 
 import type { VendorEvent } from "../device/events.ts";
-import { htmlCodeMapHIDCode, keyCodeIndex } from "../device/keyCodes.ts";
-import { findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
+import { htmlCodeMapHIDCode, keyCodeIndex, keyCodeOfKey } from "../device/keyCodes.ts";
+import { findIndexInDefaultMatrix, keysOfLayer } from "../device/keyMatrix.ts";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 import type { ScreenFrame, SystemInfoRecord } from "../device/protocol/keyboardScreen.ts";
+import { restoreLightModeParams } from "../lighting/lightModeParams.ts";
 import type { DeviceState, LightFrame, LightState, RequestValue } from "../state/deviceState.ts";
 import { DeviceSyncBase, type GatheringDevice, readTogether, runChecks, serveRequest } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
@@ -37,7 +38,8 @@ export interface KeyboardSyncDevice extends GatheringDevice {
   getLight?(): Maybe<LightState>;
   setLightParam?(open: boolean, lightSet: LightSet): Promise<boolean>;
   setSideLight?(sideLight: unknown): Promise<boolean>;
-  getLightPic?(number: number): Maybe<LightFrame[]>;
+  /** The user light picture of custom layer `number`: 3 colour bytes per key position. */
+  getLightPic?(number: number): Maybe<number[]>;
   _setLightPic?(picture: ArrayLike<number>, number: number): Promise<boolean>;
   setSku?(sku: unknown): Promise<boolean>;
   _getJiaoZhunXinXi?(): Maybe<unknown[]>;
@@ -71,7 +73,14 @@ export interface KeyboardExtraAreas {
    * Frames for the keyboard screen, in the colour depth of `depth` ("16", or 24-bit for any
    * other), into picture slot `slot`; `progress` goes from 0 to 1 over all of them.
    */
-  screen?: SyncRequest & { depth: string; slot?: number; frames: ScreenFrame[]; progress?: number };
+  screen?: SyncRequest & {
+    depth: string;
+    slot?: number;
+    frames: ScreenFrame[];
+    progress?: number;
+    /** How the last write ended; set before the request goes idle, so its raiser learns it. */
+    outcome?: "success" | "failed";
+  };
   /** The figures of the screen's system-information page. */
   systemInfo?: SystemInfoRecord;
   led?: unknown;
@@ -93,6 +102,22 @@ export function lightPictureOf(frame: LightFrame | undefined, defaultMatrix: Arr
     picture.splice(position * 3, 3, (rgb >>> 16) & 0xff, (rgb >>> 8) & 0xff, rgb & 0xff);
   }
   return picture;
+}
+
+/** The frame of a user light picture: each key of `defaultMatrix` below position 126 with its colour. */
+export function lightFrameOf(picture: ArrayLike<number>, defaultMatrix: ArrayLike<number>): LightFrame {
+  const allKey: LightFrame["allKey"] = [];
+  for (const { position, original, index } of keysOfLayer(defaultMatrix)) {
+    if (position >= LIGHT_PICTURE_KEYS || position * 3 + 2 >= picture.length) continue;
+    const key = keyCodeOfKey(original, index);
+    if (key === undefined) continue;
+    const at = position * 3;
+    allKey.push({
+      key,
+      rgb: ((picture[at] & 0xff) << 16) | ((picture[at + 1] & 0xff) << 8) | (picture[at + 2] & 0xff),
+    });
+  }
+  return { allKey, delay: 0 };
 }
 
 /** What the keyboard last gave or accepted, per area; empty until the keyboard was read. */
@@ -207,6 +232,7 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
   private async getLight(): Promise<void> {
     const light = await this.dev.getLight?.();
     if (light) this.dj.light = deepCopy(light);
+    restoreLightModeParams(this.dj.light, this.dj.deviceType.id);
     this.prevLight = lightAreaOf(deepCopy(this.dj.light));
   }
 
@@ -260,14 +286,19 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
     const edit = this.dj.灯效编辑;
     if (!edit) return;
     await serveRequest(edit, "读取自定义层", async () => {
-      const frames = await this.dev.getLightPic?.(edit.读取自定义层_index);
-      if (frames) edit.灯效rgb_frames = deepCopy(frames);
+      edit.读取自定义层_结果 = "refused";
+      const picture = await this.dev.getLightPic?.(edit.读取自定义层_index);
+      if (!picture) return;
+      edit.灯效rgb_frames = [lightFrameOf(picture, this.dev.defaultMatrix ?? [])];
+      edit.读取自定义层_结果 = "accepted";
     });
     await serveRequest(edit, "写入自定义层", async () => {
+      edit.写入自定义层_结果 = "refused";
       const index = edit.写入自定义层_index;
       const picture = lightPictureOf(deepCopy(edit.灯效rgb_frames[0]), this.dev.defaultMatrix ?? []);
       const written = await this.writing(() => this.dev._setLightPic?.(picture, index));
-      if (written === false) this.requestRefused();
+      if (written === true) edit.写入自定义层_结果 = "accepted";
+      else if (written === false) this.requestRefused();
     });
   }
 
@@ -300,7 +331,10 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
     });
   }
 
-  /** On request, every frame to the keyboard screen: announced, then sent with progress. */
+  /**
+   * On request, every frame to the keyboard screen: announced, then sent with progress. The
+   * outcome is the raiser's to tell: it stays in the request.
+   */
   async checkScreenChange(): Promise<void> {
     const screen = this.dj.screen;
     const { getTFTLCDDataRGBImg, setTFTLCDDataRGBImg } = this.dev;
@@ -308,18 +342,22 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
     await serveRequest(screen, "事件", async () => {
       const { depth, slot = 0 } = screen;
       const frames = deepCopy(screen.frames);
-      for (let i = 0; i < frames.length; i++) {
-        const sent = await this.writing(
-          async () =>
-            (await getTFTLCDDataRGBImg.call(this.dev, depth, frames[i], slot)) &&
-            (await setTFTLCDDataRGBImg.call(this.dev, depth, frames[i], (done) => {
-              screen.progress = (i + done) / frames.length;
-            })),
-        );
-        if (!sent) {
-          this.requestRefused();
-          break;
+      let sent = frames.length > 0;
+      try {
+        for (let i = 0; sent && i < frames.length; i++) {
+          sent = await this.writing(
+            async () =>
+              (await getTFTLCDDataRGBImg.call(this.dev, depth, frames[i], slot)) &&
+              (await setTFTLCDDataRGBImg.call(this.dev, depth, frames[i], (done) => {
+                screen.progress = (i + done) / frames.length;
+              })),
+          );
         }
+      } catch (error) {
+        sent = false;
+        throw error;
+      } finally {
+        screen.outcome = sent ? "success" : "failed";
       }
     });
   }

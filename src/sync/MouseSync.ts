@@ -12,6 +12,7 @@ import {
   type MouseLight,
   type MouseLightSet,
 } from "../device/protocol/ch585Ops.ts";
+import { restoreLightModeParams } from "../lighting/lightModeParams.ts";
 import type { LightModeSettings } from "../state/deviceState.ts";
 import { readTogether, runChecks } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
@@ -139,6 +140,7 @@ export class MouseSync extends MouseKeySync<MouseSyncDevice> {
     };
     light.lightType = type;
     light.openLight = open;
+    restoreLightModeParams(light, this.dj.deviceType.id);
     this.prevLight = lightAreaOf(light);
   }
 

@@ -19,6 +19,7 @@ import {
   type SupportedDevice,
   supportedDevices,
 } from "../device/supportedDevices.ts";
+import { initialLightState } from "../lighting/lightModeParams.ts";
 import {
   type AppState,
   type DeviceManagerPort,
@@ -289,7 +290,8 @@ export class DeviceManager implements DeviceManagerPort {
     const deviceType = device.deviceType;
     const customLightLayers = (this.options.hasCustomLightLayers ?? offersCustomLightLayers)(deviceType);
     const registryKey = deviceRegistryKey(deviceType.id, deviceType.devAddr);
-    store.deviceDic.set(registryKey, new DeviceState(deviceType, { customLightLayers }));
+    const light = initialLightState(deviceType.lightLayout, deviceType.id);
+    store.deviceDic.set(registryKey, new DeviceState(deviceType, { customLightLayers, light }));
     // The store holds its own observed copy of the record; controllers must change that one.
     const observed = store.deviceDic.get(registryKey) as DeviceState;
     const controllers: DeviceController[] = [];

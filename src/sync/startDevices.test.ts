@@ -3,65 +3,22 @@ import { macroSlot } from "../../platform/hid/sim/macroHandlers.ts";
 import { simKeyLayer } from "../../platform/hid/sim/simCommonKb.ts";
 import type { SimDevice } from "../../platform/hid/sim/simDevice.ts";
 import { simScreenFrames, simScreenSystemInfo } from "../../platform/hid/sim/simScreen.ts";
-import {
-  createSimulatedDevices,
-  SIMULATED_KB_MODEL,
-  SIMULATED_YC500_MODEL,
-} from "../../platform/hid/sim/simulatedDevices.ts";
+import { createSimulatedDevices, SIMULATED_KB_MODEL } from "../../platform/hid/sim/simulatedDevices.ts";
 import { simYc500KeyLayer } from "../../platform/hid/sim/simYc500Kb.ts";
 import type { KeyConfig } from "../device/keyConfig.ts";
 import { entryAt, findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
 import { Vd5088_tv_k68_8k_3m_vd1049e } from "../device/models/vd5088/Vd5088_tv_k68_8k_3m_vd1049e.ts";
 import type { ScreenFrame } from "../device/protocol/keyboardScreen.ts";
 import { tap } from "../device/protocol/mouse.fixture.ts";
+import { COMPUTER_FIGURES, COMPUTER_FIGURES_ON_KEYBOARD } from "../screen/screen.fixture.ts";
 import { createKeyChangeAction, 请求_开始, 请求_空闲 } from "../state/deviceState.ts";
-import { syncController, syncMakers } from "./controllerFactory.ts";
-import type { ControllerFactory } from "./deviceManager.ts";
 import type { KeyboardRecord } from "./KeyboardSync.ts";
-import { simulatedRunPerTest } from "./simulatedRun.fixture.ts";
+import { simulatedRunPerTest, startOnYc500 } from "./simulatedRun.fixture.ts";
 import { isSimulatedRun, startDevices } from "./startDevices.ts";
-import type { SyncRunner } from "./syncSchedule.ts";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const run = simulatedRunPerTest();
-
-/**
- * Starts the simulated set on every kind's own controllers, switches to the YC500 keyboard and
- * waits until the switch's read has ended: a run asked for after the switch answers it first, or
- * comes behind the start's read that serves it.
- */
-async function startOnYc500() {
-  const devices = createSimulatedDevices();
-  const k87 = devices.find((d) => (d as SimDevice).family === "CommonKbYc500") as SimDevice;
-  const runners = new Map<object, SyncRunner>();
-  const controllers = Object.fromEntries(
-    Object.entries(syncMakers).map(([kind, make]): [string, ControllerFactory[]] => {
-      const start = syncController(make);
-      const kept: ControllerFactory = (dev, dj) => {
-        const runner = start(dev, dj) as SyncRunner;
-        runners.set(dj, runner);
-        return runner;
-      };
-      return [kind, [kept]];
-    }),
-  );
-  const started = await startDevices({
-    simulated: true,
-    store: run.store,
-    simulatedDevices: devices,
-    controllers,
-  });
-  run.started = started;
-  const key = [...run.store.deviceDic.keys()].find(
-    (k) => run.store.deviceDic.get(k)?.deviceType.name === SIMULATED_YC500_MODEL,
-  )!;
-  run.store.handleSwitchDevice(key);
-  const runner = runners.get(run.store.deviceDic.get(key)!)!;
-  await runner.requestWrite();
-  expect(runner.isLoaded).toBe(true);
-  return { k87, key, started };
-}
 
 describe("startDevices", () => {
   it.each([
@@ -151,7 +108,7 @@ describe("startDevices", () => {
   });
 
   it("writes a key remap and a macro key to the YC500 keyboard and reads both back after a device switch", async () => {
-    const { k87, key, started } = await startOnYc500();
+    const { k87, key, started } = await startOnYc500(run);
     const mouseKey = [...run.store.deviceDic.keys()].find(
       (k) => run.store.deviceDic.get(k)?.deviceType.type === "mouse",
     )!;
@@ -191,7 +148,7 @@ describe("startDevices", () => {
   });
 
   it("writes screen frames and the system information to the YC500 keyboard through its controller", async () => {
-    const { k87, key } = await startOnYc500();
+    const { k87, key } = await startOnYc500(run);
     const record = () => run.store.deviceDic.get(key)! as KeyboardRecord;
     expect(record().KB改键设置.所有改键信息[0]?.configs).toEqual([]);
 
@@ -206,34 +163,14 @@ describe("startDevices", () => {
       bottom: 29,
     });
     record().screen = { 事件: 请求_开始, depth: "16", slot: 1, frames: [frame(0), frame(1)] };
-    record().systemInfo = {
-      diskSpceAvailable: 500 * 1024 ** 3,
-      diskSpaceTotal: 1000 * 1024 ** 3,
-      memUsed: 8 * 1024 ** 3,
-      memTotal: 16 * 1024 ** 3,
-      cpuUsage: 12,
-      cpuTemperater: 48,
-      netWorkTotalUp: 1024 ** 3,
-      netWorkTotalDown: 2 * 1024 ** 3,
-    };
+    record().systemInfo = { ...COMPUTER_FIGURES };
     await vi.waitFor(() => expect(record().screen?.事件).toBe(请求_空闲), { timeout: 5000 });
     expect(record().screen?.progress).toBe(1);
     expect(simScreenFrames(k87.memory).map((f) => [f.slot, f.currentFrame, Array.from(f.data)])).toEqual([
       [1, 0, frame(0).data],
       [1, 1, frame(1).data],
     ]);
-    await vi.waitFor(() =>
-      expect(simScreenSystemInfo(k87.memory)).toEqual({
-        diskSpceAvailable: 500,
-        diskSpaceTotal: 1000,
-        memUsed: 8,
-        memTotal: 16,
-        cpuUsage: 12,
-        cpuTemperater: 48,
-        netWorkTotalUp: 1,
-        netWorkTotalDown: 2,
-      }),
-    );
+    await vi.waitFor(() => expect(simScreenSystemInfo(k87.memory)).toEqual(COMPUTER_FIGURES_ON_KEYBOARD));
   });
 });
 

@@ -20,6 +20,7 @@ import {
 } from "../device/finders/index.ts";
 import type { FinderName } from "../device/supportedDevices.ts";
 import { createPageIot } from "../iot/pageIot.ts";
+import { setSystemInfoReader, systemInfoReaderOf } from "../screen/systemInfoSync.ts";
 import { type AppState, appState, configureStore, type IotManagerPort } from "../state/appState.ts";
 import { registerSyncControllers } from "./controllerFactory.ts";
 import { type ControllerFactory, DeviceManager, type Finder } from "./deviceManager.ts";
@@ -82,6 +83,7 @@ export async function startDevices(options: DeviceStartOptions): Promise<DeviceS
       options.protoSource || options.iotManager !== undefined ? undefined : createPageIot(store);
     iotManager = options.iotManager ?? pageIot?.iotManager;
     sources = { web: new WebHidSource(), proto: options.protoSource ?? pageIot?.protoSource };
+    if (pageIot) setSystemInfoReader(systemInfoReaderOf(pageIot.iotManager));
   }
   // Every device kind's state controllers, for a manager not given its own.
   registerSyncControllers();

@@ -1,11 +1,14 @@
-// The boards after the first in the key-mapping view, each with a device on it: the pointer on the
-// board's edge keys, the travel page's values, and pixels of a body, a mark and a lift value.
+// The boards after the first on the keyboard settings page, each the board of the page's current
+// device (a catalog model the board serves, else a fixture model row): the pointer on the board's
+// edge keys, the travel values written into the device's `磁轴`, and pixels of a body, a mark and
+// a lift value; then the roller's slices and the offset rapid-trigger looks.
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { KEY_MAPPING_BOARDS } from "../../src/design/keyboards/keyMappingBoards.ts";
 import { KeyboardSettingsSubpage } from "../../src/state/pages.ts";
 import { blend, expectColours, pixels } from "./support/pixels.ts";
+import { hasColour, textColours } from "./support/rtView.ts";
 import { viteAndBrowserPerFile } from "./support/viteServer.ts";
 
 const env = viteAndBrowserPerFile();
@@ -14,12 +17,51 @@ afterEach(() => page?.close());
 
 const BODY = [0x3e, 0x3e, 0x3e];
 const RED = [0xfe, 0x45, 0x45];
+const YELLOW = [0xfa, 0xff, 0x00];
+const WHITE = [0xff, 0xff, 0xff];
 const MARK_BODY = [0x57, 0x57, 0x57];
 const CHANGED = [0x74, 0xeb, 0xd5];
 
 const settle = () =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 const drawn = (code: string) => page.evaluate((c) => window.rtView!.drawn(c), code);
+const setSubpage = (subpage: KeyboardSettingsSubpage) =>
+  page.evaluate((p) => window.rtView!.setSubpage(p), subpage);
+
+let origin: [number, number] = [0, 0];
+/** The page point of a drawing point. */
+const at = (x: number, y: number): [number, number] => [origin[0] + x, origin[1] + y];
+const move = (x: number, y: number) => page.mouse.move(...at(x, y));
+const colours = (points: [number, number][]) =>
+  pixels(
+    page,
+    points.map(([x, y]) => at(x, y)),
+  );
+
+/** The keyboard settings page with the board `id` drawn, fonts loaded, on the custom-keys sub-page. */
+async function openBoard(id: string) {
+  const board = KEY_MAPPING_BOARDS.find((b) => b.id === id)!;
+  page = await env.browser.newPage({ viewport: { width: board.width + 8, height: board.height + 48 } });
+  await page.goto(`${env.url}/test/e2e/fixtures/keyboardSettings.html?board=${id}`);
+  await page.waitForFunction(
+    () => window.rtView !== undefined && document.querySelector("[data-testid=keyboard-view] svg") !== null,
+  );
+  await page.evaluate(() => document.fonts.ready);
+  await settle();
+  origin = await page.evaluate(() => window.rtView!.origin());
+  // Whole pixels, so a point of the drawing is one pixel of the screenshot.
+  expect(origin.map((v) => Number.isInteger(v))).toEqual([true, true]);
+  return board;
+}
+
+/** Whether any pixel over a text of a key's group in a layer is near `colour`. */
+const textShows = async (code: string, layer: number, index: number, colour: readonly number[]) =>
+  hasColour(await textColours(page, code, layer, index), colour);
+
+const screenshot = async (name: string) => {
+  mkdirSync(".ci/results/screenshots", { recursive: true });
+  await page.screenshot({ path: `.ci/results/screenshots/${name}.png` });
+};
 
 describe.each([
   // board, the key hovered and clicked, another edge key, the key remapped, its lift blue
@@ -31,35 +73,26 @@ describe.each([
   ["Keyboard_79_b737x281", "ArrowRight", "Delete", "F11", [0x00, 0xb2, 0xff]],
   ["Keyboard_79_b770x281", "ArrowRight", "F12", "Escape", [0x00, 0x66, 0xff]],
 ] as const)("the key-mapping view of %s in Chromium", (name, edge, other, remapped, liftBlue) => {
-  const board = KEY_MAPPING_BOARDS.find((b) => b.components.KeyMappings === `${name}_KeyMappings`)!;
+  const board = KEY_MAPPING_BOARDS.find((b) => b.id === name)!;
   const cell = (code: string) => board.cells[code as keyof typeof board.cells];
-  const inside = (code: string, dx: number, dy: number): [number, number] => [
-    cell(code)[0] + dx,
-    cell(code)[1] + dy,
-  ];
 
   it("follows the pointer on its edge keys and shows the device's travel values", async () => {
-    page = await env.browser.newPage({ viewport: { width: board.width + 8, height: board.height + 8 } });
-    await page.goto(`${env.url}/test/e2e/fixtures/keyMappingsRt.html?board=${name}`);
-    await page.waitForFunction(
-      () => window.rtView !== undefined && document.querySelector("#root svg") !== null,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    await page.evaluate((p) => window.rtView!.setSubpage(p), KeyboardSettingsSubpage.磁轴设置);
+    await openBoard(name);
+    await setSubpage(KeyboardSettingsSubpage.磁轴设置);
     await settle();
 
     const [x, y, w] = cell(edge);
-    await page.mouse.move(x + w - 6, y + 8);
+    await move(x + w - 6, y + 8);
     await settle();
     expect(await drawn(edge)).toEqual([
       [0, "default"],
       [1, "hover"],
     ]);
-    expectColours(await pixels(page, [[x + w - 6, y + 8]]), [BODY]);
+    expectColours(await colours([[x + w - 6, y + 8]]), [BODY]);
     await page.mouse.down();
     await page.mouse.up();
     const [ox, oy, ow] = cell(other);
-    await page.mouse.move(ox + ow - 6, oy + 8);
+    await move(ox + ow - 6, oy + 8);
     await settle();
     expect([await drawn(edge), await drawn(other)]).toEqual([
       [
@@ -71,7 +104,7 @@ describe.each([
         [1, "hover"],
       ],
     ]);
-    expectColours(await pixels(page, [[x - 0.2, y + 20]]), [RED]);
+    expectColours(await colours([[x - 1, y + 20]]), [RED]);
     // The device's travel written into the value texts at the store's precision: press 1.2, lift 0.8.
     expect((await page.evaluate(([c]) => window.rtView!.texts(c, 1), [other] as const)).slice(2)).toEqual([
       "1.2",
@@ -79,90 +112,72 @@ describe.each([
     ]);
 
     // A lift value in the board's blue, found in its text's box.
-    const box = await page.evaluate(([c]) => window.rtView!.textBox(c, 1, 3), [other] as const);
-    const points: [number, number][] = [];
-    for (let px = Math.floor(box.x); px <= box.x + box.w; px++)
-      for (let py = Math.floor(box.y); py <= box.y + box.h; py++) points.push([px, py]);
-    const colours = await pixels(page, points);
-    expect(colours.some((c) => c.every((v, i) => Math.abs(v - liftBlue[i]) < 40))).toBe(true);
+    expect(await textShows(other, 1, 3, liftBlue)).toBe(true);
 
-    await page.evaluate((p) => window.rtView!.setSubpage(p), KeyboardSettingsSubpage.自定义按键);
+    await setSubpage(KeyboardSettingsSubpage.自定义按键);
     await page.evaluate(([c]) => window.rtView!.remap(c, "KeyZ"), [remapped] as const);
     await settle();
     expect(await drawn(remapped)).toEqual([[0, "changed"]]);
-    expectColours(await pixels(page, [inside(remapped, cell(remapped)[2] - 6, 8)]), [
-      blend(CHANGED, 0.6, MARK_BODY),
-    ]);
-
-    mkdirSync(".ci/results/screenshots", { recursive: true });
-    await page.screenshot({ path: `.ci/results/screenshots/key-mappings-rt-${name}.png` });
+    const [rx, ry, rw] = cell(remapped);
+    expectColours(await colours([[rx + rw - 6, ry + 8]]), [blend(CHANGED, 0.6, MARK_BODY)]);
+    await screenshot(`keyboard-settings-${name}`);
   });
 });
 
-const open = async (name: string, width: number, height: number) => {
-  page = await env.browser.newPage({ viewport: { width: width + 8, height: height + 8 } });
-  await page.goto(`${env.url}/test/e2e/fixtures/keyMappingsRt.html?board=${name}`);
-  await page.waitForFunction(
-    () => window.rtView !== undefined && document.querySelector("#root svg") !== null,
-  );
-  await page.evaluate(() => document.fonts.ready);
-  await settle();
-};
-
 describe("the roller of Keyboard_79_b770x281 in Chromium", () => {
   it("hands the pointer to the slice under it and draws one roller from three states", async () => {
-    await open("Keyboard_79_b770x281", 770, 281);
-    // The travel page: the layer that shows hover; the roller's codes have travel records too.
-    await page.evaluate((p) => window.rtView!.setSubpage(p), KeyboardSettingsSubpage.磁轴设置);
-    await settle();
-    const travel = async (code: string) => (await drawn(code)).filter(([layer]) => layer === 1);
-    const hovered = () => page.evaluate(() => window.rtView!.flags().hovered);
-    await page.mouse.move(744, 20);
+    await openBoard("Keyboard_79_b770x281");
+    const hovered = async () => (await page.evaluate(() => window.rtView!.flags())).hovered;
+    // The roller is 54 wide at x 718; its slices are 14 high from y 0.
+    await move(744, 20);
     await settle();
     expect(await hovered()).toEqual(["AudioVolumeMute"]);
-    expect(await travel("AudioVolumeMute")).toEqual([[1, "hover"]]);
-    await page.mouse.move(744, 30);
+    await move(744, 30);
     await settle();
     expect(await hovered()).toEqual(["AudioVolumeDown"]);
     await page.mouse.down();
     await page.mouse.up();
-    await page.mouse.move(744, 7);
+    await page.evaluate(() => window.rtView!.remap("AudioVolumeUp", "KeyZ"));
+    await move(760, 120);
     await settle();
-    expect(await hovered()).toEqual(["AudioVolumeUp"]);
+    expect(await hovered()).toEqual([]);
     expect([
-      await travel("AudioVolumeUp"),
-      await travel("AudioVolumeMute"),
-      await travel("AudioVolumeDown"),
-    ]).toEqual([[[1, "hover"]], [[1, "default"]], [[1, "current"]]]);
-    const [background, ...slices] = await pixels(page, [
-      [760, 60],
+      await drawn("AudioVolumeUp"),
+      await drawn("AudioVolumeMute"),
+      await drawn("AudioVolumeDown"),
+    ]).toEqual([[[0, "changed"]], [[0, "default"]], [[0, "current"]]]);
+    // Each slice draws its third of the one roller, none left as the page's white.
+    const slices = await colours([
       [744, 7],
       [744, 21],
       [744, 35],
     ]);
-    for (const colour of slices) expect(colour).not.toEqual(background);
-    mkdirSync(".ci/results/screenshots", { recursive: true });
-    await page.screenshot({
-      path: ".ci/results/screenshots/key-mappings-rt-roller-Keyboard_79_b770x281.png",
-    });
+    for (const colour of slices) expect(colour).not.toEqual(WHITE);
+    await screenshot("keyboard-settings-roller-Keyboard_79_b770x281");
   });
 });
 
 describe("the offset rapid-trigger looks of Keyboard_79_b737x281 in Chromium", () => {
-  it("shows a key hovered one unit inside its left edge shifted, and the view then stays still", async () => {
-    await open("Keyboard_79_b737x281", 737, 281);
-    await page.evaluate((p) => window.rtView!.setSubpage(p), KeyboardSettingsSubpage.磁轴设置);
+  it("shows a key hovered one unit inside its left edge shifted, and the page then stays still", async () => {
+    const board = await openBoard("Keyboard_79_b737x281");
+    const [qx, qy, qw, qh] = board.cells.KeyQ;
+    await setSubpage(KeyboardSettingsSubpage.磁轴设置);
     await page.evaluate(() => window.rtView!.setRapidTrigger("KeyQ", true));
     await settle();
-    await page.mouse.move(73, 121);
+    await move(qx + 1, qy + 20);
     await settle();
-    expect(await drawn("KeyQ")).toContainEqual([2, "hover"]);
-    const changes = await page.evaluate(
+    expect(await drawn("KeyQ")).toEqual([
+      [0, "default"],
+      [2, "hover"],
+    ]);
+    // Ten frames with the pointer still: no render of the page and no change to its drawing.
+    const { renders, mutations } = await page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
-          let count = 0;
+        new Promise<{ renders: number; mutations: number }>((resolve) => {
+          const before = window.pageRenders!();
+          let mutations = 0;
           const observer = new MutationObserver((records) => {
-            count += records.length;
+            mutations += records.length;
           });
           observer.observe(document.querySelector("#root")!, {
             subtree: true,
@@ -174,25 +189,22 @@ describe("the offset rapid-trigger looks of Keyboard_79_b737x281 in Chromium", (
             if (++frames < 10) requestAnimationFrame(tick);
             else {
               observer.disconnect();
-              resolve(count);
+              resolve({ renders: window.pageRenders!() - before, mutations });
             }
           };
           requestAnimationFrame(tick);
         }),
     );
-    expect(changes).toBe(0);
+    expect({ renders, mutations }).toEqual({ renders: 0, mutations: 0 });
     expect(await drawn("KeyQ")).toContainEqual([2, "hover"]);
-    // The shifted RT values in yellow and the red outline, 2 right and 2 below the cell.
-    const box = await page.evaluate(() => window.rtView!.textBox("KeyQ", 2, 4));
-    const points: [number, number][] = [];
-    for (let px = Math.floor(box.x); px <= box.x + box.w; px++)
-      for (let py = Math.floor(box.y); py <= box.y + box.h; py++) points.push([px, py]);
-    const colours = await pixels(page, points);
-    expect(colours.some((c) => c.every((v, i) => Math.abs(v - [0xfa, 0xff, 0x00][i]) < 40))).toBe(true);
-    expect(box.y).toBeGreaterThan(101 + 2);
-    mkdirSync(".ci/results/screenshots", { recursive: true });
-    await page.screenshot({
-      path: ".ci/results/screenshots/key-mappings-rt-offset-Keyboard_79_b737x281.png",
-    });
+    // The RT values in yellow, and the half-strength red outline 2 right and 2 below the cell: its
+    // right side past the cell over the page's white, its left side where the cell's would be white.
+    expect(await textShows("KeyQ", 2, 4, YELLOW)).toBe(true);
+    const [right, left] = await colours([
+      [qx + qw + 2, qy + qh / 2],
+      [qx - 1, qy + qh / 2],
+    ]);
+    expectColours([right, left], [blend(RED, 0.5, WHITE), WHITE], 8);
+    await screenshot("keyboard-settings-offset-Keyboard_79_b737x281");
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { KeyboardSettingsSubpage } from "../../src/state/pages.ts";
 import { blend, expectColours, pixels } from "./support/pixels.ts";
+import { hasColour, textColours } from "./support/rtView.ts";
 import { viteAndBrowserPerFile } from "./support/viteServer.ts";
 
 const env = viteAndBrowserPerFile();
@@ -19,21 +20,6 @@ const MARK_BODY = [0x57, 0x57, 0x57];
 const KEY_Q: [number, number] = [72 + 30, 46 + 16];
 const Q_LEFT_EDGE: [number, number] = [71, 46 + 30];
 const FN_BODY: [number, number] = [642 + 38, 184 + 16];
-
-/** The colours of a grid of points over one value text of a key. */
-async function textColours(code: string, layer: number, index: number) {
-  const box = await page.evaluate(([c, l, i]) => window.rtView!.textBox(c, l, i), [
-    code,
-    layer,
-    index,
-  ] as const);
-  const points: [number, number][] = [];
-  for (let x = Math.floor(box.x); x <= box.x + box.w; x++)
-    for (let y = Math.floor(box.y); y <= box.y + box.h; y++) points.push([x, y]);
-  return pixels(page, points);
-}
-const hasColour = (colours: number[][], [r, g, b]: number[]) =>
-  colours.some(([cr, cg, cb]) => Math.abs(cr - r) < 40 && Math.abs(cg - g) < 40 && Math.abs(cb - b) < 40);
 
 beforeAll(async () => {
   page = await env.browser.newPage({ viewport: { width: 720, height: 240 } });
@@ -76,14 +62,14 @@ describe("the 61-key key-mapping view in Chromium", () => {
       [0, "default"],
       [1, "default"],
     ]);
-    expect(hasColour(await textColours("KeyA", 1, 3), [0x00, 0xb3, 0xff])).toBe(true);
+    expect(hasColour(await textColours(page, "KeyA", 1, 3), [0x00, 0xb3, 0xff])).toBe(true);
     await page.evaluate(() => window.rtView!.setRapidTrigger("KeyA", true));
     await settle();
     expect(await drawn("KeyA")).toEqual([
       [0, "default"],
       [2, "default"],
     ]);
-    const rapid = await textColours("KeyA", 2, 3);
+    const rapid = await textColours(page, "KeyA", 2, 3);
     expect([hasColour(rapid, [0xfa, 0xff, 0x00]), hasColour(rapid, [0x00, 0xb3, 0xff])]).toEqual([
       true,
       false,

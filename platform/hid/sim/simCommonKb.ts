@@ -235,6 +235,15 @@ const handlers: Array<[number, SimHandler]> = [
       return undefined;
     },
   ],
+  [
+    C.FEA_CMD_GET_USERPIC,
+    ({ command, memory, reply }) => {
+      const [number, index] = [command[1], command[3]];
+      if (command[2] !== ALL_KEYS || index * CHUNK_PAYLOAD_SIZE >= PICTURE_BYTES) return false;
+      reply(chunkReply(command, [1, 2, 3], 4, simUserPic(memory, number), index));
+      return undefined;
+    },
+  ],
   [C.FEA_CMD_SET_REPORTRATE, valueWrite(SimKbValue.reportRate, 2)],
   [C.FEA_CMD_GET_REPORTRATE, valueRead(SimKbValue.reportRate, 2)],
   [C.FEA_CMD_SET_AUTOOSEN, valueWrite(SimKbValue.autoOsen)],

@@ -259,6 +259,17 @@ describe("a member's own options", () => {
   });
 });
 
+describe("a value text's own fill opacity", () => {
+  const ui = mountLayer(fixtureBoard, { ...fixtureLayer, valueOpacities: [undefined, 0.6] });
+  it("writes it after the fill of that value only, in every state", () => {
+    for (const state of Object.values(ui.status)) {
+      const [, , press, lift] = Array.from(state.id.KeyQ!.querySelectorAll("text"));
+      expect([press.getAttribute("fill-opacity"), lift.getAttribute("fill-opacity")]).toEqual([null, "0.6"]);
+      expect(lift.getAttributeNames().slice(0, 3)).toEqual(["id", "fill", "fill-opacity"]);
+    }
+  });
+});
+
 describe("a layer's own cells and offset states", () => {
   const ui = mountLayer(fixtureBoard, {
     ...fixtureLayer,

@@ -34,10 +34,12 @@ export function textAttributes(
   size: number,
   family: string,
   weight: number,
+  opacity?: number,
 ): Attributes {
   return [
     ["id", id],
     ["fill", fill],
+    ...(opacity === undefined ? [] : ([["fill-opacity", opacity]] as const)),
     ["xml:space", "preserve"],
     ["style", "white-space: pre"],
     ["font-size", size],
@@ -164,7 +166,8 @@ function keyGroup(cell: KeyCell, state: StateWriter): string[] {
     const fill = fills[i];
     if (!fill || !layer.valueGroup)
       throw new Error(`${layer.component}: no value fill or group for value ${i + 1}`);
-    const text = `${open("text", textAttributes(textId(2 + i), fill, 8, "Source Han Sans SC-Medium", 500))}${tspan(x, y, PLACEHOLDER_VALUE)}</text>`;
+    const opacity = layer.valueOpacities?.[i];
+    const text = `${open("text", textAttributes(textId(2 + i), fill, 8, "Source Han Sans SC-Medium", 500, opacity))}${tspan(x, y, PLACEHOLDER_VALUE)}</text>`;
     lines.push(...block("g", [["id", names.next(layer.valueGroup)]], [text]));
   });
   return block("g", [["id", `#${cell.code}`]], lines);
@@ -192,6 +195,11 @@ export function documentOrder(board: BoardData, layer: LayerDrawing): string[] {
   return keys;
 }
 
+type Box = Omit<KeyCell, "code">;
+const overlap = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+const inside = (a: Box, board: BoardData) =>
+  a.x >= 0 && a.y >= 0 && a.x + a.w <= board.width && a.y + a.h <= board.height;
+
 function check(board: BoardData, layer: LayerDrawing, cells: Map<string, KeyCell>): void {
   const where = `${board.name} ${layer.component}`;
   layer.knob?.codes.forEach((code, i) => {
@@ -208,17 +216,22 @@ function check(board: BoardData, layer: LayerDrawing, cells: Map<string, KeyCell
   for (const cell of cells.values()) {
     if (KNOB_CODES.has(cell.code)) throw new Error(`${where}: the knob code ${cell.code} is no key`);
     if (!seen.has(cell.code)) throw new Error(`${where}: the key order lacks ${cell.code}`);
-    const inside =
-      cell.x >= 0 && cell.y >= 0 && cell.x + cell.w <= board.width && cell.y + cell.h <= board.height;
-    if (!inside)
+    if (!inside(cell, board))
       throw new Error(`${where}: ${cell.code} lies outside the ${board.width} × ${board.height} drawing`);
   }
   const placed = [...cells.values()];
   placed.forEach((a, i) => {
-    const b = placed
-      .slice(i + 1)
-      .find((o) => a.x < o.x + o.w && o.x < a.x + a.w && a.y < o.y + o.h && o.y < a.y + a.h);
+    const b = placed.slice(i + 1).find((o) => overlap(a, o));
     if (b) throw new Error(`${where}: ${b.code} stands over ${a.code}`);
+  });
+  layer.knob?.slices?.forEach((slice, i) => {
+    const code = layer.knob!.codes[i];
+    if (!inside(slice, board))
+      throw new Error(
+        `${where}: knob slice ${code} lies outside the ${board.width} × ${board.height} drawing`,
+      );
+    const under = placed.find((c) => overlap(slice, c));
+    if (under) throw new Error(`${where}: knob slice ${code} stands over ${under.code}`);
   });
   for (const code of layer.order ?? []) {
     if (!cells.has(code)) throw new Error(`${where}: the key order names ${code}, which has no cell`);

@@ -222,6 +222,27 @@ describe("bad knob data", () => {
     expect(() => writeLayerDrawing(discBoard, layer)).toThrow(message);
   });
 
+  it.each([
+    [
+      "a slice over a key",
+      { ...discBoard, rows: [...discBoard.rows, { y: 0, keys: [["Delete", 710]] }] },
+      /disc Keyboard_disc_Layer: knob slice AudioVolumeDown stands over Delete/,
+    ],
+    [
+      "a slice outside the drawing",
+      { ...discBoard, width: 770 },
+      /disc Keyboard_disc_Layer: knob slice AudioVolumeUp lies outside the 770 × 88/,
+    ],
+    [
+      "a roller slice over a key",
+      { ...rollerBoard, rows: [...rollerBoard.rows, { y: 30, keys: [["Delete", 720]] }] },
+      /knob slice AudioVolumeDown stands over Delete/,
+    ],
+  ] as const)("fails on %s, naming the board, the layer and the key", (_name, board, message) => {
+    const layer = board.name === "disc" ? discLayer : rollerLayer;
+    expect(() => writeLayerDrawing(board as BoardData, layer)).toThrow(message);
+  });
+
   it("refuses a knob of other than three slices and a roller after a key the board lacks", () => {
     expect(() => rollerKnob({ x: 0, codes: ["A", "B"] as unknown as [string, string, string] })).toThrow(
       /three/,

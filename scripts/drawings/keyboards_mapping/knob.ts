@@ -91,6 +91,7 @@ export function discKnob({ centre, codes, grouped }: DiscKnobOptions): KnobDrawi
   checkCodes(codes);
   return {
     codes,
+    slices: DISC_SLICES.map((slice) => ({ x: centre + slice.offset, y: 0, w: slice.width, h: 52 })),
     write(context) {
       const { fill, overlay, outline } = look(context);
       const wrapper = grouped ? context.layerName("Knob") : undefined;
@@ -270,6 +271,7 @@ export function rollerKnob({ x, codes, after }: RollerKnobOptions): KnobDrawing 
   return {
     codes,
     after,
+    slices: ROLLER_SLICES.map((slice) => ({ x, y: slice.top, w: 52, h: 14 })),
     write(context) {
       const { fill, overlay, outline } = look(context);
       // The selection looks draw the shadowed roller; the marks draw it darker, as the disc does.

@@ -58,6 +58,8 @@ export interface KnobContext {
 export interface KnobDrawing {
   /** The knob's codes, slice by slice. */
   readonly codes: readonly string[];
+  /** Each slice's box, in the order of the codes; no key cell may lie under one. */
+  readonly slices?: readonly Omit<KeyCell, "code">[];
   /** The key code it follows in the key order; absent: after the last key. */
   readonly after?: string;
   write(context: KnobContext): readonly string[];
@@ -78,6 +80,8 @@ export interface LayerDrawing {
   readonly valueGroup?: ValueGroupName;
   /** Text ids per key. */
   readonly stride: number;
+  /** Fill opacity of each value text, in value order; an absent entry writes none (full). */
+  readonly valueOpacities?: readonly (number | undefined)[];
   /** Fill of each value text where it differs from the state's (by key width, say). */
   readonly valueFills?: (key: KeyCell, state: string) => readonly string[] | undefined;
   /**

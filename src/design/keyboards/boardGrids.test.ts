@@ -9,9 +9,13 @@ import { DESIGN_COMPONENTS } from "./designComponentTable.ts";
 import { KEY_MAPPING_BOARDS, keyMappingBoardOfDevice } from "./keyMappingBoards.ts";
 
 const sorted = (codes: readonly (string | undefined)[]) => JSON.stringify([...codes].sort());
+// An entry without a key code (a maker's own function) has no key group on any board.
 const keysOf = (model: (typeof keyboardModels)[number]) =>
   sorted(
-    model.layers.base.filter((e) => e.some((b) => b !== 0)).map((e) => hidCodeMapHtmlCode(matrixToHid(e)!)),
+    model.layers.base
+      .filter((e) => e.some((b) => b !== 0))
+      .map((e) => hidCodeMapHtmlCode(matrixToHid(e)!))
+      .filter((code) => code !== undefined),
   );
 
 // The YC3121 line's 1K boards have no magnetic switches, so no key-mapping drawings serve them
@@ -20,11 +24,46 @@ const magnetic = new Set(MODEL_RECORDS.filter((r) => r.family !== "yc3121").map(
 const magneticModels = keyboardModels.filter((m) => magnetic.has(m.id));
 
 // Each row's right edge where it is not the board's: the rows that end left of an empty cell.
-const SHORT_ROWS: Readonly<Record<string, Readonly<Record<number, number>>>> = {
+const SHORT_ROWS: Record<string, Readonly<Record<number, number>>> = {
   Keyboard_66_b752x226_KeyMappings: { 138: 706 },
   Keyboard_80_b732x272_KeyMappings: { 184: 686 },
   Keyboard_79_b737x281_KeyMappings: { 0: 642, 55: 736, 101: 736, 147: 736, 193: 691 },
   Keyboard_79_b770x281_KeyMappings: { 0: 642, 55: 736, 101: 736, 147: 736, 193: 691, 239: 737 },
+};
+
+// The 773-wide boards: the F row beside the knob, the column at 726, the arrows 8 below their rows.
+const rows773 = (top: number, shiftRow: number, bottomRow: number) => ({
+  [top]: 690,
+  [top + 55]: 768,
+  [top + 101]: 768,
+  [top + 147]: 768,
+  [top + 193]: shiftRow,
+  [top + 201]: 714,
+  [top + 239]: bottomRow,
+  [top + 247]: 760,
+});
+Object.assign(SHORT_ROWS, {
+  Keyboard_80_b773x299_KeyMappings: rows773(10, 660, 584),
+  Keyboard_82_b773x299_KeyMappings: rows773(10, 768, 614),
+  Keyboard_81_b773x299_KeyMappings: rows773(10, 660, 614),
+  Keyboard_82_b773x298_KeyMappings: rows773(9, 768, 614),
+  // The F row and the number row end left of the knob.
+  Keyboard_80_b742x291_KeyMappings: { 10: 686, 65: 732, 111: 732, 157: 732, 203: 686, 249: 732 },
+  Keyboard_66_b746x236_KeyMappings: { 10: 690, 56: 736, 102: 736, 148: 736, 194: 736 },
+});
+
+// The row tops where they are not 0 and then 46 apart, and the rows that do not start at x 0.
+const arrowRows773 = (top: number) => ({
+  tops: [0, 55, 101, 147, 193, 201, 239, 247].map((dy) => top + dy),
+  starts: { [top + 201]: 672, [top + 247]: 626 },
+});
+const ROW_TOPS: Readonly<Record<string, { tops: number[]; starts: Readonly<Record<number, number>> }>> = {
+  Keyboard_80_b773x299_KeyMappings: arrowRows773(10),
+  Keyboard_82_b773x299_KeyMappings: arrowRows773(10),
+  Keyboard_81_b773x299_KeyMappings: arrowRows773(10),
+  Keyboard_82_b773x298_KeyMappings: arrowRows773(9),
+  Keyboard_80_b742x291_KeyMappings: { tops: [10, 65, 111, 157, 203, 249], starts: {} },
+  Keyboard_66_b746x236_KeyMappings: { tops: [10, 56, 102, 148, 194], starts: {} },
 };
 
 // The gap from the first row to the second where it is not 46: an F row set apart.
@@ -46,13 +85,13 @@ describe.each(KEY_MAPPING_BOARDS.map((b) => [`${b.keyCodes.length}-key ${b.name}
       const rows = new Map<number, typeof cells>();
       for (const cell of cells) rows.set(cell[1][1], [...(rows.get(cell[1][1]) ?? []), cell]);
       const gap = FIRST_GAP[board.components.KeyMappings!] ?? 46;
-      expect([...rows.keys()].sort((a, b) => a - b)).toEqual([
-        0,
-        ...Array.from({ length: (board.height + 4 - gap) / 46 }, (_, i) => gap + i * 46),
-      ]);
+      const grid = ROW_TOPS[board.components.KeyMappings!];
+      expect([...rows.keys()].sort((a, b) => a - b)).toEqual(
+        grid?.tops ?? [0, ...Array.from({ length: (board.height + 4 - gap) / 46 }, (_, i) => gap + i * 46)],
+      );
       for (const [y, row] of rows) {
         const boxes = row.map(([, box]) => box).sort((a, b) => a[0] - b[0]);
-        expect(boxes[0][0], `row ${y}`).toBe(0);
+        expect(boxes[0][0], `row ${y}`).toBe(grid?.starts[y] ?? 0);
         const edge = SHORT_ROWS[board.components.KeyMappings!]?.[y] ?? board.width;
         expect(boxes.at(-1)![0] + boxes.at(-1)![2], `row ${y}`).toBe(edge);
         for (let i = 1; i < boxes.length; i++) {

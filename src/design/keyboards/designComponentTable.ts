@@ -23,6 +23,14 @@ export const DESIGN_COMPONENTS: DesignComponentTable = new Map<string, BoardDesi
         exportName: "Keyboard_61_b692x226_KeyMappings_RT",
         load: () => import("./Keyboard_61_b692x226_KeyMappings_RT.tsx"),
       },
+      [DesignComponentKind.LightSettings]: {
+        exportName: "Keyboard_61_b692x226_LightSettings",
+        load: () => import("./Keyboard_61_b692x226_LightSettings.tsx"),
+      },
+      [DesignComponentKind.Calibration]: {
+        exportName: "Keyboard_61_b692x226_Calibration",
+        load: () => import("./Keyboard_61_b692x226_Calibration.tsx"),
+      },
       [DesignComponentKind.FirmwareUpgrade]: {
         exportName: "Keyboard_61_b692x226_FirmwareUpgrade",
         load: () => import("./Keyboard_61_b692x226_FirmwareUpgrade.tsx"),
@@ -117,6 +125,84 @@ export const DESIGN_COMPONENTS: DesignComponentTable = new Map<string, BoardDesi
       [DesignComponentKind.FirmwareUpgrade]: {
         exportName: "Keyboard_79_b770x281_FirmwareUpgrade",
         load: () => import("./Keyboard_79_b770x281_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_80_b773x299",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_80_b773x299_KeyMappings_RT",
+        load: () => import("./Keyboard_80_b773x299_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_80_b773x299_FirmwareUpgrade",
+        load: () => import("./Keyboard_80_b773x299_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_82_b773x299",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_82_b773x299_KeyMappings_RT",
+        load: () => import("./Keyboard_82_b773x299_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_82_b773x299_FirmwareUpgrade",
+        load: () => import("./Keyboard_82_b773x299_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_81_b773x299",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_81_b773x299_KeyMappings_RT",
+        load: () => import("./Keyboard_81_b773x299_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_81_b773x299_FirmwareUpgrade",
+        load: () => import("./Keyboard_81_b773x299_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_82_b773x298",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_82_b773x298_KeyMappings_RT",
+        load: () => import("./Keyboard_82_b773x298_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_82_b773x298_FirmwareUpgrade",
+        load: () => import("./Keyboard_82_b773x298_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_80_b742x291",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_80_b742x291_KeyMappings_RT",
+        load: () => import("./Keyboard_80_b742x291_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_80_b742x291_FirmwareUpgrade",
+        load: () => import("./Keyboard_80_b742x291_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_66_b746x236",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_66_b746x236_KeyMappings_RT",
+        load: () => import("./Keyboard_66_b746x236_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_66_b746x236_FirmwareUpgrade",
+        load: () => import("./Keyboard_66_b746x236_FirmwareUpgrade.tsx"),
       },
     },
   ],

@@ -197,7 +197,7 @@ describe("the calibration keyboard", () => {
 });
 
 describe("the 61-key board's components, loaded by kind", () => {
-  it("gives the firmware-upgrade keyboard in its default state and the key-mapping keyboard", async () => {
+  it("gives the firmware-upgrade keyboard in its default state, the key-mapping, lighting and calibration keyboards", async () => {
     addDevice("TV K61 8K");
     const firmware = await loadDeviceDesignComponent(DesignComponentKind.FirmwareUpgrade);
     const { container } = render(firmware as ReactElement);
@@ -213,9 +213,19 @@ describe("the 61-key board's components, loaded by kind", () => {
     // The three layers stacked into one outer drawing.
     expect(view.container.querySelectorAll(":scope > div > svg")).toHaveLength(1);
     expect(view.container.querySelectorAll("svg > svg > svg > svg")).not.toHaveLength(0);
-    await expect(loadDeviceDesignComponent(DesignComponentKind.Calibration)).rejects.toThrow(
-      /No Calibration/,
-    );
+    cleanup();
+
+    for (const [kind, state] of [
+      [DesignComponentKind.LightSettings, "default"],
+      [DesignComponentKind.Calibration, "calibration"],
+    ] as const) {
+      const keyboard = render((await loadDeviceDesignComponent(kind)) as ReactElement);
+      await settle();
+      const visible = states(keyboard.container).filter((s) => (s as SVGElement).style.display !== "none");
+      expect(visible.map((s) => s.id)[0], kind).toBe(state);
+      expect(visible[0].querySelectorAll("[id^='#']"), kind).toHaveLength(61);
+      cleanup();
+    }
     // Mounting the board's drawings takes seconds in jsdom on a busy machine.
   }, 60_000);
 });

@@ -25,6 +25,8 @@ export const CommonKbCommands = {
   // with bit 7 set, and answers at the write's offsets.
   FEA_CMD_GET_KEYMATRIX: 0x89,
   FEA_CMD_GET_FN: 0x8a,
+  /** A user light picture, seven chunks answered at the picture write's offsets. */
+  FEA_CMD_GET_USERPIC: 0x8c,
   FEA_CMD_SET_MACRO: 0x0b,
   FEA_CMD_GET_MACRO: 0x8b,
   FEA_CMD_SET_KBOPTION: 0x18,
@@ -52,6 +54,7 @@ export class CommonKb extends CommonDevice implements ops.CommonKbDevice {
   FEA_CMD_SET_KEYMATRIX: number = CommonKbCommands.FEA_CMD_SET_KEYMATRIX;
   FEA_CMD_SET_FN: number = CommonKbCommands.FEA_CMD_SET_FN;
   FEA_CMD_SET_USERPIC: number = CommonKbCommands.FEA_CMD_SET_USERPIC;
+  FEA_CMD_GET_USERPIC: number = CommonKbCommands.FEA_CMD_GET_USERPIC;
   FEA_CMD_SET_SLEEPTIME: number = CommonKbCommands.FEA_CMD_SET_SLEEPTIME;
   FEA_CMD_GET_SLEEPTIME: number = CommonKbCommands.FEA_CMD_GET_SLEEPTIME;
   FEA_CMD_GET_KBOPTION: number = CommonKbCommands.FEA_CMD_GET_KBOPTION;
@@ -101,6 +104,9 @@ export class CommonKb extends CommonDevice implements ops.CommonKbDevice {
   }
   _setLightPic(picture: ArrayLike<number>, number = 0): Promise<boolean> {
     return ops._setLightPic(this, picture, number);
+  }
+  getLightPic(number = 0): Promise<number[] | undefined> {
+    return ops.getLightPic(this, number);
   }
   setKeyConfig(configs: readonly KeyConfig[], profile = 0, layer = 0): Promise<boolean> {
     return ops.setKeyConfig(this, configs, profile, layer);

@@ -59,6 +59,11 @@ export class CommonKbYc extends CommonDevice {
     return writeChunked(this, ycUserPicChunks(this.FEA_CMD_SET_USERPIC, this.lightPicLength), picture);
   }
 
+  /** The line's picture has another form and no read of it is known: nothing is asked. */
+  getLightPic(_number = 0): Promise<number[] | undefined> {
+    return Promise.resolve(undefined);
+  }
+
   /** A layer read from the keyboard as its configurations, macros read back; [] for a layer of another length. */
   async matrixToConfigValues(layer: ArrayLike<number>): Promise<KeyConfig[]> {
     if (layer.length !== this.defaultMatrix.length) return [];

@@ -66,6 +66,7 @@ export interface CommonKbCommandFields {
   FEA_CMD_SET_FN: number;
   FEA_CMD_GET_FN: number;
   FEA_CMD_SET_USERPIC: number;
+  FEA_CMD_GET_USERPIC: number;
   FEA_CMD_SET_SLEEPTIME: number;
   FEA_CMD_GET_SLEEPTIME: number;
   FEA_CMD_SET_KBOPTION: number;
@@ -259,6 +260,21 @@ export function _setFnKeyConfig(
 
 export function _setLightPic(kb: CommonKbDevice, picture: ArrayLike<number>, number = 0): Promise<boolean> {
   return writeChunked(kb, kbUserPicChunks(kb.FEA_CMD_SET_USERPIC, number), picture);
+}
+
+/** Bytes of a user light picture: 3 colour bytes for each of 126 key positions, in 7 chunks. */
+export const LIGHT_PICTURE_BYTES = 378;
+const LIGHT_PICTURE_CHUNKS = 7;
+
+/** Our read of a user light picture: the picture write's header with this chunk's index. */
+export function getLightPic(kb: CommonKbDevice, number = 0): Promise<number[] | undefined> {
+  return readLayer(
+    kb,
+    LIGHT_PICTURE_CHUNKS,
+    LIGHT_PICTURE_BYTES,
+    (index) => read(kb.FEA_CMD_GET_USERPIC, number, ALL_KEYS, index),
+    [1, 2, 3],
+  );
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { Toaster, type ToasterProps } from "sonner";
+import { AiAssistant } from "../../ai/AiFloat.tsx";
 import { useStoreValue } from "../../state/useStoreSubscription.ts";
 import { DeviceList, NoDeviceNotice } from "./DeviceList.tsx";
 import { IotPrompts } from "./IotPrompts.tsx";
@@ -72,6 +73,7 @@ export function App() {
       </div>
       {/* The notices of the controllers and the IoT manager: a change that did not reach a device. */}
       <IotPrompts />
+      <AiAssistant />
       <Toaster toastOptions={toastOptions} />
     </div>
   );

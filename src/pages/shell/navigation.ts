@@ -5,16 +5,19 @@
 
 import type { ComponentType } from "react";
 import type { DeviceKind } from "../../device/deviceType.ts";
+import { hasScreen } from "../../screen/screenWrite.ts";
 import type { _SideMenuIconSet_white } from "../../skin_2/JSON/figma_components/SideMenuIconSet_white.ts";
 import type { DeviceState } from "../../state/deviceState.ts";
 import { HomePage, type KeyboardSettingsSubpage } from "../../state/pages.ts";
 import { phrase } from "../language/index.ts";
+import { LightPage } from "../lighting/LightPage.tsx";
 import { Page_LocalConfigs_本地配置 } from "../localConfigs/LocalConfigsPage.tsx";
 import { Mouse_DPI设置 } from "../mouse/DpiPage.tsx";
 import { MouseLight } from "../mouse/MouseLight.tsx";
 import { Mouse_指针设置 } from "../mouse/PointerPage.tsx";
 import { Mouse_压枪设置 } from "../mouse/RecoilPage.tsx";
 import { Page_RecoveryMode } from "../recovery/RecoveryPage.tsx";
+import { ScreenPage } from "../screen/ScreenPage.tsx";
 import { KeyboardSettingsPage } from "../screens/KeyboardSettingsPage.tsx";
 import { Page_UserCenter_个人中心 } from "../user/UserCenterPage.tsx";
 
@@ -50,8 +53,8 @@ export interface NavigationRow {
   /** The keyboard settings sub-page the entry opens; none keeps the sub-page as it is. */
   readonly subpage?: KeyboardSettingsSubpage;
   readonly component: ComponentType;
-  /** Shown only for a current device that passes; without one, for every device of its kinds. */
-  readonly when?: (device: DeviceState | undefined) => boolean;
+  /** Shown only for a current device this accepts; every device of the kinds when left out. */
+  readonly shownFor?: (device: DeviceState | undefined) => boolean;
 }
 
 export const NAVIGATION: readonly NavigationRow[] = [
@@ -60,6 +63,19 @@ export const NAVIGATION: readonly NavigationRow[] = [
     kinds: ["keyboard"],
     page: HomePage.键盘设置页,
     component: KeyboardSettingsPage,
+  },
+  {
+    name: phrase("灯光设置"),
+    kinds: ["keyboard"],
+    page: HomePage.灯光设置页,
+    component: LightPage,
+  },
+  {
+    name: phrase("屏幕设置"),
+    kinds: ["keyboard"],
+    page: HomePage.屏幕设置页,
+    component: ScreenPage,
+    shownFor: hasScreen,
   },
   {
     name: phrase("DPI设置"),
@@ -73,14 +89,14 @@ export const NAVIGATION: readonly NavigationRow[] = [
     kinds: [BOOT_LOADER],
     page: HomePage.键盘设置页,
     component: Page_RecoveryMode,
-    when: (device) => !isMouse(device),
+    shownFor: (device) => !isMouse(device),
   },
   {
     name: phrase("DPI设置"),
     kinds: [BOOT_LOADER],
     page: HomePage.键盘设置页,
     component: Page_RecoveryMode,
-    when: isMouse,
+    shownFor: isMouse,
   },
   {
     name: phrase("指针设置"),
@@ -99,7 +115,7 @@ export const NAVIGATION: readonly NavigationRow[] = [
     kinds: ["mouse"],
     page: HomePage.游戏页,
     component: Mouse_压枪设置,
-    when: (device) => (device?.鼠标设置.枪械信息.length ?? 0) > 0,
+    shownFor: (device) => (device?.鼠标设置.枪械信息.length ?? 0) > 0,
   },
   {
     name: phrase("本地配置"),
@@ -126,7 +142,7 @@ export function navigationRows(
 ): NavigationRow[] {
   const shown = kind ?? NO_DEVICE;
   return table.filter(
-    (row) => (row.kinds as readonly string[]).includes(shown) && (row.when?.(device) ?? true),
+    (row) => (row.kinds as readonly string[]).includes(shown) && (row.shownFor?.(device) ?? true),
   );
 }
 

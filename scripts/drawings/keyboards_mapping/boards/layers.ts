@@ -1,7 +1,14 @@
 // The three layer drawings of a board as the first board draws them; a board overrides only
 // what its own export sets apart.
 
-import { faceAOnOneUnit, keyMappingsKind, liftByWidth, rapidTriggerKind, travelKind } from "../kinds.ts";
+import {
+  faceAOnOneUnit,
+  keyMappingsKind,
+  liftByWidth,
+  rapidTriggerKind,
+  singleStateKind,
+  travelKind,
+} from "../kinds.ts";
 import type { LayerDrawing } from "../types.ts";
 
 export interface LayerOverrides {
@@ -37,4 +44,16 @@ export function boardLayers(
     },
     { kind: rapidTriggerKind, component: `${prefix}_RT_On`, ...values, stride: 5, ...overrides.rapid },
   ];
+}
+
+/** The single-state switch-badge drawing `<prefix>_SingleState`: the older anatomy, stride 5. */
+export function singleStateLayer(prefix: string, order: readonly string[]): LayerDrawing {
+  return {
+    kind: singleStateKind,
+    component: `${prefix}_SingleState`,
+    badge: "行程",
+    face: "C",
+    stride: 5,
+    order,
+  };
 }

@@ -1,0 +1,20 @@
+// The board 746 × 236: its key-mapping keyboard over its three design components.
+import { _Keyboard_66_b746x236_KeyMappings } from "../../skin_2/JSON/figma_components/Keyboard_66_b746x236_KeyMappings.ts";
+import { _Keyboard_66_b746x236_RT_Off } from "../../skin_2/JSON/figma_components/Keyboard_66_b746x236_RT_Off.ts";
+import { _Keyboard_66_b746x236_RT_On } from "../../skin_2/JSON/figma_components/Keyboard_66_b746x236_RT_On.ts";
+import { parseSvgComponents } from "../svgComponents.ts";
+import { type KeyMappingsRtBoard, KeyMappingsRtView } from "./KeyMappingsRtView.tsx";
+import { nonMagneticKeysOf } from "./keyMappingBoards.ts";
+
+const board: KeyMappingsRtBoard = {
+  layers: {
+    KeyMappings: parseSvgComponents(_Keyboard_66_b746x236_KeyMappings).Keyboard_66_b746x236_KeyMappings,
+    RT_Off: parseSvgComponents(_Keyboard_66_b746x236_RT_Off).Keyboard_66_b746x236_RT_Off,
+    RT_On: parseSvgComponents(_Keyboard_66_b746x236_RT_On).Keyboard_66_b746x236_RT_On,
+  },
+  nonMagneticKeys: nonMagneticKeysOf("Keyboard_66_b746x236_KeyMappings"),
+};
+
+export function Keyboard_66_b746x236_KeyMappings_RT() {
+  return <KeyMappingsRtView board={board} />;
+}
