@@ -149,6 +149,8 @@ describe("the HID service program", () => {
       "Torvelle A1 (simulated)",
       "Torvelle P68 (simulated)",
       "Torvelle K61 HE (simulated)",
+      "Torvelle K85 HE (simulated)",
+      "Torvelle K87 HE (simulated)",
       "Torvelle V88 (simulated)",
       "Torvelle V87 (simulated)",
       "Torvelle Y108 (simulated)",

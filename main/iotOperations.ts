@@ -123,6 +123,9 @@ export function createIotOperations(options: IotOperationsOptions = {}): IotOper
   const port = options.port ?? HID_SERVICE_PORT;
   const started = new Map<number, ChildProcess>();
   let service: { child: ChildProcess; port: number; secret: string } | undefined;
+  /** The screen-capture and system-information services of a simulated run, without devices. */
+  let sideService: { child: ChildProcess; port: number; secret: string } | undefined;
+  let sideStarting: Promise<IotStartReply> | undefined;
   let starting: Promise<IotStartReply> | undefined;
   let setOrigin: (origin: string) => void = () => {};
   const origin = new Promise<string>((resolve) => {
@@ -204,25 +207,74 @@ export function createIotOperations(options: IotOperationsOptions = {}): IotOper
       log("The IoT manager copy differs from the shipped one; it is not started.");
       return { code: IOT_START_FAILED };
     }
-    const interfaceOrigin = await Promise.race([
+    const interfaceOrigin = await knownOrigin();
+    if (interfaceOrigin === undefined) return { code: IOT_START_FAILED };
+    const launched = await launch(
+      paths.program,
+      targetFolder,
+      interfaceOrigin,
+      options.simulated ? ["--simulated"] : [],
+      port,
+    );
+    if (!launched) return { code: IOT_START_FAILED };
+    service = launched;
+    return { code: IOT_STARTED, port: launched.port, secret: launched.secret };
+  }
+
+  async function knownOrigin(): Promise<string | undefined> {
+    const known = await Promise.race([
       origin,
       sleep(options.startTimeoutMs ?? 15_000, undefined, { ref: false }),
     ]);
-    if (typeof interfaceOrigin !== "string") {
-      log("The interface's address is not known; the IoT manager is not started.");
-      return { code: IOT_START_FAILED };
+    if (typeof known === "string") return known;
+    log("The interface's address is not known; the IoT manager is not started.");
+    return undefined;
+  }
+
+  /**
+   * A simulated run's screen-capture and system-information services: the devices live in the
+   * page, so the program runs from the shipped folder without them, on a free port, behind the same
+   * checks.
+   */
+  async function startSideServices(): Promise<IotStartReply> {
+    if (!options.simulated) return { code: IOT_START_FAILED };
+    if (sideService && sideService.child.exitCode === null) {
+      return { code: IOT_STARTED, port: sideService.port, secret: sideService.secret };
     }
+    const interfaceOrigin = await knownOrigin();
+    if (interfaceOrigin === undefined) return { code: IOT_START_FAILED };
+    const program = join(sourceFolder, HID_SERVICE_PROGRAM);
+    const launched = await launch(
+      program,
+      sourceFolder,
+      interfaceOrigin,
+      ["--simulated", "--without-hid"],
+      0,
+    );
+    if (!launched) return { code: IOT_START_FAILED };
+    sideService = launched;
+    return { code: IOT_STARTED, port: launched.port, secret: launched.secret };
+  }
+
+  /** Starts a service program with a fresh secret; its port once it listens, or undefined. */
+  async function launch(
+    program: string,
+    cwd: string,
+    interfaceOrigin: string,
+    extra: string[],
+    atPort: number,
+  ): Promise<{ child: ChildProcess; port: number; secret: string } | undefined> {
     const secret = randomBytes(24).toString("base64url");
     const args = [
       ...(options.nodeArgs ?? tsxLoader()),
-      paths.program,
-      `--port=${port}`,
+      program,
+      `--port=${atPort}`,
       `--origin=${interfaceOrigin}`,
       "--exit-with-stdin",
-      ...(options.simulated ? ["--simulated"] : []),
+      ...extra,
     ];
     const child = spawn(process.execPath, args, {
-      cwd: targetFolder,
+      cwd,
       env: { ...process.env, TORVELLE_APP_ROOT: projectRoot },
       stdio: ["pipe", "pipe", "pipe"],
       windowsHide: true,
@@ -236,6 +288,7 @@ export function createIotOperations(options: IotOperationsOptions = {}): IotOper
     child.once("exit", () => {
       if (child.pid) started.delete(child.pid);
       if (service?.child === child) service = undefined;
+      if (sideService?.child === child) sideService = undefined;
     });
     child.stderr?.on("data", (chunk: Buffer) => log(`IoT manager: ${chunk.toString().trimEnd()}`));
     const listening = await new Promise<number | undefined>((done) => {
@@ -260,10 +313,9 @@ export function createIotOperations(options: IotOperationsOptions = {}): IotOper
     });
     if (listening === undefined) {
       if (child.exitCode === null && child.pid) process.kill(child.pid, "SIGTERM");
-      return { code: IOT_START_FAILED };
+      return undefined;
     }
-    service = { child, port: listening, secret };
-    return { code: IOT_STARTED, port: listening, secret };
+    return { child, port: listening, secret };
   }
 
   const api = new Map<string, ApiHandler>([
@@ -319,6 +371,15 @@ export function createIotOperations(options: IotOperationsOptions = {}): IotOper
     ],
     ["iot.endProcesses", async () => endStarted()],
     ["iot.shippedVersions", async () => shippedVersions()],
+    [
+      "iot.sideServices",
+      async () => {
+        sideStarting ??= startSideServices().finally(() => {
+          sideStarting = undefined;
+        });
+        return sideStarting;
+      },
+    ],
     [
       "iot.start",
       async () => {

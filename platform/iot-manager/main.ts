@@ -1,6 +1,7 @@
 // The HID service program of the IoT manager. Started by the main process (or by hand):
 //   --version          print the version ("v" and a number) and exit
-//   --simulated        serve the simulated devices instead of real ones
+//   --simulated        serve the simulated devices and screens instead of real ones
+//   --without-hid      serve the screen capture and system information only, no devices
 //   --port=N           listen on 127.0.0.1:N (default 3814)
 //   --origin=URL       the interface's Origin, the only one whose browser calls are served
 //   --exit-with-stdin  exit when standard input closes (the starting process went away)
@@ -12,7 +13,8 @@ import { HID_SERVICE_PORT } from "../../src/iot/hidServiceClient.ts";
 import { createSimulatedSource } from "../hid/sim/simulatedDevices.ts";
 import type { HidDeviceSource } from "../hid/transport.ts";
 import { loadNodeHid, NodeHidSource } from "./nodeHidSource.ts";
-import { startHidServer } from "./server.ts";
+import { nativeScreenSource, simulatedScreenSource } from "./screenSources.ts";
+import { startLocalServices } from "./server.ts";
 
 /** The first line of `input` (without its line end); the stream is left flowing for its end. */
 export function readFirstLine(input: NodeJS.ReadableStream): Promise<string> {
@@ -46,6 +48,7 @@ export interface ServiceArguments {
   port: number;
   origin?: string;
   exitWithStdin: boolean;
+  withoutHid: boolean;
 }
 
 export function parseServiceArguments(argv: readonly string[]): ServiceArguments {
@@ -63,6 +66,7 @@ export function parseServiceArguments(argv: readonly string[]): ServiceArguments
     port: parsedPort,
     origin,
     exitWithStdin: argv.includes("--exit-with-stdin"),
+    withoutHid: argv.includes("--without-hid"),
   };
 }
 
@@ -75,9 +79,11 @@ export async function runHidService(argv: readonly string[], version: number): P
   const secret = (await readFirstLine(process.stdin)).trim();
   if (!secret) throw new Error("no secret on standard input: the service serves no caller without one");
 
-  const source: HidDeviceSource = args.simulated
-    ? createSimulatedSource().source
-    : new NodeHidSource(await loadNodeHid());
+  const source: HidDeviceSource | undefined = args.withoutHid
+    ? undefined
+    : args.simulated
+      ? createSimulatedSource().source
+      : new NodeHidSource(await loadNodeHid());
   let stopping = false;
   const stop = async () => {
     if (stopping) return;
@@ -85,8 +91,9 @@ export async function runHidService(argv: readonly string[], version: number): P
     await server.close();
     process.exit(0);
   };
-  const server = await startHidServer({
+  const server = await startLocalServices({
     source,
+    screenSource: args.simulated ? simulatedScreenSource() : nativeScreenSource(),
     port: args.port,
     allowedOrigin: args.origin,
     secret,

@@ -1,4 +1,4 @@
-// The HTTP side of the HID service, and of the system-information service beside it: gRPC-web on
+// The HTTP side of the HID service, and of the screen-capture and system-information services beside it: gRPC-web on
 // loopback only. A browser may call them only from the interface's Origin, every call must carry
 // the per-start secret, and a request for another host name (DNS rebinding) is refused.
 
@@ -8,14 +8,18 @@ import type { AddressInfo } from "node:net";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
 import type { SystemInfoRecord } from "../../src/device/protocol/keyboardScreen.ts";
 import { HidService } from "../../src/iot/gen/hid_pb.gen.ts";
+import { ScreenCaptureService } from "../../src/iot/gen/screen_pb.gen.ts";
 import { SystemInfoService } from "../../src/iot/gen/sysinfo_pb.gen.ts";
 import { HID_SECRET_HEADER } from "../../src/iot/hidServiceClient.ts";
 import type { HidDeviceSource } from "../hid/transport.ts";
 import { HidServiceCore } from "./hidService.ts";
+import { type ScreenSource, screenCaptureImplementation } from "./screenCapture.ts";
+import { nativeScreenSource } from "./screenSources.ts";
 import { systemInfoImplementation } from "./systemInfoService.ts";
 
 export interface HidServerOptions {
-  source: HidDeviceSource;
+  /** The devices of the HID service; none serves the screen and system information only. */
+  source?: HidDeviceSource;
   /** 0 picks a free port. */
   port: number;
   /** The only Origin whose browser calls are served; none serves no browser at all. */
@@ -26,12 +30,20 @@ export interface HidServerOptions {
   onShutdown?: () => void;
   /** The system-information reading; the computer's own when left out. */
   readSystemInfo?: () => Promise<SystemInfoRecord>;
+  /** The screens to capture; the computer's own when left out. */
+  screenSource?: ScreenSource;
+  log?: (line: string) => void;
 }
 
-export interface HidServer {
+export interface LocalServices {
   readonly port: number;
-  readonly core: HidServiceCore;
+  /** Undefined for services without the HID one. */
+  readonly core: HidServiceCore | undefined;
   close(): Promise<void>;
+}
+
+export interface HidServer extends LocalServices {
+  readonly core: HidServiceCore;
 }
 
 /**
@@ -60,18 +72,31 @@ function refuse(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-export async function startHidServer(options: HidServerOptions): Promise<HidServer> {
+/** The HID service with the screen-capture and system-information services beside it. */
+export async function startHidServer(
+  options: HidServerOptions & { source: HidDeviceSource },
+): Promise<HidServer> {
+  return (await startLocalServices(options)) as HidServer;
+}
+
+/** The local services; without a device source, the screen-capture and system-information ones only. */
+export async function startLocalServices(options: HidServerOptions): Promise<LocalServices> {
   if (!options.secret) throw new Error("the HID service needs a secret");
-  const core = new HidServiceCore({ source: options.source, onShutdown: options.onShutdown });
+  const core = options.source
+    ? new HidServiceCore({ source: options.source, onShutdown: options.onShutdown })
+    : undefined;
+  const screens = screenCaptureImplementation(options.screenSource ?? nativeScreenSource(), options.log);
   const handler = connectNodeAdapter({
     grpcWeb: true,
     connect: false,
     grpc: false,
     readMaxBytes: MAX_REQUEST_BYTES,
-    routes: (router) =>
+    routes: (router) => {
+      if (core) router.service(HidService, core.implementation());
       router
-        .service(HidService, core.implementation())
-        .service(SystemInfoService, systemInfoImplementation(options.readSystemInfo)),
+        .service(ScreenCaptureService, screens)
+        .service(SystemInfoService, systemInfoImplementation(options.readSystemInfo));
+    },
   });
   let host = "";
 
@@ -123,7 +148,7 @@ export async function startHidServer(options: HidServerOptions): Promise<HidServ
     port,
     core,
     async close() {
-      await core.close();
+      await core?.close();
       await new Promise<void>((done) => {
         server.closeAllConnections();
         server.close(() => done());

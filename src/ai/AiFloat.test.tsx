@@ -104,7 +104,10 @@ describe("the assistant's button and panel", () => {
         ],
       }),
     );
-    expect(view.queryByTestId("ai-waiting")).toBeNull();
+    // The commands run one after another, each awaited: the reply shows once they all ended.
+    await act(async () => {
+      await vi.waitFor(() => expect(view.queryByTestId("ai-waiting")).toBeNull());
+    });
     expect(view.getByTestId("ai-line-assistant").textContent).toBe("OK: colour red, brightness 50%.");
     expect(
       view.getAllByTestId("ai-line-result").map((line) => [line.textContent, line.dataset.success]),

@@ -1,6 +1,7 @@
 // The assistant's six light commands. Each acts on the light of one record, on the settings of
 // its current light type, and gives one result; the record's controller carries the change.
 
+import { IOT_LIGHT_TYPES } from "../iot/IotManagerService.ts";
 import type { LightModeSettings, LightState } from "../state/deviceState.ts";
 import { MULTICOLOUR } from "../sync/lightSet.ts";
 import {
@@ -10,9 +11,6 @@ import {
   failed,
   succeeded,
 } from "./aiRequest.ts";
-
-/** Light types the IoT manager feeds (screen capture, the music follower). */
-export const IOT_LIGHT_TYPES: ReadonlySet<string> = new Set(["LightScreenColor", "LightMusicFollow2"]);
 
 const MAX_RGB = 0xffffff;
 const HEX_COLOUR = /^#[0-9a-f]{6}$/i;

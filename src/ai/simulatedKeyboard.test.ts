@@ -2,9 +2,9 @@
 // keyboard's controller carries the light to the keyboard in its light step.
 
 import { describe, expect, it, vi } from "vitest";
+import { initialLightState } from "../lighting/lightModeParams.ts";
 import { boardPerTest, quiet } from "../sync/keyboardSync.fixture.ts";
 import type { LightSet } from "../sync/lightSet.ts";
-import { lightMode } from "./lightRecord.fixture.ts";
 import { runAiLightRequest } from "./runAiLightRequest.ts";
 
 const board = boardPerTest();
@@ -20,8 +20,13 @@ describe("an assistant reply on the simulated keyboard", () => {
         return true;
       }),
     });
-    if (Object.keys(b.dj.light.data).length === 0)
-      b.dj.light = { lightType: "LightWave", openLight: true, data: { LightWave: lightMode() } };
+    // The record's light as the store makes it for a keyboard of these light types.
+    const light = initialLightState(
+      { types: [{ type: "LightWave" }, { type: "LightUserPicture", layers: 3 }] },
+      1,
+    );
+    if (!light) throw new Error("no light");
+    b.dj.light = light;
     await quiet(b.runner);
     written.length = 0;
     const lightStep = vi.spyOn(b.sync, "checkLightChange");

@@ -123,6 +123,40 @@ export const supportedDevices: readonly SupportedDevice[] = [
     },
   },
   {
+    // A magnetic-switch board of the main keyboard line with a disc knob.
+    productName: "Torvelle K85 HE",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5011,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9011,
+      name: "TV K85 8K",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common85",
+      magnetism: true,
+    },
+  },
+  {
+    // A magnetic-switch board of the main keyboard line with a disc knob.
+    productName: "Torvelle K87 HE",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5012,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9012,
+      name: "TV K87 8K",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common87",
+      magnetism: true,
+    },
+  },
+  {
     // A CH585 mouse model of the catalog, whose factory layer lets its buttons read and write.
     productName: "Torvelle M1",
     vendorId: SIMULATED_VENDOR_ID,

@@ -4,6 +4,7 @@
 // programs nor copy folders, so each of these steps is an operation of the main process.
 
 import { clearRepeating, type IntervalHandle, setRepeating, sleep } from "../common/clock.ts";
+import { ScreenServiceClient } from "../lighting/sources/ScreenServiceClient.ts";
 import { connectHidService, type HidServiceClient } from "./hidServiceClient.ts";
 import {
   IOT_START_FAILED,
@@ -50,7 +51,7 @@ export interface IotManagerOptions {
 
 const COPY_ROUNDS = 3;
 /** Light types that only run with the IoT manager. */
-const IOT_LIGHT_TYPES = new Set(["LightMusicFollow2", "LightScreenColor"]);
+export const IOT_LIGHT_TYPES: ReadonlySet<string> = new Set(["LightMusicFollow2", "LightScreenColor"]);
 const VERSION_TEXT = /^[vV]?\d+(\.\d+)*$/;
 
 function versionNumber(text: string): number {
@@ -64,6 +65,7 @@ export class IotManagerService {
   private running: Promise<number> | undefined;
   private client: HidServiceClient | undefined;
   private systemInfo: SystemInfoServiceClient | undefined;
+  private screens: ScreenServiceClient | undefined;
   private watchTimer: IntervalHandle | undefined;
   private watchFailures = 0;
   private watchBusy = false;
@@ -75,6 +77,11 @@ export class IotManagerService {
   /** The client of the started HID service; undefined until a start succeeded. */
   get hidClient(): HidServiceClient | undefined {
     return this.client;
+  }
+
+  /** The client of the started service's screen capture; undefined until a start succeeded. */
+  get screenClient(): ScreenServiceClient | undefined {
+    return this.screens;
   }
 
   /** The client of the started service's system information; undefined until a start succeeded. */
@@ -137,6 +144,7 @@ export class IotManagerService {
   private connect(reply: IotStartReply): void {
     this.client = connectHidService({ baseUrl: `http://127.0.0.1:${reply.port}`, secret: reply.secret });
     this.systemInfo = new SystemInfoServiceClient(this.client.transport, this.client.defaults);
+    this.screens = new ScreenServiceClient(this.client.transport, this.client.defaults);
   }
 
   async copyIotManagerToUserDirectory(targetFolder: string, sourceFolder: string): Promise<boolean> {
@@ -248,6 +256,7 @@ export class IotManagerService {
     this.stopPort3814Check();
     this.client = undefined;
     this.systemInfo = undefined;
+    this.screens = undefined;
     this.initialState = "unstarted";
     this.options.onServiceLost?.();
   }

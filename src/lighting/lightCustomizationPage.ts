@@ -332,6 +332,20 @@ export class LightCustomizationPageState {
     });
   }
 
+  /**
+   * Puts frames made from a picture or a video after the current one, as one edit, as many as fit
+   * within `MAX_FRAMES`; the first of them becomes current. Nothing fits: nothing changes.
+   */
+  insertFrames(made: LightFrame[]): void {
+    this.edit((frames) => {
+      const room = this.MAX_FRAMES - frames.length;
+      if (made.length === 0 || room <= 0) return undefined;
+      const at = frames[this.currentIndex] ? this.currentIndex + 1 : frames.length;
+      frames.splice(at, 0, ...deepCopy(made.slice(0, room)));
+      return at;
+    });
+  }
+
   /** Shows frame `index` on the keyboard. */
   async selectFrame(index: number): Promise<void> {
     if (!(Number.isInteger(index) && index >= 0 && index < this.totalFrames.length)) return;

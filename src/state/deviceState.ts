@@ -5,6 +5,7 @@ import type { KeyConfig, KeyConfigLayer } from "../device/keyConfig.ts";
 import type { AllParams0 } from "../device/protocol/ch585Ops.ts";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 import type { MouseOption0 } from "../device/protocol/pan1080Ops.ts";
+import type { KeyboardModeRecord } from "./keyboardModes.ts";
 
 /** Request values of the fields through which screens ask controllers for work. */
 export const 请求_开始 = "start_开始调用";
@@ -53,7 +54,7 @@ export interface MagneticSwitchSettings {
   所有按键: MagneticKeyState[];
   mdsKeys: MdsKeyPair[];
   precision?: MagneticSwitchPrecision;
-  磁轴键盘模式?: unknown;
+  磁轴键盘模式?: KeyboardModeRecord;
   /** The switches have a top dead zone. */
   hasTopDeadZone?: boolean;
   /** Rapid trigger over the whole travel. */

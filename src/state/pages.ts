@@ -7,10 +7,11 @@ export enum HomePage {
   用户中心页 = 4,
   恢复模式页 = 5,
   屏幕设置页 = 6,
+  Fn层设置页 = 7,
   /** A mouse's pointer options. */
-  指针设置页 = 7,
+  指针设置页 = 8,
   /** A mouse's recoil profiles. */
-  游戏页 = 8,
+  游戏页 = 9,
 }
 
 /** Sub-pages of the keyboard settings page, the values of `current键盘设置页SubpageIndex`. */

@@ -5,7 +5,15 @@ import type { KeyCode } from "../device/keyCodes.ts";
 import { REPORT_RATES_HZ } from "../device/replyRanges.ts";
 import { PLAIN_TRAVEL_DEFAULT } from "./advancedKeys.ts";
 import type { MagneticKeyState } from "./deviceState.ts";
+import {
+  applyPresetTravel,
+  asKeyboardModeRecord,
+  isPresetMode,
+  type KeyboardModeRecord,
+  PRESET_TRAVEL,
+} from "./keyboardModes.ts";
 import { MacroList } from "./macroList.ts";
+import { decimalsOf } from "./travelValues.ts";
 
 /** Largest press travel (mm) when nothing better is known. */
 export const DEFAULT_TRAVEL_MAX = 4;
@@ -96,12 +104,6 @@ const isLength = (v: unknown): v is number => typeof v === "number" && Number.is
 
 const isPositive = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v > 0;
 
-function decimalsOf(step: number): number {
-  const text = String(step);
-  const dot = text.indexOf(".");
-  return dot < 0 ? 0 : text.length - dot - 1;
-}
-
 export abstract class TravelChoices extends MacroList {
   abstract isCustomDriver: boolean;
 
@@ -144,6 +146,11 @@ export abstract class TravelChoices extends MacroList {
   }
 
   get 选中按键行程最大值(): number {
+    return this.按键行程最大值(this.当前选中按键_单键);
+  }
+
+  /** The highest travel (mm) of the key `code` of the current device; the rules of the selected key's. */
+  按键行程最大值(code: KeyCode): number {
     try {
       const device = this.getCurrentDevice();
       if (!device) return DEFAULT_TRAVEL_MAX;
@@ -158,7 +165,7 @@ export abstract class TravelChoices extends MacroList {
         return isPositive(max) ? max : DEFAULT_TRAVEL_MAX;
       }
       if (type.id === FIXED_TRAVEL_DEVICE_ID) return FIXED_TRAVEL_MAX;
-      const max = this.轴体行程最大值(this.get轴体类型byKeyCode(this.当前选中按键_单键));
+      const max = this.轴体行程最大值(this.get轴体类型byKeyCode(code));
       return isPositive(max) ? max : DEFAULT_TRAVEL_MAX;
     } catch (error) {
       console.error("The travel maximum fell back to its default", error);
@@ -293,6 +300,23 @@ export abstract class TravelChoices extends MacroList {
     this.applyLength(mm, (key, v) => {
       key.rt抬起 = v;
     });
+  }
+
+  /**
+   * The travel screen's mode update: the current device's `磁轴键盘模式` becomes `record` with
+   * `mode` and full-travel rapid trigger `on`; a preset mode with travel values gives them to every
+   * plain-travel key (capped at the key's maximum, normalised). Nothing without a current device.
+   */
+  update磁轴键盘模式(record: unknown, on: boolean, mode: string | number | undefined): void {
+    const device = this.getCurrentDevice();
+    if (!device) return;
+    const kept = JSON.parse(JSON.stringify(asKeyboardModeRecord(record))) as KeyboardModeRecord;
+    device.磁轴.磁轴键盘模式 = { ...kept, mode: mode ?? kept.mode, 全程RT: on === true };
+    const travel = isPresetMode(mode) ? PRESET_TRAVEL.get(mode) : undefined;
+    if (!travel) return;
+    const step = this.defaultStepForCurrentDevice;
+    for (const key of device.磁轴.所有按键)
+      applyPresetTravel(key, travel, this.按键行程最大值(key.按键), step);
   }
 
   isSupportTopDeadZone(): boolean {

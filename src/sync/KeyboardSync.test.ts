@@ -78,7 +78,7 @@ function keyboard(accept: () => boolean = () => true) {
     getTFTLCDDataRGBImg: write("getTFTLCDDataRGBImg"),
     setTFTLCDDataRGBImg: write("setTFTLCDDataRGBImg"),
     setOLEDSysInfo: write("setOLEDSysInfo"),
-    getKeyMagnetismMode: async () => 0,
+    getKeyMagnetismMode: async () => ({ mode: 0, fullTravelRt: false }),
     setKeyMagnetismMode: write("setKeyMagnetismMode"),
     setLed: write("setLed"),
   };
@@ -113,7 +113,7 @@ function changeEverything(dj: KeyboardRecord) {
   dj.磁轴按键校准 = { 事件: 请求_开始 };
   dj.screen = { 事件: 请求_开始, depth: "16", frames: [FRAME] };
   dj.systemInfo = { ...SYSTEM_INFO, cpuUsage: 9 };
-  dj.磁轴.磁轴键盘模式 = 1;
+  dj.磁轴.磁轴键盘模式 = { mode: "灵敏模式", 全程RT: false };
   dj.led = 2;
   dj.其他设置.低功耗模式是否开启 = true;
 }

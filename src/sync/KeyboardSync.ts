@@ -8,8 +8,10 @@ import { htmlCodeMapHIDCode, keyCodeIndex, keyCodeOfKey } from "../device/keyCod
 import { findIndexInDefaultMatrix, keysOfLayer } from "../device/keyMatrix.ts";
 import type { KeyboardOptionRecord, SleepTimeRecord } from "../device/protocol/commonKbOps.ts";
 import type { ScreenFrame, SystemInfoRecord } from "../device/protocol/keyboardScreen.ts";
+import type { KeyboardMagnetismMode } from "../device/protocol/magnetismOps.ts";
 import { restoreLightModeParams } from "../lighting/lightModeParams.ts";
 import type { DeviceState, LightFrame, LightState, RequestValue } from "../state/deviceState.ts";
+import { keyboardModeBytes, keyboardModeRecord } from "../state/keyboardModes.ts";
 import { DeviceSyncBase, type GatheringDevice, readTogether, runChecks, serveRequest } from "./DeviceSync.ts";
 import { deepCopy } from "./deepValue.ts";
 import { type LightArea, type LightSet, lightAreaOf } from "./lightSet.ts";
@@ -50,8 +52,8 @@ export interface KeyboardSyncDevice extends GatheringDevice {
     progress?: (done: number) => void,
   ): Promise<boolean>;
   setOLEDSysInfo?(record: SystemInfoRecord): Promise<boolean>;
-  getKeyMagnetismMode?(): Maybe<unknown>;
-  setKeyMagnetismMode?(mode: unknown): Promise<boolean>;
+  getKeyMagnetismMode?(): Maybe<KeyboardMagnetismMode>;
+  setKeyMagnetismMode?(mode: KeyboardMagnetismMode): Promise<boolean>;
   setLed?(led: unknown): Promise<boolean>;
 }
 
@@ -238,7 +240,7 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
 
   private async getKeyMagnetismMode(): Promise<void> {
     const mode = await this.dev.getKeyMagnetismMode?.();
-    if (mode !== undefined) this.dj.磁轴.磁轴键盘模式 = deepCopy(mode);
+    if (mode !== undefined) this.dj.磁轴.磁轴键盘模式 = keyboardModeRecord(mode);
     this.prev磁轴键盘模式 = deepCopy(this.dj.磁轴.磁轴键盘模式);
   }
 
@@ -367,9 +369,12 @@ export class KeyboardSync extends DeviceSyncBase<KeyboardSyncDevice> implements 
   }
 
   async checkKeyMagnetismMode(): Promise<void> {
-    await this.syncField("prev磁轴键盘模式", this.dj.磁轴.磁轴键盘模式, (value) =>
-      this.dev.setKeyMagnetismMode?.(value),
-    );
+    await this.syncField("prev磁轴键盘模式", this.dj.磁轴.磁轴键盘模式, (value) => {
+      if (!this.dev.setKeyMagnetismMode) return undefined;
+      // A record naming no mode the keyboard knows is refused, not sent.
+      const bytes = keyboardModeBytes(value);
+      return bytes ? this.dev.setKeyMagnetismMode(bytes) : Promise.resolve(false);
+    });
   }
 
   async checkLed(): Promise<void> {

@@ -152,9 +152,10 @@ describe.each([
 
   it("writes the keyboard's magnetic mode and serves a calibration request with one value per key", async () => {
     const kb = await magneticKeyboard(model);
-    expect(kb.record().磁轴.磁轴键盘模式).toBe(0);
-    kb.record().磁轴.磁轴键盘模式 = 2;
+    expect(kb.record().磁轴.磁轴键盘模式).toEqual({ mode: "舒适模式", 全程RT: false });
+    kb.record().磁轴.磁轴键盘模式 = { mode: "自定义模式", 全程RT: true };
     await vi.waitFor(() => expect(kb.sim.memory.get(SimMagnetismValue.keyboardMode)).toBe(2));
+    expect(kb.sim.memory.get(SimMagnetismValue.keyboardFullTravelRt)).toBe(1);
     for (let p = 0; p < 128; p++) kb.sim.memory.set(SimMagnetismValue.travel(p), 300 + p);
     const record = kb.record() as KeyboardRecord;
     record.磁轴按键校准 = { 事件: "start_开始调用" };

@@ -50,6 +50,8 @@ describe("startDevices", () => {
       "keyboard usb",
       "keyboard usb",
       "keyboard usb",
+      "keyboard usb",
+      "keyboard usb",
     ]);
     expect(run.started.manager.getDevice(run.store.getCurrentDeviceIdAddr())).toBeInstanceOf(
       Vd5088_tv_k68_8k_3m_vd1049e,
@@ -67,6 +69,8 @@ describe("startDevices", () => {
       "commonAudio",
       "Pan1086_tv_k68_1k_soc",
       "VD5088_tv_k61_8k_1m",
+      "Vd5088_tv_k85_8k_1m",
+      "Vd5088_tv_k87_8k_1m",
       "Vd6602_tv_k88_1k_3m",
       "Vd6609_tv_k87_8k_3m",
       "Yc3123_tv_k108_1k_3m",
@@ -78,9 +82,10 @@ describe("startDevices", () => {
     expect(run.store.getCurrentDevice()?.deviceType.type).toBe("keyboard");
     expect(run.store.showDownloadIotPrompt).toBe(false);
 
+    const attached = run.store.deviceDic.size;
     run.started.simulated?.detach("sim-5003");
     await settle();
-    expect(run.store.deviceDic.size).toBe(13);
+    expect(run.store.deviceDic.size).toBe(attached - 1);
     expect(run.store.getCurrentDevice()?.deviceType.type).toBe("mouse");
   });
 

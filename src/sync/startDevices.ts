@@ -19,7 +19,9 @@ import {
   findYC3121Device,
 } from "../device/finders/index.ts";
 import type { FinderName } from "../device/supportedDevices.ts";
-import { createPageIot } from "../iot/pageIot.ts";
+import { createPageIot, shellOperation } from "../iot/pageIot.ts";
+import { systemInfoRecordOf } from "../iot/systemInfoServiceClient.ts";
+import { setScreenServiceSource, sideServices } from "../lighting/sources/screenServiceAccess.ts";
 import { setSystemInfoReader, systemInfoReaderOf } from "../screen/systemInfoSync.ts";
 import { type AppState, appState, configureStore, type IotManagerPort } from "../state/appState.ts";
 import { registerSyncControllers } from "./controllerFactory.ts";
@@ -77,11 +79,21 @@ export async function startDevices(options: DeviceStartOptions): Promise<DeviceS
     sources = { web: simulated, proto: simulated };
     // The simulated devices live in this page: no IoT manager to start or to prompt for.
     store.isUseIotSDK = false;
+    // The computer's screens and figures still come from our IoT manager program, run without devices.
+    const side = sideServices(shellOperation);
+    setScreenServiceSource(side.screenClient);
+    setSystemInfoReader(async () => {
+      const client = await side.systemInfoClient();
+      if (!client) throw new Error("The IoT manager's services did not start");
+      return systemInfoRecordOf(await client.getSystemInfo());
+    });
   } else {
     // Without a given IoT manager, the page's own: the main process starts the HID service.
     const pageIot =
       options.protoSource || options.iotManager !== undefined ? undefined : createPageIot(store);
     iotManager = options.iotManager ?? pageIot?.iotManager;
+    const started = pageIot?.iotManager;
+    if (started) setScreenServiceSource(async () => started.screenClient);
     sources = { web: new WebHidSource(), proto: options.protoSource ?? pageIot?.protoSource };
     if (pageIot) setSystemInfoReader(systemInfoReaderOf(pageIot.iotManager));
   }

@@ -7,7 +7,6 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { type MainProcess, startMainProcess } from "../../main/mainProcess.ts";
 import { shellCookie } from "../../main/shellServer.ts";
 import { assistantOperations } from "../../platform/assistant-service/assistantOperations.ts";
-import { lightMode } from "../../src/ai/lightRecord.fixture.ts";
 import type { LightState } from "../../src/state/deviceState.ts";
 import { launchBrowser } from "./support/browser.ts";
 import { expectColours, pixels } from "./support/pixels.ts";
@@ -51,16 +50,10 @@ async function clickCentre(selector: string) {
 }
 
 it("changes the light by chat: the sent line, the waiting dots, then one line per command", async () => {
-  await page.waitForFunction(
-    () => (window as never as { appState: Store }).appState.getCurrentDevice() !== undefined,
-  );
-  // A keyboard of this build that reads no light types gets the light of a single-colour wave.
-  await page.evaluate((mode) => {
-    const device = (window as never as { appState: Store }).appState.getCurrentDevice();
-    if (!device || Object.keys(device.light.data).length > 0) return;
-    device.light.lightType = "LightWave";
-    device.light.data = { LightWave: mode };
-  }, lightMode());
+  // The simulated keyboard whose record starts with its light types.
+  await page.waitForSelector('[data-testid=device]:has-text("K61 HE")');
+  await clickCentre('[data-testid=device]:has-text("K61 HE")');
+  await expect.poll(async () => (await currentMode())?.type).toBe("LightUserPicture");
   const before = await currentMode();
   if (!before) throw new Error("no current device");
   if (before.color_type === "炫彩") throw new Error("the current light type is multicolour");

@@ -65,12 +65,13 @@ describe("lighting and calibration drawings in Chromium", () => {
     await page.mouse.up();
     await page.mouse.move(790, 290);
     expect(await page.evaluate(() => window.lighting!.selected())).toEqual(["Escape"]);
+    // The click painted the key with the pen's starting red, which the selected body shows.
     expectColours(
       await pixels(page, [
         [edge - 1, middle],
         [edge + 3, middle],
       ]),
-      [RED, BODY],
+      [RED, [0xff, 0, 0]],
     );
     // The roller: its stripes at (186, 0), 52 wide; #484848 from 5 to 13.
     expectColours(

@@ -23,6 +23,8 @@ export const SimMagnetismValue = {
   /** index into the precision codes (1: 0.01 mm) */
   precision: "mag/precision",
   keyboardMode: "mag/keyboardMode",
+  /** 1 while the keyboard's rapid trigger runs over the whole travel */
+  keyboardFullTravelRt: "mag/keyboardFullTravelRt",
   /** travel readout of a key position */
   travel: (position: number) => `mag/travel/${position}`,
   /** how many positions the travel readout reports (128 unless a test says otherwise) */
@@ -103,6 +105,7 @@ export function magnetismHandlers(
     if (position === KEYBOARD_POSITION) {
       if (func !== f.keyboardMode) return false;
       memory.set(SimMagnetismValue.keyboardMode, command[8]);
+      if (count > 1) memory.set(SimMagnetismValue.keyboardFullTravelRt, command[9]);
       return undefined;
     }
     if (position >= KEY_POSITIONS || func === f.record || func === f.calibration) return false;
@@ -116,7 +119,11 @@ export function magnetismHandlers(
     if (func === f.record) {
       const data =
         position === KEYBOARD_POSITION
-          ? [memory.get(SimMagnetismValue.precision, 1), memory.get(SimMagnetismValue.keyboardMode)]
+          ? [
+              memory.get(SimMagnetismValue.precision, 1),
+              memory.get(SimMagnetismValue.keyboardMode),
+              memory.get(SimMagnetismValue.keyboardFullTravelRt),
+            ]
           : position < KEY_POSITIONS
             ? encodeKeyRecord(simKeyRecord(memory, f, position))
             : undefined;

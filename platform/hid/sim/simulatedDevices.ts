@@ -41,10 +41,18 @@ type SimulatedBuild =
   | "vd6609Keyboard"
   | "yc3123Keyboard"
   | "bootLoader"
-  | "magneticKeyboard";
+  | "magneticKeyboard"
+  | "knobMagneticKeyboard85"
+  | "knobMagneticKeyboard87";
 
 /** The model of the simulated magnetic-switch keyboard of the main line. */
 export const SIMULATED_MAGNETIC_KB_MODEL = "TV K61 8K";
+
+/** The models of the simulated magnetic-switch keyboards of the main line with a disc knob. */
+export const SIMULATED_KNOB_KB_MODELS = {
+  knobMagneticKeyboard85: "TV K85 8K",
+  knobMagneticKeyboard87: "TV K87 8K",
+} as const;
 
 /** The model of the simulated YC500 keyboard: the magnetic-switch tenkeyless board. */
 export const SIMULATED_YC500_MODEL = "TV K88 Magnetic 8K";
@@ -61,6 +69,8 @@ export const SIMULATED_DEVICES = [
   { build: "audio", productId: 0x5007, productName: "Torvelle A1 (simulated)" },
   { build: "pan1086Keyboard", productId: 0x5021, productName: "Torvelle P68 (simulated)" },
   { build: "magneticKeyboard", productId: 0x5010, productName: "Torvelle K61 HE (simulated)" },
+  { build: "knobMagneticKeyboard85", productId: 0x5011, productName: "Torvelle K85 HE (simulated)" },
+  { build: "knobMagneticKeyboard87", productId: 0x5012, productName: "Torvelle K87 HE (simulated)" },
   { build: "vd6602Keyboard", productId: 0x5022, productName: "Torvelle V88 (simulated)" },
   { build: "vd6609Keyboard", productId: 0x5023, productName: "Torvelle V87 (simulated)" },
   { build: "yc3123Keyboard", productId: 0x5024, productName: "Torvelle Y108 (simulated)" },
@@ -155,6 +165,10 @@ const build: Record<SimulatedBuild, (options: Options) => SimPeer> = {
   bootLoader: (options) => createSimBootLoader({ family: "VD6602", limit: 20480 }, options),
   // Its magnetic switches answer the per-key commands from their factory state.
   magneticKeyboard: (options) => mainLineKeyboard(options, SIMULATED_MAGNETIC_KB_MODEL),
+  knobMagneticKeyboard85: (options) =>
+    mainLineKeyboard(options, SIMULATED_KNOB_KB_MODELS.knobMagneticKeyboard85),
+  knobMagneticKeyboard87: (options) =>
+    mainLineKeyboard(options, SIMULATED_KNOB_KB_MODELS.knobMagneticKeyboard87),
 };
 
 /**
@@ -205,6 +219,11 @@ export interface SimulatedDevicesHandle {
   detach(key: string): boolean;
   /** The device's memory, or null for an unknown key. */
   memory(key: string): SimMemorySnapshot | null;
+  /**
+   * Sets one named value of the device's memory, as the device itself would change it (a key's
+   * travel readout while it is pressed); false for an unknown key or a value that is no number.
+   */
+  setValue(key: string, name: string, value: number): boolean;
 }
 
 export interface SimulatedSet {
@@ -263,6 +282,13 @@ export function createSimulatedSource(devices: SimPeer[] = createSimulatedDevice
     memory(key) {
       const memory = memories.get(key);
       return memory ? snapshotMemory(memory) : null;
+    },
+    setValue(key, name, value) {
+      const memory = memories.get(key);
+      if (!memory || typeof name !== "string" || typeof value !== "number" || !Number.isFinite(value))
+        return false;
+      memory.set(name, value);
+      return true;
     },
   };
   return { source, devices, handle };

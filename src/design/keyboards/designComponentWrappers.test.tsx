@@ -70,7 +70,7 @@ const group = (container: Element, state: string, code: string) =>
   container.querySelector(`svg[id="${state}"] [id="#${code}"]`)!;
 
 describe("the lighting keyboard", () => {
-  it("shows each key in one pointer state, the default body in the key's colour", async () => {
+  it("shows each key in one pointer state, its body in the key's colour", async () => {
     addDevice("fixture");
     const LightSettings = createLightSettingsComponent(factory());
     const { container } = render(<LightSettings />);
@@ -107,7 +107,16 @@ describe("the lighting keyboard", () => {
     });
     await settle();
     expect(drawn(container, "KeyQ")).toEqual(["current"]);
-    expect(group(container, "default", "KeyQ").querySelector("rect")!.getAttribute("fill")).toBe("#123456");
+    // Selected, the key shows its colour; under the pointer the drawing's own hover look.
+    const fill = (state: string) =>
+      group(container, state, "KeyQ").querySelector("rect")!.getAttribute("fill");
+    expect(["default", "current", "hover", "current_hover", "disable"].map(fill)).toEqual([
+      "#123456",
+      "#123456",
+      "#3E3E3E",
+      "#3E3E3E",
+      "#989898",
+    ]);
   });
 
   it("draws the knob's decoration of the default state only", async () => {

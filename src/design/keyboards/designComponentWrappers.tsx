@@ -26,10 +26,16 @@ export interface KeyboardDrawing extends KeyboardLayer {
 /** Mounts a board's design component into a container. */
 export type KeyboardFactory = (container: Element) => KeyboardDrawing;
 
+/**
+ * The states that show a key's colour: at rest and selected (a painted key is selected). Under the
+ * pointer a key shows the drawing's own hover look.
+ */
+const LIT_STATES = ["default", "current"] as const;
+
 export interface LightSettingsViewState {
   readonly ui: KeyboardDrawing;
-  /** Each key's `default` body with the fill its drawing gives it. */
-  readonly bodies: ReadonlyMap<KeyCode, { readonly rect: Element; readonly drawn: string }>;
+  /** Each key's bodies in the lit states, with the fill its drawing gives each. */
+  readonly bodies: ReadonlyMap<KeyCode, readonly { readonly rect: Element; readonly drawn: string }[]>;
 }
 
 /**
@@ -66,10 +72,22 @@ export function mountLightSettings(container: Element, factory: KeyboardFactory)
   const ui = factory(container);
   hideUndeclaredStates(ui);
   for (const [name, state] of Object.entries(ui.status)) if (name !== "default") hideDecoration(state);
-  const bodies = new Map<KeyCode, { rect: Element; drawn: string }>();
+  // Each lit state shows the colour on the rect of the default body's box (a selection state may
+  // draw its outline first).
+  const bodies = new Map<KeyCode, { rect: Element; drawn: string }[]>();
   for (const [code, group] of Object.entries(ui.status.default?.id ?? {})) {
-    const rect = group?.getElementsByTagName("rect")[0];
-    if (rect) bodies.set(code, { rect, drawn: rect.getAttribute("fill") ?? "" });
+    const body = group?.getElementsByTagName("rect")[0];
+    if (!body) continue;
+    const box = (rect: Element) =>
+      ["x", "y", "width", "height"].map((name) => rect.getAttribute(name)).join();
+    const rects = LIT_STATES.map((state) => {
+      const found = Array.from(ui.status[state]?.id[code]?.getElementsByTagName("rect") ?? []);
+      return found.find((rect) => box(rect) === box(body)) ?? found[0];
+    }).filter((rect) => rect !== undefined);
+    bodies.set(
+      code,
+      rects.map((rect) => ({ rect, drawn: rect.getAttribute("fill") ?? "" })),
+    );
   }
   keyboardHelpers.addKeySelectionAndLightEffects(ui, undefined, undefined, currentKnobKeyCodes());
   return { ui, bodies };
@@ -84,9 +102,8 @@ export function refreshLightSettings({ ui, bodies }: LightSettingsViewState): vo
     // A code bound in `default` only (a knob slice) keeps that group, or hovering would hide it.
     const wanted = selectionState(key.isSelected, key.isHover);
     showKey(ui, code, ui.status[wanted]?.id[code] ? wanted : "default");
-    const body = bodies.get(code);
     // A key without a colour yet shows its drawing's own.
-    if (body)
+    for (const body of bodies.get(code) ?? [])
       setAttribute(body.rect, "fill", key.keyColor === undefined ? body.drawn : toColorString(key.keyColor));
   });
 }

@@ -5,6 +5,7 @@ import type { CalibrationEntry, KeyboardOptionRecord, SleepTimeRecord } from "./
 import * as ops from "./commonKbOps.ts";
 import {
   getKeyMagnetismMode,
+  type KeyboardMagnetismMode,
   MAGNETISM_FUNCTIONS,
   type MagnetismFunctions,
   setKeyMagnetismMode,
@@ -162,7 +163,7 @@ export class CommonKb extends CommonDevice implements ops.CommonKbDevice {
   _getJiaoZhunXinXi(): Promise<CalibrationEntry[] | undefined> {
     return ops._getJiaoZhunXinXi(this);
   }
-  getKeyMagnetismMode(): Promise<number | undefined> {
+  getKeyMagnetismMode(): Promise<KeyboardMagnetismMode | undefined> {
     return getKeyMagnetismMode(this);
   }
   setKeyMagnetismMode(mode: unknown): Promise<boolean> {

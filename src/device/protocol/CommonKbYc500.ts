@@ -40,6 +40,7 @@ import {
 import {
   getKeyMagnetismMode,
   isMagnetic,
+  type KeyboardMagnetismMode,
   MAGNETISM_FUNCTIONS,
   type MagnetismFunctions,
   magnetismModeNumber,
@@ -184,7 +185,7 @@ export class CommonKbYc500 extends CommonKbYc {
     return sendMagnetismInfo(this, func, position, last, values);
   }
 
-  getKeyMagnetismMode(): Promise<number | undefined> {
+  getKeyMagnetismMode(): Promise<KeyboardMagnetismMode | undefined> {
     return getKeyMagnetismMode(this);
   }
 

@@ -134,11 +134,18 @@ describe("the per-key command on both families", () => {
     const magnetic = magneticYc500Keyboard();
     const plain = fixtureKeyboard();
     made.push(magnetic.kb, plain.kb);
-    expect(await settle(setKeyMagnetismMode(magnetic.kb, 3))).toBe(true);
+    expect(await settle(setKeyMagnetismMode(magnetic.kb, { mode: 3, fullTravelRt: true }))).toBe(true);
     expect(magnetic.sim.memory.get(SimMagnetismValue.keyboardMode)).toBe(3);
-    expect(await settle(getKeyMagnetismMode(magnetic.kb))).toBe(3);
-    expect(await settle(setKeyMagnetismMode(magnetic.kb, 256))).toBe(false);
-    expect(await settle(setKeyMagnetismMode(plain.kb, 3))).toBe(false);
+    expect(magnetic.sim.memory.get(SimMagnetismValue.keyboardFullTravelRt)).toBe(1);
+    expect(await settle(getKeyMagnetismMode(magnetic.kb))).toEqual({ mode: 3, fullTravelRt: true });
+    for (const refused of [
+      3,
+      { mode: 256, fullTravelRt: false },
+      { mode: 1.5, fullTravelRt: false },
+      { mode: 1 },
+    ])
+      expect(await settle(setKeyMagnetismMode(magnetic.kb, refused))).toBe(false);
+    expect(await settle(setKeyMagnetismMode(plain.kb, { mode: 3, fullTravelRt: false }))).toBe(false);
     expect(await settle(getKeyMagnetismMode(plain.kb))).toBeUndefined();
     expect(plain.sim.written()).toEqual([]);
   });

@@ -101,8 +101,9 @@ export const SWITCH_TYPES: readonly { name: string; travelMax: number }[] = [
   { name: "高特", travelMax: 4 },
 ];
 
-/** The position of the keyboard's own record. */
+/** The position of the keyboard's own record: precision code, magnetic mode, full-travel flag. */
 export const KEYBOARD_POSITION = 255;
+export const KEYBOARD_RECORD_LENGTH = 3;
 /** Positions that hold keys: 0 to 125. */
 export const KEY_POSITIONS = 126;
 
@@ -121,9 +122,14 @@ export interface MagneticKeyRecord {
   bound: [KeyMatrixEntry, KeyMatrixEntry, KeyMatrixEntry, KeyMatrixEntry];
 }
 
-export interface KeyboardMagnetism {
-  precision?: string;
+/** The keyboard's own magnetic mode: the mode number and whether rapid trigger runs over the whole travel. */
+export interface KeyboardMagnetismMode {
   mode: number;
+  fullTravelRt: boolean;
+}
+
+export interface KeyboardMagnetism extends KeyboardMagnetismMode {
+  precision?: string;
 }
 
 /** Byte offsets of a key record. */
@@ -291,10 +297,10 @@ async function exchangeAll(
 
 /** The keyboard's precision and magnetic mode; nothing when it does not answer. */
 export async function readKeyboardMagnetism(link: MagnetismLink): Promise<KeyboardMagnetism | undefined> {
-  const bytes = await readRecord(link, KEYBOARD_POSITION, 2);
+  const bytes = await readRecord(link, KEYBOARD_POSITION, KEYBOARD_RECORD_LENGTH);
   if (!bytes) return undefined;
   const precision = PRECISIONS[bytes[0]];
-  return { ...(precision ? { precision } : {}), mode: bytes[1] };
+  return { ...(precision ? { precision } : {}), mode: bytes[1], fullTravelRt: bytes[2] === 1 };
 }
 
 /** The record of each of `positions` in turn; a key without an answer, or a bad one, is left out. */
@@ -354,9 +360,10 @@ export async function writeKeyRecord(
 }
 
 /** The keyboard's magnetic mode, or nothing. */
-export async function getKeyMagnetismMode(link: MagnetismLink): Promise<number | undefined> {
+export async function getKeyMagnetismMode(link: MagnetismLink): Promise<KeyboardMagnetismMode | undefined> {
   if (!isMagnetic(link)) return undefined;
-  return (await readKeyboardMagnetism(link))?.mode;
+  const read = await readKeyboardMagnetism(link);
+  return read && { mode: read.mode, fullTravelRt: read.fullTravelRt };
 }
 
 /** Whether the keyboard has magnetic switches, as its record says. */
@@ -364,12 +371,21 @@ export function isMagnetic(link: Pick<MagnetismLink, "deviceType">): boolean {
   return Boolean((link.deviceType as { magnetism?: unknown } | undefined)?.magnetism);
 }
 
-/** Sets the keyboard's magnetic mode (a byte); anything else is refused before sending. */
-export function setKeyMagnetismMode(link: MagnetismLink, mode: unknown): Promise<boolean> {
-  if (!isMagnetic(link) || !Number.isInteger(mode) || (mode as number) < 0 || (mode as number) > 255) {
-    return Promise.resolve(false);
-  }
+function isModeRecord(value: unknown): value is KeyboardMagnetismMode {
+  const { mode, fullTravelRt } = (value ?? {}) as Partial<KeyboardMagnetismMode>;
+  return (
+    Number.isInteger(mode) &&
+    (mode as number) >= 0 &&
+    (mode as number) <= 255 &&
+    typeof fullTravelRt === "boolean"
+  );
+}
+
+/** Sets the keyboard's magnetic mode (a byte and the full-travel flag); anything else is refused before sending. */
+export function setKeyMagnetismMode(link: MagnetismLink, value: unknown): Promise<boolean> {
+  if (!isMagnetic(link) || !isModeRecord(value)) return Promise.resolve(false);
   return sendMagnetismInfo(link, link.magnetismFunctions.keyboardMode, KEYBOARD_POSITION, true, [
-    mode as number,
+    value.mode,
+    value.fullTravelRt ? 1 : 0,
   ]);
 }

@@ -10,6 +10,7 @@ import { appState } from "../../state/appState.ts";
 import { 请求_开始 } from "../../state/deviceState.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
 import { phrase, t, useStringTable } from "../language/index.ts";
+import { FramesFromMedia } from "./FramesFromMedia.tsx";
 import { LayerChooser } from "./LayerChooser.tsx";
 
 const editor = () => appState.state_lightCustomizationPage;
@@ -119,6 +120,7 @@ export function LightEffectEditor() {
           </button>
         ))}
         <DelayField />
+        <FramesFromMedia />
       </div>
       <div className="light-editor__row">
         <div className="light-editor__pen" data-testid="pen">

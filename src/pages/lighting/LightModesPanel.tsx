@@ -1,15 +1,14 @@
 // Sub-page 0 of the lighting page: the device's light types, the custom layer to read or write and
 // the read of it.
 
+import { IOT_LIGHT_TYPES } from "../../iot/IotManagerService.ts";
 import { USER_PICTURE } from "../../lighting/customLayers.ts";
+import { sideServicesOffered } from "../../lighting/sources/screenServiceAccess.ts";
 import { appState } from "../../state/appState.ts";
 import { configPageState } from "../../state/configPageState.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
 import { phrase, t, useStringTable } from "../language/index.ts";
 import { LayerChooser } from "./LayerChooser.tsx";
-
-/** Light types that the IoT manager serves: chosen only while it runs. */
-export const IOT_LIGHT_TYPES: ReadonlySet<string> = new Set(["LightScreenColor", "LightMusicFollow2"]);
 
 /** The shown names of the light types this build knows; any other shows its own name. */
 const LIGHT_TYPE_NAMES: Readonly<Record<string, string>> = {
@@ -24,7 +23,8 @@ export function LightModesPanel() {
   const table = useStringTable();
   useStoreSubscription();
   const device = appState.getCurrentDevice();
-  const iotOn = appState.isUseIotSDK && appState.isOpenedIot === "success";
+  // A simulated run serves these sources from our IoT manager program started without devices.
+  const iotOn = (appState.isUseIotSDK && appState.isOpenedIot === "success") || sideServicesOffered();
   const types = Object.keys(device?.light.data ?? {});
   const current = device?.light.lightType;
   const hasLayers = types.includes(USER_PICTURE) && device?.灯效编辑 !== undefined;

@@ -11,6 +11,8 @@ import { useStoreValue } from "../../state/useStoreSubscription.ts";
 import { phrase, t, useStringTable } from "../language/index.ts";
 import { LightEffectEditor } from "./LightEffectEditor.tsx";
 import { LightModesPanel } from "./LightModesPanel.tsx";
+import { LightSyncPanel } from "./LightSyncPanel.tsx";
+import { ScreenSyncPanel } from "./ScreenSyncPanel.tsx";
 import "./lightPage.css";
 
 const SUBPAGES = [phrase("灯光模式"), phrase("自定义灯效")] as const;
@@ -42,6 +44,8 @@ function useKeyboardSvgRegistration(holder: RefObject<HTMLDivElement | null>, de
     return () => observer.disconnect();
   }, [holder, deviceId]);
 }
+
+const lightEditor = () => appState.state_lightCustomizationPage;
 
 export function LightPage() {
   const table = useStringTable();
@@ -75,7 +79,15 @@ export function LightPage() {
           </button>
         ))}
       </div>
-      {subpage === 1 ? <LightEffectEditor /> : <LightModesPanel />}
+      {subpage === 1 ? (
+        <LightEffectEditor />
+      ) : (
+        <>
+          <LightModesPanel />
+          <LightSyncPanel editor={lightEditor} />
+          <ScreenSyncPanel editor={lightEditor} />
+        </>
+      )}
     </section>
   );
 }

@@ -43,7 +43,8 @@ describe("the recovery page", () => {
     render(<Page_RecoveryMode />);
     // The board's drawing module loads on demand.
     const keys = () => screen.queryByTestId("recovery-drawing")?.querySelectorAll("[id^='#']").length ?? 0;
-    for (let tries = 0; tries < 200 && keys() === 0; tries++) await settle();
+    const deadline = Date.now() + 30_000;
+    while (keys() === 0 && Date.now() < deadline) await settle();
     expect(keys()).toBeGreaterThan(0);
     await act(async () => {
       Object.assign(appState.firmwareUpgrade, { deviceKey: key, running: true, progress: 0.4 });

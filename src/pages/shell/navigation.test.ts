@@ -37,7 +37,7 @@ const TABLE: NavigationRow[] = [
 describe("the navigation table", () => {
   it("gives keyboards the keyboard settings and lighting entries, every kind and no device the user centre", () => {
     const names = (kind: string | undefined) => navigationRows(kind).map((row) => row.name);
-    expect(names("keyboard")).toEqual(["键盘设置", "灯光设置", "本地配置", "个人中心"]);
+    expect(names("keyboard")).toEqual(["键盘设置", "Fn层设置", "灯光设置", "本地配置", "个人中心"]);
     for (const kind of ["dongle", "audio", undefined]) expect(names(kind)).toEqual(["本地配置", "个人中心"]);
     expect(pageRow(undefined, HomePage.用户中心页, KeyboardSettingsSubpage.自定义按键)?.name).toBe(
       "个人中心",

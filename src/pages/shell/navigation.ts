@@ -8,7 +8,8 @@ import type { DeviceKind } from "../../device/deviceType.ts";
 import { hasScreen } from "../../screen/screenWrite.ts";
 import type { _SideMenuIconSet_white } from "../../skin_2/JSON/figma_components/SideMenuIconSet_white.ts";
 import type { DeviceState } from "../../state/deviceState.ts";
-import { HomePage, type KeyboardSettingsSubpage } from "../../state/pages.ts";
+import { HomePage, KeyboardSettingsSubpage } from "../../state/pages.ts";
+import { Page_Fn设置页 } from "../fn/Page_Fn设置页.tsx";
 import { phrase } from "../language/index.ts";
 import { LightPage } from "../lighting/LightPage.tsx";
 import { Page_LocalConfigs_本地配置 } from "../localConfigs/LocalConfigsPage.tsx";
@@ -63,6 +64,14 @@ export const NAVIGATION: readonly NavigationRow[] = [
     kinds: ["keyboard"],
     page: HomePage.键盘设置页,
     component: KeyboardSettingsPage,
+  },
+  {
+    name: phrase("Fn层设置"),
+    kinds: ["keyboard"],
+    page: HomePage.Fn层设置页,
+    // The key-mapping view shows no travel layers on the Fn layer.
+    subpage: KeyboardSettingsSubpage.自定义按键,
+    component: Page_Fn设置页,
   },
   {
     name: phrase("灯光设置"),

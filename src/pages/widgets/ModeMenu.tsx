@@ -3,17 +3,11 @@ import { _menu_模式 } from "../../skin_2/JSON/figma_components/menu_模式.ts"
 import { _menu_模式_icon_current } from "../../skin_2/JSON/figma_components/menu_模式_icon_current.ts";
 import { _menu_模式_icon_current_hover } from "../../skin_2/JSON/figma_components/menu_模式_icon_current_hover.ts";
 import { _menu_模式_icon_default } from "../../skin_2/JSON/figma_components/menu_模式_icon_default.ts";
-import { phrase } from "../language/lookup.ts";
+import type { PresetMode } from "../../state/keyboardModes.ts";
 import { MenuItem, type MenuItemProps } from "./MenuItem.tsx";
 
-/** The travel screen's preset modes, in the order of their icon sets' variants. */
-export const PRESET_MODES = [
-  phrase("舒适模式"),
-  phrase("灵敏模式"),
-  phrase("自定义模式"),
-  phrase("游戏模式"),
-] as const;
-export type PresetMode = (typeof PRESET_MODES)[number];
+// The travel screen's preset modes, in the order of their icon sets' variants; each is a phrase.
+export { PRESET_MODES, type PresetMode } from "../../state/keyboardModes.ts";
 
 const item = parseSvgComponents(_menu_模式).menu_模式;
 const grey = parseSvgComponents(_menu_模式_icon_default).menu_模式_icon_default;

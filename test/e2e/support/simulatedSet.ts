@@ -17,6 +17,8 @@ export const SIMULATED_LIST = [
   "Torvelle A1 audio, usb",
   "Torvelle P68 keyboard, usb",
   "Torvelle K61 HE keyboard, usb",
+  "Torvelle K85 HE keyboard, usb",
+  "Torvelle K87 HE keyboard, usb",
   "Torvelle V88 keyboard, usb",
   "Torvelle V87 keyboard, usb",
   "Torvelle Y108 keyboard, usb",
