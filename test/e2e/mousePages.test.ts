@@ -75,7 +75,7 @@ describe("the M1 mouse", () => {
     await chooseDevice("Torvelle M1");
     expect(await navigation()).toEqual(["DPI设置", "指针设置", "灯光设置", "本地配置", "个人中心"]);
     await page.waitForSelector("[data-testid=page-mouse-dpi] [data-testid=dpi-level]");
-    expect(await m1Dpi()).toEqual({ current: 1, dpis: [400, 800, 1600, 3200] });
+    await expect.poll(m1Dpi).toEqual({ current: 1, dpis: [400, 800, 1600, 3200] });
 
     await page.click("[data-testid=dpi-add]");
     const added = page.locator("[data-testid=dpi-level]").nth(4);
