@@ -40,10 +40,19 @@ export async function boardPage(page: Page, width: number): Promise<BoardPage> {
     [OUTER, width] as const,
   );
   await page.evaluate(() => document.fonts.ready);
-  const box = (await page.locator(OUTER).first().boundingBox())!;
-  // Whole pixels, so a point of the drawing is one pixel of the screenshot.
-  if (!Number.isInteger(box.x) || !Number.isInteger(box.y) || box.width !== width)
-    throw new Error(`the board stands at ${box.x}, ${box.y}, ${box.width} wide`);
+  // Each sub-page lays the board out in a place of its own: the place is taken again on a change.
+  const place = async () => {
+    await page.waitForFunction(
+      ([selector, w]) => document.querySelector(selector)?.getAttribute("width") === String(w),
+      [OUTER, width] as const,
+    );
+    const found = (await page.locator(OUTER).first().boundingBox())!;
+    // Whole pixels, so a point of the drawing is one pixel of the screenshot.
+    if (!Number.isInteger(found.x) || !Number.isInteger(found.y) || found.width !== width)
+      throw new Error(`the board stands at ${found.x}, ${found.y}, ${found.width} wide`);
+    return found;
+  };
+  let box = await place();
   const at = (x: number, y: number): [number, number] => [box.x + x, box.y + y];
   const settle = () =>
     page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
@@ -93,6 +102,7 @@ export async function boardPage(page: Page, width: number): Promise<BoardPage> {
         (window as unknown as TestWindow).appState.current键盘设置页SubpageIndex = s;
       }, subpage);
       await settle();
+      box = await place();
     },
     async writeTravel(code, press, lift) {
       await page.evaluate(
