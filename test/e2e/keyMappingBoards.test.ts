@@ -32,6 +32,9 @@ let origin: [number, number] = [0, 0];
 async function setSubpage(subpage: KeyboardSettingsSubpage) {
   await page.evaluate((p) => window.rtView!.setSubpage(p), subpage);
   await settle();
+  // The sub-page's keyboard loads its board again before it draws.
+  await page.waitForFunction(() => document.querySelector("[data-testid=keyboard-view] svg") !== null);
+  await settle();
   origin = await page.evaluate(() => window.rtView!.origin());
 }
 /** The page point of a drawing point. */
@@ -218,7 +221,7 @@ describe("the offset rapid-trigger looks of Keyboard_79_b737x281 in Chromium", (
 describe("the numeric pad of Keyboard_98_b1037x345 in Chromium", () => {
   it("answers the pointer on its two-row and two-line keys, shows their values and a mark", async () => {
     const board = KEY_MAPPING_BOARDS.find((b) => b.id === "Keyboard_98_b1037x345")!;
-    page = await env.browser.newPage({ viewport: { width: board.width + 8, height: board.height + 48 } });
+    page = await env.browser.newPage({ viewport: { width: board.width + 8, height: board.height + 480 } });
     await page.goto(`${env.url}/test/e2e/fixtures/keyboardSettings.html?board=${board.id}`);
     await checkPadBoard(await boardPage(page, board.width), board, board.id);
   });
