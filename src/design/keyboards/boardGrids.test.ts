@@ -1,27 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { keyboardModels } from "../../device/catalog/index.ts";
 import { DeviceType } from "../../device/deviceType.ts";
-import { hidCodeMapHtmlCode } from "../../device/keyCodes.ts";
-import { matrixToHid } from "../../device/keyMatrix.ts";
 import { MODEL_RECORDS } from "../../device/models/records.gen.ts";
 import { DesignComponentKind } from "../designComponentKind.ts";
 import { DESIGN_COMPONENTS } from "./designComponentTable.ts";
+import { modelKeys as keysOf, magneticModels, sortedCodes as sorted } from "./fixtures/catalogKeys.ts";
 import { KEY_MAPPING_BOARDS, keyMappingBoardOfDevice } from "./keyMappingBoards.ts";
-
-const sorted = (codes: readonly (string | undefined)[]) => JSON.stringify([...codes].sort());
-// An entry without a key code (a maker's own function) has no key group on any board.
-const keysOf = (model: (typeof keyboardModels)[number]) =>
-  sorted(
-    model.layers.base
-      .filter((e) => e.some((b) => b !== 0))
-      .map((e) => hidCodeMapHtmlCode(matrixToHid(e)!))
-      .filter((code) => code !== undefined),
-  );
-
-// The YC3121 line's 1K boards have no magnetic switches, so no key-mapping drawings serve them
-// (its 68-key board has the 68-key board's keys).
-const magnetic = new Set(MODEL_RECORDS.filter((r) => r.family !== "yc3121").map((r) => r.id));
-const magneticModels = keyboardModels.filter((m) => magnetic.has(m.id));
 
 // Each row's right edge where it is not the board's: the rows that end left of an empty cell.
 const SHORT_ROWS: Record<string, Readonly<Record<number, number>>> = {

@@ -3,6 +3,7 @@
 // loader of that module. A fixed table, so no name ever becomes an import path.
 
 import { DesignComponentKind } from "../designComponentKind.ts";
+import { LIGHTING_BOARDS } from "./lightingBoardRecords.gen.ts";
 
 export interface DesignComponentEntry {
   /** The component's name among its module's exports. */
@@ -15,21 +16,14 @@ export type BoardDesignComponents = Readonly<Partial<Record<DesignComponentKind,
 /** Board (its id, the prefix of its component names) -> its components by kind. */
 export type DesignComponentTable = ReadonlyMap<string, BoardDesignComponents>;
 
-export const DESIGN_COMPONENTS: DesignComponentTable = new Map<string, BoardDesignComponents>([
+// The key-mapping and firmware-upgrade keyboards of the boards with key-mapping drawings.
+const KEY_MAPPING_COMPONENTS = new Map<string, BoardDesignComponents>([
   [
     "Keyboard_61_b692x226",
     {
       [DesignComponentKind.KeyMappings_RT]: {
         exportName: "Keyboard_61_b692x226_KeyMappings_RT",
         load: () => import("./Keyboard_61_b692x226_KeyMappings_RT.tsx"),
-      },
-      [DesignComponentKind.LightSettings]: {
-        exportName: "Keyboard_61_b692x226_LightSettings",
-        load: () => import("./Keyboard_61_b692x226_LightSettings.tsx"),
-      },
-      [DesignComponentKind.Calibration]: {
-        exportName: "Keyboard_61_b692x226_Calibration",
-        load: () => import("./Keyboard_61_b692x226_Calibration.tsx"),
       },
       [DesignComponentKind.FirmwareUpgrade]: {
         exportName: "Keyboard_61_b692x226_FirmwareUpgrade",
@@ -245,4 +239,12 @@ export const DESIGN_COMPONENTS: DesignComponentTable = new Map<string, BoardDesi
       },
     },
   ],
+]);
+
+/** Every board's components: its key-mapping ones and, from its lighting records, the other two. */
+export const DESIGN_COMPONENTS: DesignComponentTable = new Map([
+  ...KEY_MAPPING_COMPONENTS,
+  ...LIGHTING_BOARDS.map(
+    ({ id, components }) => [id, { ...KEY_MAPPING_COMPONENTS.get(id), ...components }] as const,
+  ),
 ]);

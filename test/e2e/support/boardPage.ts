@@ -1,6 +1,6 @@
 // A key-mapping board on the keyboard settings page, in the built application or in a fixture page
-// whose window offers the store as `appState`: drawing points to page points (on each sub-page's
-// layout), the store's key flags, what each of the three layers shows of a key, and its pixels.
+// whose window offers the store as `appState`: drawing points to page points, the store's key
+// flags, what each of the three layers shows of a key, and its pixels.
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { htmlCodeMapHIDCode, keyboardUsageOf } from "../../../src/device/keyCodes.ts";
@@ -33,26 +33,27 @@ export interface BoardPage {
   screenshot(name: string): Promise<void>;
 }
 
-/**
- * The board drawn on the page's keyboard settings page, once its drawing is there and its fonts.
- * Each sub-page lays the keyboard out in a place of its own: the frame follows it.
- */
+/** The board drawn on the page's keyboard settings page, once its drawing is there and its fonts. */
 export async function boardPage(page: Page, width: number): Promise<BoardPage> {
-  let frame = { x: 0, y: 0, scale: 1 };
-  const measure = async () => {
+  await page.waitForFunction(
+    ([selector, w]) => document.querySelector(selector)?.getAttribute("width") === String(w),
+    [OUTER, width] as const,
+  );
+  await page.evaluate(() => document.fonts.ready);
+  // Each sub-page lays the board out in a place of its own: the place is taken again on a change.
+  const place = async () => {
     await page.waitForFunction(
       ([selector, w]) => document.querySelector(selector)?.getAttribute("width") === String(w),
       [OUTER, width] as const,
     );
-    await page.evaluate(() => document.fonts.ready);
-    const box = (await page.locator(OUTER).first().boundingBox())!;
-    frame = { x: box.x, y: box.y, scale: box.width / width };
+    const found = (await page.locator(OUTER).first().boundingBox())!;
+    // Whole pixels, so a point of the drawing is one pixel of the screenshot.
+    if (!Number.isInteger(found.x) || !Number.isInteger(found.y) || found.width !== width)
+      throw new Error(`the board stands at ${found.x}, ${found.y}, ${found.width} wide`);
+    return found;
   };
-  await measure();
-  const at = (x: number, y: number): [number, number] => [
-    frame.x + x * frame.scale,
-    frame.y + y * frame.scale,
-  ];
+  let box = await place();
+  const at = (x: number, y: number): [number, number] => [box.x + x, box.y + y];
   const settle = () =>
     page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   const groups = (code: string, layer: number | null) =>
@@ -101,7 +102,7 @@ export async function boardPage(page: Page, width: number): Promise<BoardPage> {
         (window as unknown as TestWindow).appState.current键盘设置页SubpageIndex = s;
       }, subpage);
       await settle();
-      await measure();
+      box = await place();
     },
     async writeTravel(code, press, lift) {
       await page.evaluate(
