@@ -30,7 +30,12 @@ function heldClient() {
   const client: AssistantClient = {
     chat: vi.fn(() => new Promise<string>((resolve) => (answer = resolve))),
   };
-  return { client, answer: (reply: string) => act(async () => answer(reply)) };
+  // The message reaches the client only after the language guess, whose module loads in its own time.
+  const reply = async (text: string) => {
+    await vi.waitFor(() => expect(client.chat).toHaveBeenCalled());
+    await act(async () => answer(text));
+  };
+  return { client, answer: reply };
 }
 
 const click = (element: Element | null) =>

@@ -26,16 +26,12 @@ const settle = () =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 const drawn = (code: string) => page.evaluate((c) => window.rtView!.drawn(c), code);
 let origin: [number, number] = [0, 0];
-/** The sub-page, and the board's place on it: on 磁轴设置 the board stands in the travel screen. */
-const setSubpage = async (subpage: KeyboardSettingsSubpage) => {
+/** Each sub-page lays the keyboard out in a place of its own: the origin follows it. */
+async function setSubpage(subpage: KeyboardSettingsSubpage) {
   await page.evaluate((p) => window.rtView!.setSubpage(p), subpage);
-  await page.waitForFunction(
-    (p) => document.querySelector(`[data-subpage="${p}"] [data-testid=keyboard-view] svg`) !== null,
-    subpage,
-  );
   await settle();
   origin = await page.evaluate(() => window.rtView!.origin());
-};
+}
 /** The page point of a drawing point. */
 const at = (x: number, y: number): [number, number] => [origin[0] + x, origin[1] + y];
 const move = (x: number, y: number) => page.mouse.move(...at(x, y));
@@ -48,8 +44,8 @@ const colours = (points: [number, number][]) =>
 /** The keyboard settings page with the board `id` drawn, fonts loaded, on the custom-keys sub-page. */
 async function openBoard(id: string) {
   const board = KEY_MAPPING_BOARDS.find((b) => b.id === id)!;
-  // Room below the board for the travel screen's switches above it.
-  page = await env.browser.newPage({ viewport: { width: board.width + 8, height: board.height + 240 } });
+  // Room for the travel screen's rows above and below the keyboard.
+  page = await env.browser.newPage({ viewport: { width: board.width + 8, height: board.height + 480 } });
   await page.goto(`${env.url}/test/e2e/fixtures/keyboardSettings.html?board=${id}`);
   await page.waitForFunction(
     () => window.rtView !== undefined && document.querySelector("[data-testid=keyboard-view] svg") !== null,
