@@ -29,6 +29,11 @@ let origin: [number, number] = [0, 0];
 /** Each sub-page lays the keyboard out in a place of its own: the origin follows it. */
 async function setSubpage(subpage: KeyboardSettingsSubpage) {
   await page.evaluate((p) => window.rtView!.setSubpage(p), subpage);
+  // The travel screen mounts a keyboard of its own, whose board loads after it.
+  await page.waitForFunction(
+    (p) => document.querySelector(`[data-subpage="${p}"] [data-testid=keyboard-view] svg`) !== null,
+    subpage,
+  );
   await settle();
   origin = await page.evaluate(() => window.rtView!.origin());
 }
