@@ -155,6 +155,8 @@ describe("the HID service program", { timeout: 30_000 }, () => {
       "Torvelle V88 (simulated)",
       "Torvelle V87 (simulated)",
       "Torvelle Y108 (simulated)",
+      "Torvelle K102 HE (simulated)",
+      "Torvelle K101 HE (simulated)",
       "Torvelle V66 (boot loader, simulated)",
     ]);
 

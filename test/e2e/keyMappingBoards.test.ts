@@ -1,7 +1,8 @@
 // The boards after the first on the keyboard settings page, each the board of the page's current
 // device (a catalog model the board serves, else a fixture model row): the pointer on the board's
 // edge keys, the travel values written into the device's `磁轴`, and pixels of a body, a mark and
-// a lift value; then the roller's slices and the offset rapid-trigger looks.
+// a lift value; then the roller's slices, the offset rapid-trigger looks, the disc knobs' slices
+// and the dimmer rapid-trigger press of Board 742 × 291.
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
@@ -26,17 +27,16 @@ const settle = () =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 const drawn = (code: string) => page.evaluate((c) => window.rtView!.drawn(c), code);
 let origin: [number, number] = [0, 0];
-/** Each sub-page lays the keyboard out in a place of its own: the origin follows it. */
-async function setSubpage(subpage: KeyboardSettingsSubpage) {
+/** The sub-page, and the board's place on it: on 磁轴设置 the board stands in the travel screen. */
+const setSubpage = async (subpage: KeyboardSettingsSubpage) => {
   await page.evaluate((p) => window.rtView!.setSubpage(p), subpage);
-  // The travel screen mounts a keyboard of its own, whose board loads after it.
   await page.waitForFunction(
     (p) => document.querySelector(`[data-subpage="${p}"] [data-testid=keyboard-view] svg`) !== null,
     subpage,
   );
   await settle();
   origin = await page.evaluate(() => window.rtView!.origin());
-}
+};
 /** The page point of a drawing point. */
 const at = (x: number, y: number): [number, number] => [origin[0] + x, origin[1] + y];
 const move = (x: number, y: number) => page.mouse.move(...at(x, y));
@@ -49,8 +49,8 @@ const colours = (points: [number, number][]) =>
 /** The keyboard settings page with the board `id` drawn, fonts loaded, on the custom-keys sub-page. */
 async function openBoard(id: string) {
   const board = KEY_MAPPING_BOARDS.find((b) => b.id === id)!;
-  // Room for the travel screen's rows above and below the keyboard.
-  page = await env.browser.newPage({ viewport: { width: board.width + 8, height: board.height + 480 } });
+  // Room below the board for the travel screen's switches above it.
+  page = await env.browser.newPage({ viewport: { width: board.width + 8, height: board.height + 240 } });
   await page.goto(`${env.url}/test/e2e/fixtures/keyboardSettings.html?board=${id}`);
   await page.waitForFunction(
     () => window.rtView !== undefined && document.querySelector("[data-testid=keyboard-view] svg") !== null,
@@ -81,6 +81,12 @@ describe.each([
   ["Keyboard_80_b732x272", "ControlRight", "Delete", "F1", [0x00, 0xb3, 0xff]],
   ["Keyboard_79_b737x281", "ArrowRight", "Delete", "F11", [0x00, 0xb2, 0xff]],
   ["Keyboard_79_b770x281", "ArrowRight", "F12", "Escape", [0x00, 0x66, 0xff]],
+  ["Keyboard_80_b773x299", "ArrowRight", "PageDown", "Escape", [0x00, 0x66, 0xff]],
+  ["Keyboard_82_b773x299", "End", "ArrowUp", "F12", [0x00, 0xb2, 0xff]],
+  ["Keyboard_81_b773x299", "ArrowRight", "PageDown", "Slash", [0x00, 0xb2, 0xff]],
+  ["Keyboard_82_b773x298", "Insert", "ArrowLeft", "F1", [0x00, 0xb2, 0xff]],
+  ["Keyboard_80_b742x291", "ArrowUp", "Home", "Fn", [0x00, 0x66, 0xff]],
+  ["Keyboard_66_b746x236", "ArrowLeft", "PageDown", "Escape", [0x00, 0x66, 0xff]],
 ] as const)("the key-mapping view of %s in Chromium", (name, edge, other, remapped, liftBlue) => {
   const board = KEY_MAPPING_BOARDS.find((b) => b.id === name)!;
   const cell = (code: string) => board.cells[code as keyof typeof board.cells];
@@ -215,5 +221,89 @@ describe("the offset rapid-trigger looks of Keyboard_79_b737x281 in Chromium", (
     ]);
     expectColours([right, left], [blend(RED, 0.5, WHITE), WHITE], 8);
     await screenshot("keyboard-settings-offset-Keyboard_79_b737x281");
+  });
+});
+
+const DOWN_MUTE_UP = ["AudioVolumeDown", "AudioVolumeMute", "AudioVolumeUp"] as const;
+const flags = () => page.evaluate(() => window.rtView!.flags());
+
+describe.each([
+  // board, the disc's centre, its slices left to right, a point in each, the column's last key
+  ["Keyboard_80_b773x299", 747, DOWN_MUTE_UP, [737, 739, 757], "PageDown"],
+  ["Keyboard_82_b773x298", 747, DOWN_MUTE_UP, [737, 739, 757], "PageDown"],
+  ["Keyboard_80_b742x291", 716, [...DOWN_MUTE_UP].reverse(), [700, 716, 730], "PageDown"],
+  ["Keyboard_66_b746x236", 720, DOWN_MUTE_UP, [700, 715, 735], "PageDown"],
+] as const)("the disc knob of %s in Chromium", (id, centre, slices, xs, column) => {
+  it("hands each slice to the pointer, draws one disc from three states and follows the arrows", async () => {
+    const board = await openBoard(id);
+    const cell = (code: string) => board.cells[code as keyof typeof board.cells];
+    const inside = (code: string): [number, number] => [
+      cell(code)[0] + cell(code)[2] - 8,
+      cell(code)[1] + 30,
+    ];
+    for (const [i, x] of xs.entries()) {
+      await move(x, 26);
+      await settle();
+      expect((await flags()).hovered, `x ${x}`).toEqual([slices[i]]);
+    }
+    // The left slice selected, the middle selected under the pointer, the right plain: one disc.
+    await move(centre - 18, 26);
+    await page.mouse.down();
+    await page.mouse.up();
+    await move(centre, 26);
+    await page.keyboard.down("Control");
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.keyboard.up("Control");
+    await settle();
+    expect([await drawn(slices[0]), await drawn(slices[1]), await drawn(slices[2])]).toEqual([
+      [[0, "current"]],
+      [[0, "current_hover"]],
+      [[0, "default"]],
+    ]);
+    const overlay = blend(WHITE, 0.5, BODY);
+    expectColours(
+      await colours([
+        [centre - 18, 30],
+        [centre, 40],
+        [centre + 18, 30],
+        [centre + 24, 3],
+      ]),
+      [overlay, overlay, BODY, WHITE],
+      6,
+    );
+    for (const code of [column, "ArrowUp", "ArrowLeft", "ArrowRight"]) {
+      await move(...inside(code));
+      await settle();
+      expect((await flags()).hovered, code).toEqual([code]);
+    }
+    // On the travel page the slices still take the pointer.
+    await setSubpage(KeyboardSettingsSubpage.磁轴设置);
+    await move(xs[2], 26);
+    await settle();
+    expect((await flags()).hovered).toEqual([slices[2]]);
+    await screenshot(`keyboard-settings-knob-${id}`);
+  });
+});
+
+describe("the rapid-trigger values of Keyboard_80_b742x291 in Chromium", () => {
+  it("shows the RT press of a key with rapid trigger on dimmer than its RT lift", async () => {
+    await openBoard("Keyboard_80_b742x291");
+    await setSubpage(KeyboardSettingsSubpage.磁轴设置);
+    await page.evaluate(() => window.rtView!.setRapidTrigger("Escape", true));
+    await settle();
+    expect(await drawn("Escape")).toEqual([
+      [0, "default"],
+      [2, "default"],
+    ]);
+    expect((await page.evaluate(() => window.rtView!.texts("Escape", 2))).slice(2)).toEqual([
+      "1.2",
+      "0.3",
+      "0.4",
+    ]);
+    const [press, lift] = [await textColours(page, "Escape", 2, 3), await textColours(page, "Escape", 2, 4)];
+    expect([hasColour(lift, YELLOW), hasColour(press, YELLOW)]).toEqual([true, false]);
+    expect(hasColour(press, blend(YELLOW, 0.6, BODY))).toBe(true);
+    await screenshot("keyboard-settings-rt-Keyboard_80_b742x291");
   });
 });

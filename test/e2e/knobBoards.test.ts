@@ -98,18 +98,25 @@ async function boxShows([x, y, w, h]: number[], colour: readonly number[]) {
   return (await pixels(page, points)).some((c) => c.every((v, i) => Math.abs(v - colour[i]) < 40));
 }
 
-/** Each sub-page lays the keyboard out in a place of its own: the frame follows it. */
-async function setSubpage(subpage: KeyboardSettingsSubpage) {
-  await page.evaluate((p) => {
-    (window as unknown as TestWindow).appState.current键盘设置页SubpageIndex = p;
-  }, subpage);
-  await settle();
-  await page.waitForSelector("[data-testid=keyboard-view] svg");
-  frame = await page.evaluate(() => {
+/** The board's place and scale on the page. */
+const measureFrame = () =>
+  page.evaluate(() => {
     const box = document.querySelector("[data-testid=keyboard-view] svg")!.getBoundingClientRect();
     return { x: box.x, y: box.y, scale: box.width / 773 };
   });
-}
+
+/** The sub-page, and the board's place on it: on 磁轴设置 the board stands in the travel screen. */
+const setSubpage = async (subpage: KeyboardSettingsSubpage) => {
+  await page.evaluate((p) => {
+    (window as unknown as TestWindow).appState.current键盘设置页SubpageIndex = p;
+  }, subpage);
+  await page.waitForFunction(
+    (p) => document.querySelector(`[data-subpage="${p}"] [data-testid=keyboard-view] svg`) !== null,
+    subpage,
+  );
+  await settle();
+  frame = await measureFrame();
+};
 
 describe.each([
   ["Torvelle K85 HE", 9011, "Keyboard_82_b773x299", "End"],
@@ -142,10 +149,7 @@ describe.each([
       .toBeGreaterThanOrEqual(board.keyCodes.length - 3);
     await page.evaluate(() => document.fonts.ready);
     await settle();
-    frame = await page.evaluate(() => {
-      const box = document.querySelector("[data-testid=keyboard-view] svg")!.getBoundingClientRect();
-      return { x: box.x, y: box.y, scale: box.width / 773 };
-    });
+    frame = await measureFrame();
 
     // The slice boundaries at 738 and 756: the key-mapping layer's slices take the point on every
     // sub-page; the value layers' unbound knob is never drawn over them.

@@ -206,4 +206,43 @@ export const DESIGN_COMPONENTS: DesignComponentTable = new Map<string, BoardDesi
       },
     },
   ],
+  [
+    "Keyboard_102_b932x289",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_102_b932x289_KeyMappings_RT",
+        load: () => import("./Keyboard_102_b932x289_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_102_b932x289_FirmwareUpgrade",
+        load: () => import("./Keyboard_102_b932x289_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_98_b954x281",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_98_b954x281_KeyMappings_RT",
+        load: () => import("./Keyboard_98_b954x281_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_98_b954x281_FirmwareUpgrade",
+        load: () => import("./Keyboard_98_b954x281_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_98_b1037x345",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_98_b1037x345_KeyMappings_RT",
+        load: () => import("./Keyboard_98_b1037x345_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_98_b1037x345_FirmwareUpgrade",
+        load: () => import("./Keyboard_98_b1037x345_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
 ]);
