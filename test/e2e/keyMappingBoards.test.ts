@@ -26,10 +26,15 @@ const CHANGED = [0x74, 0xeb, 0xd5];
 const settle = () =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 const drawn = (code: string) => page.evaluate((c) => window.rtView!.drawn(c), code);
-const setSubpage = (subpage: KeyboardSettingsSubpage) =>
-  page.evaluate((p) => window.rtView!.setSubpage(p), subpage);
-
 let origin: [number, number] = [0, 0];
+/** Shows a sub-page; each mounts its own keyboard, maybe elsewhere on the page. */
+const setSubpage = async (subpage: KeyboardSettingsSubpage) => {
+  await page.evaluate((p) => window.rtView!.setSubpage(p), subpage);
+  await page.waitForFunction(() => document.querySelector("[data-testid=keyboard-view] svg") !== null);
+  await page.evaluate(() => document.fonts.ready);
+  await settle();
+  origin = await page.evaluate(() => window.rtView!.origin());
+};
 /** The page point of a drawing point. */
 const at = (x: number, y: number): [number, number] => [origin[0] + x, origin[1] + y];
 const move = (x: number, y: number) => page.mouse.move(...at(x, y));
@@ -42,7 +47,7 @@ const colours = (points: [number, number][]) =>
 /** The keyboard settings page with the board `id` drawn, fonts loaded, on the custom-keys sub-page. */
 async function openBoard(id: string) {
   const board = KEY_MAPPING_BOARDS.find((b) => b.id === id)!;
-  page = await env.browser.newPage({ viewport: { width: board.width + 8, height: board.height + 48 } });
+  page = await env.browser.newPage({ viewport: { width: 1200, height: 900 } });
   await page.goto(`${env.url}/test/e2e/fixtures/keyboardSettings.html?board=${id}`);
   await page.waitForFunction(
     () => window.rtView !== undefined && document.querySelector("[data-testid=keyboard-view] svg") !== null,

@@ -98,10 +98,32 @@ async function boxShows([x, y, w, h]: number[], colour: readonly number[]) {
   return (await pixels(page, points)).some((c) => c.every((v, i) => Math.abs(v - colour[i]) < 40));
 }
 
-const setSubpage = (subpage: KeyboardSettingsSubpage) =>
-  page.evaluate((p) => {
+/** Where the board's drawing stands once it holds still (a sub-page slides its keyboard in). */
+async function placeBoard() {
+  const box = () =>
+    page.evaluate(() => {
+      const rect = document.querySelector("[data-testid=keyboard-view] svg")?.getBoundingClientRect();
+      return rect ? { x: rect.x, y: rect.y, scale: rect.width / 773 } : null;
+    });
+  let last = await box();
+  for (;;) {
+    await settle();
+    const now = await box();
+    if (now && last && now.x === last.x && now.y === last.y && now.scale === last.scale) break;
+    last = now;
+  }
+  frame = last!;
+}
+
+/** Shows a sub-page; each mounts its own keyboard, maybe elsewhere on the page. */
+async function setSubpage(subpage: KeyboardSettingsSubpage) {
+  await page.evaluate((p) => {
     (window as unknown as TestWindow).appState.current键盘设置页SubpageIndex = p;
   }, subpage);
+  await page.waitForFunction(() => document.querySelector("[data-testid=keyboard-view] svg") !== null);
+  await page.evaluate(() => document.fonts.ready);
+  await placeBoard();
+}
 
 describe.each([
   ["Torvelle K85 HE", 9011, "Keyboard_82_b773x299", "End"],
@@ -117,7 +139,7 @@ describe.each([
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto(`${env.main.origin}/index.html?simulated=1`);
-    await expect.poll(() => listed(page)).toEqual(SIMULATED_LIST);
+    await expect.poll(() => listed(page), { timeout: 15_000 }).toEqual(SIMULATED_LIST);
     await page.click(`text=${product}`);
     await expect
       .poll(
@@ -133,17 +155,12 @@ describe.each([
       .poll(() => onRecord(page, id, "record.磁轴.所有按键.length"), { timeout: 15_000 })
       .toBeGreaterThanOrEqual(board.keyCodes.length - 3);
     await page.evaluate(() => document.fonts.ready);
-    await settle();
-    frame = await page.evaluate(() => {
-      const box = document.querySelector("[data-testid=keyboard-view] svg")!.getBoundingClientRect();
-      return { x: box.x, y: box.y, scale: box.width / 773 };
-    });
+    await placeBoard();
 
     // The slice boundaries at 738 and 756: the key-mapping layer's slices take the point on every
     // sub-page; the value layers' unbound knob is never drawn over them.
     for (const subpage of [KeyboardSettingsSubpage.自定义按键, KeyboardSettingsSubpage.磁轴设置]) {
       await setSubpage(subpage);
-      await settle();
       expect(await Promise.all([737, 739, 757].map((x) => groupAt(at(x, 26))))).toEqual([
         ["AudioVolumeDown", 0],
         ["AudioVolumeMute", 0],
@@ -151,7 +168,6 @@ describe.each([
       ]);
     }
     await setSubpage(KeyboardSettingsSubpage.自定义按键);
-    await settle();
 
     // Three slices from three states: the left selected, the middle selected under the pointer,
     // the right plain; together one disc.

@@ -41,7 +41,7 @@ it("paints three keys into frame 1, frame 2 over it, previews both, picks, undoe
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.goto(`${env.main.origin}/index.html?simulated=1`);
-  await expect.poll(() => listed(page)).toEqual(SIMULATED_LIST);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toEqual(SIMULATED_LIST);
   await page.click("text=Torvelle K61 HE");
   await page.locator("[data-testid=navigation-item]", { hasText: "Lighting" }).click();
   await page.waitForSelector('[data-testid=lighting-keyboard] [id="default"] [id="#KeyQ"]', {
