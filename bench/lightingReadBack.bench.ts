@@ -1,38 +1,34 @@
-// The colour read-back of a 102-key lighting drawing in Chromium, as the light editor reads it for
-// every frame it shows; goal: under a quarter of a 60 Hz frame. The same read from the base64 text,
-// parse included, is printed beside it.
+// The colour read-back of the largest shipped lighting drawing (the 102-key board) in Chromium, as
+// the light editor reads it for every frame it shows; goal: under a quarter of a 60 Hz frame. The
+// same read from the base64 text, parse included, is printed beside it.
 
 import { rmSync } from "node:fs";
-import { writeLightingDrawing } from "../scripts/drawings/keyboards_lighting/document.ts";
-import { LABELS } from "../scripts/drawings/keyboards_mapping/labels.ts";
+import { lightingBoards } from "../scripts/drawings/keyboards_lighting/boards/index.ts";
+import { lightingBindings, writeLightingDrawing } from "../scripts/drawings/keyboards_lighting/document.ts";
+import { prefix } from "../scripts/drawings/keyboards_lighting/generator.ts";
 import { launchBrowser } from "../test/e2e/support/browser.ts";
 import { buildFixturePage } from "../test/e2e/support/buildPage.ts";
 import { servePage } from "./servePage.ts";
 
 const GOAL_MS = 1000 / 60 / 4;
 const ROUNDS = 51;
-const COLUMNS = 17;
 
 const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
 
-/** 102 labelled keys, six rows of 17, with a knob: the size of the largest boards. */
-function board102() {
-  const codes = Object.keys(LABELS)
-    .filter((c) => c !== "Space")
-    .slice(0, 102);
-  const rows = Array.from({ length: 6 }, (_, r) => ({
-    y: r * 46,
-    keys: codes.slice(r * COLUMNS, (r + 1) * COLUMNS).map((code, i) => [code, i * 46] as const),
-  }));
-  const markup = writeLightingDrawing({
-    board: { name: "bench102", width: COLUMNS * 46 + 56, height: 6 * 46 - 4, rows, layers: [] },
-    knob: { form: "circle", cx: COLUMNS * 46 + 30, cy: 26 },
-  });
-  return { markup, codes };
+/** The shipped board with the most keys, its markup and the codes its `default` state binds. */
+function largestBoard() {
+  const options = [...lightingBoards].sort(
+    (a, b) => (lightingBindings(b).default?.length ?? 0) - (lightingBindings(a).default?.length ?? 0),
+  )[0];
+  return {
+    id: prefix(options),
+    markup: writeLightingDrawing(options),
+    codes: lightingBindings(options).default!,
+  };
 }
 
 export default async function run(): Promise<boolean> {
-  const { markup, codes } = board102();
+  const { id, markup, codes } = largestBoard();
   const built = await buildFixturePage("lightingDrawings");
   const { server, origin } = await servePage(built.dir);
   const browser = await launchBrowser();
@@ -48,7 +44,7 @@ export default async function run(): Promise<boolean> {
     const work = median(read);
     const ok = work <= GOAL_MS && colours === codes.length;
     console.log(
-      `  102-key drawing (${(markup.length / 1024).toFixed(0)} kB), colour read-back: ${work.toFixed(3)} ms ` +
+      `  ${id} (${(markup.length / 1024).toFixed(0)} kB), colour read-back: ${work.toFixed(3)} ms ` +
         `(goal ≤ ${GOAL_MS.toFixed(2)}), ${colours} keys read; from base64 with the parse: ` +
         `${median(sync).toFixed(2)} ms ${ok ? "ok" : "MISSED"}`,
     );

@@ -128,7 +128,8 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-describe("the HID service program", () => {
+// Each test starts the program as a process of its own, which takes seconds on a loaded machine.
+describe("the HID service program", { timeout: 30_000 }, () => {
   it("answers its version, starts once, serves the simulated devices and is ended by its starter", async () => {
     const { program } = await call<IotFolders>("iot.paths");
     await start();
@@ -154,6 +155,8 @@ describe("the HID service program", () => {
       "Torvelle V88 (simulated)",
       "Torvelle V87 (simulated)",
       "Torvelle Y108 (simulated)",
+      "Torvelle K102 HE (simulated)",
+      "Torvelle K101 HE (simulated)",
       "Torvelle V66 (boot loader, simulated)",
     ]);
 

@@ -1,7 +1,6 @@
 // The screen-capture service over HTTP beside the HID service, and the native capture of an X
 // server under Xvfb.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { existsSync } from "node:fs";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { decode } from "fast-png";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -83,14 +82,22 @@ const hasXvfb = (() => {
 
 describe.skipIf(!hasXvfb)("the native capture under Xvfb", () => {
   let xvfb: ChildProcess | undefined;
-  const display = `:${90 + (process.pid % 400)}`;
   beforeAll(async () => {
-    // -noreset: without it the server resets when xsetroot, its only client, leaves.
-    xvfb = spawn("Xvfb", [display, "-screen", "0", "800x600x24", "-noreset", "-nolisten", "tcp"], {
-      stdio: "ignore",
+    // -noreset: without it the server resets when xsetroot, its only client, leaves. -displayfd:
+    // the server picks a free display and writes its number to that descriptor.
+    xvfb = spawn("Xvfb", ["-displayfd", "3", "-screen", "0", "800x600x24", "-noreset", "-nolisten", "tcp"], {
+      stdio: ["ignore", "ignore", "ignore", "pipe"],
     });
-    const socket = `/tmp/.X11-unix/X${display.slice(1)}`;
-    for (let i = 0; i < 100 && !existsSync(socket); i++) await new Promise((r) => setTimeout(r, 50));
+    const pipe = xvfb.stdio[3] as NodeJS.ReadableStream;
+    const number = await new Promise<string>((done, fail) => {
+      let text = "";
+      pipe.on("data", (chunk: Buffer) => {
+        text += chunk.toString();
+        if (text.includes("\n")) done(text.trim());
+      });
+      xvfb?.once("exit", () => fail(new Error("Xvfb did not start")));
+    });
+    const display = `:${number}`;
     execFileSync("xsetroot", ["-display", display, "-solid", "#3366cc"]);
     process.env.DISPLAY = display;
   });

@@ -24,13 +24,21 @@ function current(device = lightRecord()) {
   return appState.getCurrentDevice();
 }
 
-/** A client whose reply comes when the test says so. */
+/**
+ * A client whose reply comes when the test says so. The message reaches it once the language
+ * guesser has loaded, so an answer waits for the message first.
+ */
 function heldClient() {
-  let answer: (reply: string) => void = () => {};
-  const client: AssistantClient = {
-    chat: vi.fn(() => new Promise<string>((resolve) => (answer = resolve))),
+  const waiting: ((reply: string) => void)[] = [];
+  const client = {
+    chat: vi.fn<AssistantClient["chat"]>(() => new Promise<string>((resolve) => waiting.push(resolve))),
   };
-  return { client, answer: (reply: string) => act(async () => answer(reply)) };
+  const answer = (reply: string) =>
+    act(async () => {
+      await vi.waitFor(() => expect(waiting).not.toHaveLength(0));
+      waiting.shift()?.(reply);
+    });
+  return { client, answer };
 }
 
 const click = (element: Element | null) =>
@@ -44,6 +52,12 @@ async function openPanel(client: AssistantClient, cards: readonly ToolCard[] = [
   await click(view.queryByTestId("ai-float-button"));
   return view;
 }
+
+/** The commands run one after another, each awaited: the reply shows once they all ended. */
+const untilReplied = (view: ReturnType<typeof render>) =>
+  act(async () => {
+    await vi.waitFor(() => expect(view.queryByTestId("ai-waiting")).toBeNull());
+  });
 
 async function send(view: ReturnType<typeof render>, text: string) {
   const input = view.getByTestId("ai-input");
@@ -104,10 +118,7 @@ describe("the assistant's button and panel", () => {
         ],
       }),
     );
-    // The commands run one after another, each awaited: the reply shows once they all ended.
-    await act(async () => {
-      await vi.waitFor(() => expect(view.queryByTestId("ai-waiting")).toBeNull());
-    });
+    await untilReplied(view);
     expect(view.getByTestId("ai-line-assistant").textContent).toBe("OK: colour red, brightness 50%.");
     expect(
       view.getAllByTestId("ai-line-result").map((line) => [line.textContent, line.dataset.success]),
@@ -128,6 +139,7 @@ describe("the assistant's button and panel", () => {
     await answer(
       JSON.stringify({ text: markup, funcs: [{ name: "setLightType", arguments: { type: markup } }] }),
     );
+    await untilReplied(view);
     const box = view.getByTestId("ai-chat-box");
     expect(box.querySelector("img")).toBeNull();
     expect(view.getByTestId("ai-line-assistant").textContent).toBe(markup);
@@ -142,8 +154,12 @@ describe("the assistant's button and panel", () => {
     expect(client.chat).not.toHaveBeenCalled();
     await send(view, "faster");
     await send(view, "slower");
+    await act(async () => {
+      await vi.waitFor(() => expect(client.chat).toHaveBeenCalled());
+    });
     expect(client.chat).toHaveBeenCalledTimes(1);
     await answer('{"text":"OK: faster."}');
+    await untilReplied(view);
     await click(view.getByTestId("ai-close"));
     await click(view.getByTestId("ai-float-button"));
     expect(view.getAllByTestId(/ai-line-/).map((line) => line.textContent)).toEqual([

@@ -5,7 +5,7 @@ import { createElement, type ReactNode, useEffect, useRef, useState } from "reac
 import { appState } from "../state/appState.ts";
 import { DesignComponentKind } from "./designComponentKind.ts";
 import { DESIGN_COMPONENTS, type DesignComponentTable } from "./keyboards/designComponentTable.ts";
-import { keyMappingBoardOfDevice } from "./keyboards/keyMappingBoards.ts";
+import { drawnBoardOfDevice } from "./keyboards/lightingBoards.ts";
 import { loadModuleOnDemand } from "./loadModuleOnDemand.ts";
 
 export class DeviceIdIsUndefinedError extends Error {
@@ -35,7 +35,7 @@ export interface DesignComponentSources {
   readonly currentBoard?: () => string | undefined;
 }
 
-const currentBoardOfStore = () => keyMappingBoardOfDevice(appState.getCurrentDevice()?.deviceType)?.id;
+const currentBoardOfStore = () => drawnBoardOfDevice(appState.getCurrentDevice()?.deviceType)?.id;
 
 /**
  * An element of the current device's component of `kind`, made without properties. Fails when the

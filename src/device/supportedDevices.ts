@@ -317,6 +317,40 @@ export const supportedDevices: readonly SupportedDevice[] = [
     },
   },
   {
+    // The full-size magnetic-switch boards of the main line with a numeric pad: the 102-key
+    // board, and the 98-key board whose roller sends the volume keys.
+    productName: "Torvelle K102 HE",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5025,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9025,
+      name: "TV K102 8K Tri-Mode",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common102",
+      magnetism: true,
+    },
+  },
+  {
+    productName: "Torvelle K101 HE",
+    vendorId: SIMULATED_VENDOR_ID,
+    productId: 0x5026,
+    usagePage: VENDOR_USAGE_PAGE,
+    finder: "findVd5088Device",
+    record: {
+      id: 9026,
+      name: "TV K101 8K Tri-Mode",
+      type: "keyboard",
+      connect: "usb",
+      company: "torvelle",
+      keyLayout: "Common101",
+      magnetism: true,
+    },
+  },
+  {
     // A keyboard of the VD6602 line left in its boot loader, which answers only the firmware transfer.
     productName: "Torvelle V66",
     vendorId: SIMULATED_VENDOR_ID,

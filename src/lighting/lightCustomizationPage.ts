@@ -11,6 +11,9 @@ import type { LightFrame } from "../state/deviceState.ts";
 import { recordCurrentKey } from "../state/keySelection.ts";
 import { type CustomLayerPage, customLayerPage, raiseLayerWrite } from "./customLayers.ts";
 import { base64StringToKeyboardSvg, readKeyboardColors } from "./keyboardColors.ts";
+import { DEFAULT_FRAME_DELAY_MS, editableFramesOf, type LightEffectRecord } from "./lightEffectRecords.ts";
+
+export { DEFAULT_FRAME_DELAY_MS };
 
 /** The colour a fresh editor paints with. */
 export const START_PEN_COLOR = 0xff0000;
@@ -18,8 +21,6 @@ export const START_PEN_COLOR = 0xff0000;
 export const DEFAULT_MAX_FRAMES = 255;
 /** Entries each history keeps; the oldest goes first. */
 export const HISTORY_LIMIT = 10;
-/** How long a new frame stays when there is none to copy. */
-export const DEFAULT_FRAME_DELAY_MS = 100;
 
 /** One entry of the undo or redo history: the frame index and a deep copy of the frames. */
 export interface FrameHistoryRecord {
@@ -244,6 +245,21 @@ export class LightCustomizationPageState {
     foreign.appendChild(element);
     svg.appendChild(foreign);
     return svg;
+  }
+
+  /**
+   * Opens a stored effect: its frames as the record holds them, frame 0, the editor's sub-page.
+   * A record without both pieces, or whose frames are no list, changes nothing; gives whether it
+   * opened.
+   */
+  handleEditDynamicLightEffect(record: LightEffectRecord): boolean {
+    const frames = editableFramesOf(record);
+    if (!frames) return false;
+    this.totalFrames = frames as LightFrame[];
+    this.currentIndex = 0;
+    this.store.current灯光设置页SubpageIndex = 1;
+    this.isEditing = true;
+    return true;
   }
 
   /** Stores the frames in the custom layer the page has selected, each frame's keys as they are. */

@@ -5,11 +5,14 @@ import { describe, expect, it, vi } from "vitest";
 import { simUserPic } from "../../platform/hid/sim/simCommonKb.ts";
 import { CommonKbCommands as C } from "../device/protocol/CommonKb.ts";
 import { P } from "../device/protocol/commonKb.fixture.ts";
+import { lightEffectList, loadLightEffects, saveLightEffect } from "../pages/lighting/lightEffectList.ts";
 import { createAppState, createKeyboardViewState } from "../state/appState.ts";
 import { createConfigPageState } from "../state/configPageState.ts";
 import { boardPerTest, quiet, sentCommands } from "../sync/keyboardSync.fixture.ts";
 import { followLayerReads } from "./customLayers.ts";
 import { LightCustomizationPageState, paintLightKey } from "./lightCustomizationPage.ts";
+import type { LightEffectRecord } from "./lightEffectRecords.ts";
+import { applyLightEffectFrames } from "./lightEffectRecords.ts";
 import { initialLightState } from "./lightModeParams.ts";
 
 const start = boardPerTest();
@@ -109,5 +112,26 @@ describe("custom light layers on the simulated keyboard", () => {
     stop();
     expect(b.dj.灯效编辑?.读取自定义层_结果).toBe("refused");
     expect(editor.totalFrames).toEqual([{ allKey: [{ key: "KeyA", rgb: 7 }], delay: 100 }]);
+  });
+
+  it("an effect saved, listed, then applied puts its first frame into the chosen custom layer", async () => {
+    const { b, store, config } = await editorOn();
+    // The store's IndexedDB side is tested on its own; here its records stay in a list.
+    const kept: LightEffectRecord[] = [];
+    const effects = { put: async (r: LightEffectRecord) => void kept.push(r), list: async () => kept };
+    const frames = [
+      { allKey: [{ key: "KeyA", rgb: 0x0a0b0c }], delay: 80 },
+      { allKey: [{ key: "KeyA", rgb: 0xffffff }], delay: 80 },
+    ];
+    await saveLightEffect("two", frames, "", effects);
+    lightEffectList.entries = [];
+    await loadLightEffects(effects);
+    expect(lightEffectList.entries.map((e) => e.preview.name)).toEqual(["two"]);
+    config.selectedCustomizationLayerToWrite = 2;
+    vi.spyOn(store.state_lightCustomizationPage, "updateKeyboardColors").mockResolvedValue();
+    await applyLightEffectFrames(lightEffectList.entries[0].preview, store);
+    expect(store.keyboardState.keys.get("KeyA")!.keyColor).toBe(0x0a0b0c);
+    await quiet(b.runner);
+    expect(pictureAt(simUserPic(b.sim.memory, 2), P.KeyA)).toEqual([0x0a, 0x0b, 0x0c]);
   });
 });

@@ -1,6 +1,6 @@
 import { proxy, ref } from "valtio";
 import { proxyMap } from "valtio/utils";
-import { keyMappingBoardOfDevice } from "../design/keyboards/keyMappingBoards.ts";
+import { drawnBoardOfDevice } from "../design/keyboards/lightingBoards.ts";
 import { type KeyLabelTable, keyLabelsForLanguage } from "../design/keyLabels/index.ts";
 import type { FirmwareFile } from "../device/firmwareUpgrader.ts";
 import { LightCustomizationPageState } from "../lighting/lightCustomizationPage.ts";
@@ -69,7 +69,7 @@ const services: {
   deviceManager: null,
   iotManager: null,
   // Every code the drawings of the device's board bind, knob slices included.
-  keyCodes: (device) => keyMappingBoardOfDevice(device?.deviceType)?.keyCodes ?? [],
+  keyCodes: (device) => drawnBoardOfDevice(device?.deviceType)?.keyCodes ?? [],
 };
 
 /** Plugs the device manager, the IoT manager and the layout key codes into the store. */

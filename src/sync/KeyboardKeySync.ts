@@ -7,7 +7,11 @@ import type { DeviceType } from "../device/deviceType.ts";
 import type { VendorEvent } from "../device/events.ts";
 import { type KeyConfig, type KeyConfigLayer, KeyConfigType } from "../device/keyConfig.ts";
 import { entryAt, entryToKeyConfig, findIndexInDefaultMatrix } from "../device/keyMatrix.ts";
-import type { MagneticKeyRecord } from "../device/protocol/magnetismOps.ts";
+import {
+  type KeyboardMagnetismOptions,
+  type MagneticKeyRecord,
+  setKeyboardMagnetismOptions,
+} from "../device/protocol/magnetismOps.ts";
 import type { StoredKeyConfigs } from "../state/deviceState.ts";
 import { readStoredKeyConfigs } from "../state/storedSettings.ts";
 import { DeviceSyncBase, type GatheringDevice, readTogether } from "./DeviceSync.ts";
@@ -19,6 +23,7 @@ import {
   magneticState,
   readMagnetic,
   sameRecord,
+  wantedOptions,
   wantedRecords,
   withSnapBindings,
   writeMagnetic,
@@ -38,6 +43,8 @@ export interface KeyboardKeyDevice extends GatheringDevice {
 
 /** The refused-write area of the magnetic keys. */
 const MAGNETIC_AREA = "磁轴";
+/** The refused-write area of the keyboard's rapid-trigger options. */
+const MAGNETIC_OPTIONS_AREA = "磁轴选项";
 
 /** The controllers work on sub-profile 0 and layer 0 only. */
 const SON_PROFILE = 0;
@@ -78,6 +85,8 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
   prevFnKeyConfigs = new Map<number, KeyConfig[]>();
   /** The magnetic keys' records the keyboard last gave or accepted, by position. */
   prevMagnetic = new Map<number, MagneticKeyRecord>();
+  /** The rapid-trigger options the keyboard last gave or accepted; none until it was read. */
+  prevMagneticOptions: KeyboardMagnetismOptions | undefined;
   /** The snap bindings the keyboard last gave, put on the base layer's configurations as it is read. */
   private snapBindings: KeyConfig[] = [];
 
@@ -112,9 +121,13 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
    */
   private async readMagneticKeys(): Promise<void> {
     this.prevMagnetic.clear();
+    this.prevMagneticOptions = undefined;
     if (!isMagneticKeyboard(this.dev)) return;
     const read = await readMagnetic(this.dev);
     if (!read) return;
+    this.dj.磁轴.全程连续快速触发RT = read.options.continuousRt;
+    this.dj.磁轴.单独设置RT按键再次按下触发和松开重置行程 = read.options.separateRtTravel;
+    this.prevMagneticOptions = { ...read.options };
     const state = magneticState(this.dev.defaultMatrix, read, this.dj.磁轴);
     this.dj.磁轴.precision = read.precision;
     this.dj.磁轴.所有按键 = state.keys;
@@ -226,6 +239,7 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     await this.checkKeyChange(profile);
     await this.checkFnKeyChange(profile);
     await this.checkMagneticChange(profile);
+    await this.checkMagneticOptions();
   }
 
   /**
@@ -246,6 +260,21 @@ export class KeyboardKeySync extends DeviceSyncBase<KeyboardKeyDevice> {
     }
     if (all) this.refusedWrites.settled(MAGNETIC_AREA);
     else this.refusedWrites.refused(MAGNETIC_AREA, [...wanted]);
+  }
+
+  /** The keyboard's rapid-trigger options, when the record changed them. */
+  private async checkMagneticOptions(): Promise<void> {
+    if (!isMagneticKeyboard(this.dev) || !this.prevMagneticOptions) return;
+    const dev = this.dev;
+    await this.syncArea(
+      MAGNETIC_OPTIONS_AREA,
+      this.prevMagneticOptions,
+      wantedOptions(this.dj.磁轴),
+      (options) => setKeyboardMagnetismOptions(dev, options),
+      (options) => {
+        this.prevMagneticOptions = { ...options };
+      },
+    );
   }
 
   /** Slots for new macro keys of both layers, written into the record; false when none is free. */

@@ -165,6 +165,26 @@ describe.each([
     expect(record.磁轴按键校准?.values?.[0]).toMatchObject({ 磁通量: 0 });
   });
 
+  it("reads and writes the keyboard's rapid-trigger options, and reads them back after a switch", async () => {
+    const kb = await magneticKeyboard(model);
+    const settings = () => kb.record().磁轴;
+    expect([settings().全程连续快速触发RT, settings().单独设置RT按键再次按下触发和松开重置行程]).toEqual([
+      false,
+      false,
+    ]);
+    run.store.setIs全程连续快速触发RT(true);
+    await vi.waitFor(() => expect(kb.sim.memory.get(SimMagnetismValue.keyboardOptions)).toBe(1));
+    run.store.setIs单独设置RT按键再次按下触发和松开重置行程();
+    await vi.waitFor(() => expect(kb.sim.memory.get(SimMagnetismValue.keyboardOptions)).toBe(3));
+    await kb.switchAway();
+    await vi.waitFor(() =>
+      expect([settings().全程连续快速触发RT, settings().单独设置RT按键再次按下触发和松开重置行程]).toEqual([
+        true,
+        true,
+      ]),
+    );
+  });
+
   it("writes a refused key again with the next change", async () => {
     const kb = await magneticKeyboard(model);
     const told = vi.spyOn(toast, "error").mockImplementation(() => "");

@@ -17,6 +17,7 @@ import {
   isMagnetic,
   KEY_POSITIONS,
   type KeyboardMagnetism,
+  type KeyboardMagnetismOptions,
   type MagneticKeyRecord,
   type MagnetismLink,
   MagnetismMode,
@@ -79,6 +80,8 @@ function positionOfCode(defaultMatrix: ArrayLike<number>, code: KeyCode): number
 
 export interface MagneticRead {
   precision: MagneticSwitchPrecision;
+  /** The keyboard's own rapid-trigger options. */
+  options: KeyboardMagnetismOptions;
   /** The records the keyboard gave, by position; a key it gave none (or a bad one) for is missing. */
   records: Map<number, MagneticKeyRecord>;
 }
@@ -89,7 +92,19 @@ export async function readMagnetic(dev: MagneticKeyboard): Promise<MagneticRead 
   if (!keyboard) return undefined;
   const precision = (keyboard.precision as MagneticSwitchPrecision | undefined) ?? DEFAULT_PRECISION;
   const positions = magneticKeysOf(dev.defaultMatrix).map((k) => k.position);
-  return { precision, records: await readKeyRecords(dev, positions, UNITS_PER_MM[precision]) };
+  return {
+    precision,
+    options: keyboard.options,
+    records: await readKeyRecords(dev, positions, UNITS_PER_MM[precision]),
+  };
+}
+
+/** The rapid-trigger options as the record holds them. */
+export function wantedOptions(settings: MagneticSwitchSettings): KeyboardMagnetismOptions {
+  return {
+    continuousRt: settings.全程连续快速触发RT === true,
+    separateRtTravel: settings.单独设置RT按键再次按下触发和松开重置行程 === true,
+  };
 }
 
 const toMm = (units: number, perMm: number) => units / perMm;

@@ -52,6 +52,8 @@ describe("startDevices", () => {
       "keyboard usb",
       "keyboard usb",
       "keyboard usb",
+      "keyboard usb",
+      "keyboard usb",
     ]);
     expect(run.started.manager.getDevice(run.store.getCurrentDeviceIdAddr())).toBeInstanceOf(
       Vd5088_tv_k68_8k_3m_vd1049e,
@@ -74,6 +76,8 @@ describe("startDevices", () => {
       "Vd6602_tv_k88_1k_3m",
       "Vd6609_tv_k87_8k_3m",
       "Yc3123_tv_k108_1k_3m",
+      "Vd5088_tv_k102_8k_3m",
+      "Vd5088_tv_k101_8k_3m",
       "VD6602Help",
     ]);
     expect(

@@ -11,6 +11,9 @@ import type { LightState } from "../../src/state/deviceState.ts";
 import { launchBrowser } from "./support/browser.ts";
 import { expectColours, pixels } from "./support/pixels.ts";
 
+/** Polls that a loaded machine may make slow. */
+const LOAD = { timeout: 10_000 };
+
 let main: MainProcess;
 let browser: Browser;
 let page: Page;
@@ -53,7 +56,7 @@ it("changes the light by chat: the sent line, the waiting dots, then one line pe
   // The simulated keyboard whose record starts with its light types.
   await page.waitForSelector('[data-testid=device]:has-text("K61 HE")');
   await clickCentre('[data-testid=device]:has-text("K61 HE")');
-  await expect.poll(async () => (await currentMode())?.type).toBe("LightUserPicture");
+  await expect.poll(async () => (await currentMode())?.type, LOAD).toBe("LightUserPicture");
   const before = await currentMode();
   if (!before) throw new Error("no current device");
   if (before.color_type === "炫彩") throw new Error("the current light type is multicolour");
@@ -108,7 +111,7 @@ it("changes the light by chat: the sent line, the waiting dots, then one line pe
     .poll(async () => {
       dots.add((await page.textContent("[data-testid=ai-waiting]")) ?? "");
       return dots.size;
-    })
+    }, LOAD)
     .toBeGreaterThanOrEqual(3);
   expect([...dots].every((text) => /^\.{1,3}$/.test(text))).toBe(true);
   release();
@@ -125,7 +128,7 @@ it("changes the light by chat: the sent line, the waiting dots, then one line pe
   await page.screenshot({ path: ".ci/results/screenshots/assistant-chat.png" });
 
   await page.setViewportSize({ width: WIDTH, height: 480 });
-  await expect.poll(() => page.locator("[data-testid=ai-bottom-picture]").isVisible()).toBe(false);
+  await expect.poll(() => page.locator("[data-testid=ai-bottom-picture]").isVisible(), LOAD).toBe(false);
   await page.screenshot({ path: ".ci/results/screenshots/assistant-480-high.png" });
 
   await page.keyboard.press("Escape");

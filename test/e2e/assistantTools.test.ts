@@ -6,6 +6,9 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { viteAndBrowserPerFile } from "./support/viteServer.ts";
 
+/** Polls that a loaded machine may make slow. */
+const LOAD = { timeout: 10_000 };
+
 const session = viteAndBrowserPerFile();
 let page: Page;
 
@@ -49,7 +52,7 @@ it("lays the cards three to a row, one to a row at 600 px wide, with the divider
   expect(new Set(boxes.slice(0, 3).map((box) => box.y)).size).toBe(1);
 
   await page.setViewportSize({ width: 600, height: 800 });
-  await expect.poll(async () => rows(await cardBoxes())).toBe(5);
+  await expect.poll(async () => rows(await cardBoxes()), LOAD).toBe(5);
   boxes = await cardBoxes();
   expect(new Set(boxes.map((box) => box.x)).size).toBe(1);
   const divider = await page.locator(".AiFloat__divider").boundingBox();
@@ -63,13 +66,15 @@ it("grows the card under the pointer to 110 % and slides the strip to the chosen
   const rest = await card.boundingBox();
   if (!rest) throw new Error("no card");
   await page.mouse.move(rest.x + rest.width / 2, rest.y + rest.height / 2);
-  await expect.poll(async () => ((await card.boundingBox())?.width ?? 0) / rest.width).toBeCloseTo(1.1, 2);
+  await expect
+    .poll(async () => ((await card.boundingBox())?.width ?? 0) / rest.width, LOAD)
+    .toBeCloseTo(1.1, 2);
 
   const window = await page.locator(".AiFloat__stripWindow").boundingBox();
   await clickCentre(".AiFloat__category:nth-child(2)");
   const second = page.locator("[data-testid=ai-tool-pane]").nth(1);
   await expect
-    .poll(async () => Math.round((await second.boundingBox())?.x ?? -1))
+    .poll(async () => Math.round((await second.boundingBox())?.x ?? -1), LOAD)
     .toBe(Math.round(window?.x ?? 0));
   expect(await page.locator(".AiFloat__category[aria-selected=true]").textContent()).toBe("Text");
   await page.screenshot({ path: ".ci/results/screenshots/assistant-tools.png" });

@@ -27,11 +27,13 @@ const settle = () =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 const drawn = (code: string) => page.evaluate((c) => window.rtView!.drawn(c), code);
 let origin: [number, number] = [0, 0];
-/** Shows a sub-page; each mounts its own keyboard, maybe elsewhere on the page. */
+/** The sub-page, and the board's place on it: on 磁轴设置 the board stands in the travel screen. */
 const setSubpage = async (subpage: KeyboardSettingsSubpage) => {
   await page.evaluate((p) => window.rtView!.setSubpage(p), subpage);
-  await page.waitForFunction(() => document.querySelector("[data-testid=keyboard-view] svg") !== null);
-  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(
+    (p) => document.querySelector(`[data-subpage="${p}"] [data-testid=keyboard-view] svg`) !== null,
+    subpage,
+  );
   await settle();
   origin = await page.evaluate(() => window.rtView!.origin());
 };
@@ -47,7 +49,8 @@ const colours = (points: [number, number][]) =>
 /** The keyboard settings page with the board `id` drawn, fonts loaded, on the custom-keys sub-page. */
 async function openBoard(id: string) {
   const board = KEY_MAPPING_BOARDS.find((b) => b.id === id)!;
-  page = await env.browser.newPage({ viewport: { width: 1200, height: 900 } });
+  // Room below the board for the travel screen's switches above it.
+  page = await env.browser.newPage({ viewport: { width: board.width + 8, height: board.height + 240 } });
   await page.goto(`${env.url}/test/e2e/fixtures/keyboardSettings.html?board=${id}`);
   await page.waitForFunction(
     () => window.rtView !== undefined && document.querySelector("[data-testid=keyboard-view] svg") !== null,

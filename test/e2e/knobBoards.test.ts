@@ -120,7 +120,10 @@ async function setSubpage(subpage: KeyboardSettingsSubpage) {
   await page.evaluate((p) => {
     (window as unknown as TestWindow).appState.current键盘设置页SubpageIndex = p;
   }, subpage);
-  await page.waitForFunction(() => document.querySelector("[data-testid=keyboard-view] svg") !== null);
+  await page.waitForFunction(
+    (p) => document.querySelector(`[data-subpage="${p}"] [data-testid=keyboard-view] svg`) !== null,
+    subpage,
+  );
   await page.evaluate(() => document.fonts.ready);
   await placeBoard();
 }

@@ -25,6 +25,8 @@ export const SimMagnetismValue = {
   keyboardMode: "mag/keyboardMode",
   /** 1 while the keyboard's rapid trigger runs over the whole travel */
   keyboardFullTravelRt: "mag/keyboardFullTravelRt",
+  /** the keyboard's rapid-trigger options byte */
+  keyboardOptions: "mag/keyboardOptions",
   /** travel readout of a key position */
   travel: (position: number) => `mag/travel/${position}`,
   /** how many positions the travel readout reports (128 unless a test says otherwise) */
@@ -103,6 +105,10 @@ export function magnetismHandlers(
     const [func, position, count] = [command[1], command[2], command[4]];
     if (count === 0 || count > SETTING_BYTES) return false;
     if (position === KEYBOARD_POSITION) {
+      if (func === f.keyboardOptions) {
+        memory.set(SimMagnetismValue.keyboardOptions, command[8]);
+        return undefined;
+      }
       if (func !== f.keyboardMode) return false;
       memory.set(SimMagnetismValue.keyboardMode, command[8]);
       if (count > 1) memory.set(SimMagnetismValue.keyboardFullTravelRt, command[9]);
@@ -123,6 +129,7 @@ export function magnetismHandlers(
               memory.get(SimMagnetismValue.precision, 1),
               memory.get(SimMagnetismValue.keyboardMode),
               memory.get(SimMagnetismValue.keyboardFullTravelRt),
+              memory.get(SimMagnetismValue.keyboardOptions),
             ]
           : position < KEY_POSITIONS
             ? encodeKeyRecord(simKeyRecord(memory, f, position))

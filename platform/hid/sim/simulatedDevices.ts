@@ -43,7 +43,9 @@ type SimulatedBuild =
   | "bootLoader"
   | "magneticKeyboard"
   | "knobMagneticKeyboard85"
-  | "knobMagneticKeyboard87";
+  | "knobMagneticKeyboard87"
+  | "padKeyboard102"
+  | "padKeyboard101";
 
 /** The model of the simulated magnetic-switch keyboard of the main line. */
 export const SIMULATED_MAGNETIC_KB_MODEL = "TV K61 8K";
@@ -52,6 +54,12 @@ export const SIMULATED_MAGNETIC_KB_MODEL = "TV K61 8K";
 export const SIMULATED_KNOB_KB_MODELS = {
   knobMagneticKeyboard85: "TV K85 8K",
   knobMagneticKeyboard87: "TV K87 8K",
+} as const;
+
+/** The models of the simulated magnetic-switch keyboards of the main line with a numeric pad. */
+export const SIMULATED_PAD_KB_MODELS = {
+  padKeyboard102: "TV K102 8K Tri-Mode",
+  padKeyboard101: "TV K101 8K Tri-Mode",
 } as const;
 
 /** The model of the simulated YC500 keyboard: the magnetic-switch tenkeyless board. */
@@ -74,6 +82,8 @@ export const SIMULATED_DEVICES = [
   { build: "vd6602Keyboard", productId: 0x5022, productName: "Torvelle V88 (simulated)" },
   { build: "vd6609Keyboard", productId: 0x5023, productName: "Torvelle V87 (simulated)" },
   { build: "yc3123Keyboard", productId: 0x5024, productName: "Torvelle Y108 (simulated)" },
+  { build: "padKeyboard102", productId: 0x5025, productName: "Torvelle K102 HE (simulated)" },
+  { build: "padKeyboard101", productId: 0x5026, productName: "Torvelle K101 HE (simulated)" },
   // A VD6602 keyboard in its boot loader, waiting for firmware.
   {
     build: "bootLoader",
@@ -169,6 +179,8 @@ const build: Record<SimulatedBuild, (options: Options) => SimPeer> = {
     mainLineKeyboard(options, SIMULATED_KNOB_KB_MODELS.knobMagneticKeyboard85),
   knobMagneticKeyboard87: (options) =>
     mainLineKeyboard(options, SIMULATED_KNOB_KB_MODELS.knobMagneticKeyboard87),
+  padKeyboard102: (options) => mainLineKeyboard(options, SIMULATED_PAD_KB_MODELS.padKeyboard102),
+  padKeyboard101: (options) => mainLineKeyboard(options, SIMULATED_PAD_KB_MODELS.padKeyboard101),
 };
 
 /**

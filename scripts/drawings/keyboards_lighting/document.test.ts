@@ -370,6 +370,73 @@ describe("bad board options", () => {
     ],
     ["a key order missing a key", { ...rollerBoard, order: ["Escape"] }, /key order.*Space/],
     ["an unknown state", { ...rollerBoard, states: ["default", "pressed"] }, /states/],
+    [
+      "cells over one another",
+      {
+        ...rollerBoard,
+        board: {
+          ...cells,
+          rows: [
+            {
+              y: 10,
+              keys: [
+                ["Escape", 0],
+                ["Space", 40, 142],
+              ],
+            },
+          ],
+        },
+      },
+      /lroller.*cells.*Escape lies over Space/,
+    ],
+    [
+      "a row past the outer size",
+      { ...rollerBoard, board: { ...cells, rows: [{ y: 12, keys: cells.rows[0].keys }] } },
+      /lroller.*cells.*Escape lies outside/,
+    ],
+    [
+      "a key of a fixed width drawn otherwise",
+      {
+        ...rollerBoard,
+        board: {
+          ...cells,
+          rows: [
+            {
+              y: 10,
+              keys: [
+                ["Tab", 0, 42],
+                ["Space", 46, 136],
+              ],
+            },
+          ],
+        },
+      },
+      /lroller.*cells.*Tab is 42 × 42, not 68 × 42/,
+    ],
+    [
+      "a key twice",
+      {
+        ...rollerBoard,
+        board: {
+          ...cells,
+          rows: [
+            {
+              y: 10,
+              keys: [
+                ["Space", 0],
+                ["Space", 46, 136],
+              ],
+            },
+          ],
+        },
+      },
+      /lroller.*cells.*Space stands twice/,
+    ],
+    [
+      "an outer size other than the keys' and knob's box",
+      { ...rollerBoard, board: { ...cells, width: 240 } },
+      /lroller.*size.*238 × 52, not 240 × 52/,
+    ],
   ] as [string, LightingBoard, RegExp][])("stops on %s, writing nothing", (_name, options, message) => {
     expect(() => renderLightingDrawings([options])).toThrow(message);
     expect(() => renderLightingDescriptors([options])).toThrow();

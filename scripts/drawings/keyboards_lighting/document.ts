@@ -77,11 +77,35 @@ export function lightingBindings(options: LightingBoard): Record<string, string[
   );
 }
 
+/**
+ * The codes a model with this board carries on its knob: the key-mapping drawings' where the board
+ * has them, else the volume keys of any knob. They are bound only where the knob is sliced.
+ */
+export function lightingKnobCodes(options: LightingBoard): string[] {
+  const mapping = options.board.layers.find((l) => l.kind.name === "KeyMappings")?.knob?.codes;
+  return [...(mapping ?? (options.knob ? SLICES.map((s) => s.code) : []))];
+}
+
 function knobBox(knob: LightingKnob): KeyCell {
   if (knob.form === "roller") return { code: "", x: knob.x, y: knob.y, ...ROLLER };
   const d = 2 * KNOB_RADIUS;
   return { code: "", x: knob.cx - KNOB_RADIUS, y: knob.cy - KNOB_RADIUS, w: d, h: d };
 }
+
+/** Widths every board gives these keys; a key not named keeps its own. */
+const RULE_WIDTHS: Readonly<Record<string, number>> = {
+  Tab: 68,
+  CapsLock: 74,
+  ShiftLeft: 95,
+  ControlLeft: 50,
+  MetaLeft: 50,
+  AltLeft: 50,
+  Numpad0: 88,
+  NumpadAdd: 42,
+  NumpadEnter: 42,
+};
+/** Every key is 42 high but the two-row pad keys. */
+const RULE_HEIGHTS: Readonly<Record<string, number>> = { NumpadAdd: 88, NumpadEnter: 88 };
 
 const overlaps = (a: KeyCell, b: KeyCell) =>
   a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
@@ -102,6 +126,9 @@ function check(options: LightingBoard, cells: Map<string, KeyCell>): void {
   const pad = options.variants?.pad === true;
   if (pad && states.includes("calibration")) fail("pad", "the pad look has no calibration state");
   if (pad && options.knob) fail("pad", "the pad look has no knob");
+  const all = boardCells(board);
+  const twice = all.find((cell, i) => all.findIndex((c) => c.code === cell.code) !== i);
+  if (twice) fail("cells", `${twice.code} stands twice`);
   const order = lightingKeyOrder(options);
   const seen = new Set<string>();
   for (const code of order) {
@@ -112,20 +139,29 @@ function check(options: LightingBoard, cells: Map<string, KeyCell>): void {
   for (const code of cells.keys()) if (!seen.has(code)) fail("key order", `${code} is missing`);
   const narrow = options.variants?.narrowFill;
   if (narrow !== undefined && !cells.has(narrow)) fail("narrowFill", `the board lacks ${narrow}`);
-  for (const cell of cells.values()) {
+  all.forEach((cell, i) => {
     const inside =
       cell.x >= 0 && cell.y >= 0 && cell.x + cell.w <= board.width && cell.y + cell.h <= board.height;
     if (!inside) fail("cells", `${cell.code} lies outside the ${board.width} × ${board.height} drawing`);
-  }
+    const other = all.slice(i + 1).find((b) => overlaps(cell, b));
+    if (other) fail("cells", `${cell.code} lies over ${other.code}`);
+    const [w, h] = [RULE_WIDTHS[cell.code] ?? cell.w, RULE_HEIGHTS[cell.code] ?? 42];
+    if (cell.w !== w || cell.h !== h) fail("cells", `${cell.code} is ${cell.w} × ${cell.h}, not ${w} × ${h}`);
+  });
   const knob = options.knob;
-  if (!knob) return;
-  if (knob.form === "slices") {
-    for (const { code } of SLICES) if (cells.has(code)) fail("knob", `the slice code ${code} is a key`);
+  const box = knob && knobBox(knob);
+  if (knob && box) {
+    if (knob.form === "slices") {
+      for (const { code } of SLICES) if (cells.has(code)) fail("knob", `the slice code ${code} is a key`);
+    }
+    if (box.x < 0 || box.y < 0 || box.x + box.w > board.width || box.y + box.h > board.height)
+      fail("knob", "it lies outside the drawing");
+    for (const cell of cells.values()) if (overlaps(box, cell)) fail("knob", `it lies over ${cell.code}`);
   }
-  const box = knobBox(knob);
-  if (box.x < 0 || box.y < 0 || box.x + box.w > board.width || box.y + box.h > board.height)
-    fail("knob", "it lies outside the drawing");
-  for (const cell of cells.values()) if (overlaps(box, cell)) fail("knob", `it lies over ${cell.code}`);
+  const right = Math.max(...all.map((c) => c.x + c.w), box ? box.x + box.w : 0);
+  const bottom = Math.max(...all.map((c) => c.y + c.h), box ? box.y + box.h : 0);
+  if (right !== board.width || bottom !== board.height)
+    fail("size", `the keys and knob end at ${right} × ${bottom}, not ${board.width} × ${board.height}`);
 }
 
 interface StateWriter {

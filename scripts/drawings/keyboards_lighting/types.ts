@@ -47,4 +47,6 @@ export interface LightingBoard {
   readonly variants?: LightingVariants;
   /** The declarations' last name part where a model departs from the usual one. */
   readonly names?: { readonly LightSettings?: string; readonly Calibration?: string };
+  /** False where no per-model component serves the board's key count: a drawing without a screen. */
+  readonly perModelComponents?: false;
 }

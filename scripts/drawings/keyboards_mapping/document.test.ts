@@ -1,10 +1,17 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { svgHelpers } from "../../../src/design/svgHelpers.ts";
+import { movedRows } from "./boards/rows.ts";
 import { badgeTabPath, labelTspans, layerBindings, writeLayerDrawing } from "./document.ts";
-import { fixtureBoard, fixtureLayer, fixtureRapidKind, longBoard } from "./fixtures/fixtureBoards.ts";
+import {
+  fixtureBoard,
+  fixtureKind,
+  fixtureLayer,
+  fixtureRapidKind,
+  longBoard,
+} from "./fixtures/fixtureBoards.ts";
 import { mountLayer } from "./fixtures/mountLayer.ts";
-import { liftByWidth } from "./kinds.ts";
+import { bareStateName, liftByWidth } from "./kinds.ts";
 import type { BoardData, KeyCell, KnobDrawing } from "./types.ts";
 
 const cell = (code: string, x: number, y: number, w = 42, h = 42): KeyCell => ({ code, x, y, w, h });
@@ -302,6 +309,42 @@ describe("a layer's own cells and offset states", () => {
   });
 });
 
+describe("a grid set off the origin and a wrapper named by the bare state", () => {
+  const moved = { ...fixtureBoard, width: 300, height: 200, rows: movedRows(fixtureBoard.rows, 27, 42) };
+  const [plain, off] = [fixtureBoard, moved].map((b) =>
+    mountLayer(b, { ...fixtureLayer, wrapper: bareStateName }),
+  );
+  /** Every coordinate of a key group's elements, the badge path's as its text. */
+  const coordinates = (ui: typeof plain, code: string) =>
+    Array.from(ui.status.hover.id[code]!.querySelectorAll("rect, tspan, path"), (e) =>
+      e.localName === "path"
+        ? e.getAttribute("d")
+        : [Number(e.getAttribute("x")), Number(e.getAttribute("y"))],
+    );
+
+  it("moves every element of every key by the offset, and nothing else", () => {
+    expect([off.root.getAttribute("width"), off.root.getAttribute("height")]).toEqual(["300", "200"]);
+    for (const code of ["Backquote", "NumpadAdd", "Numpad7", "Space"]) {
+      const [a, b] = [coordinates(plain, code), coordinates(off, code)];
+      expect(b.length).toBe(a.length);
+      a.forEach((point, i) => {
+        if (typeof point === "string") return;
+        expect(b[i], code).toEqual([point![0] + 27, point![1] + 42]);
+      });
+    }
+    expect(coordinates(off, "Backquote")[0]).toEqual([27 - 0.85, 42 - 0.85]);
+    expect(off.status.default.id.Backquote!.querySelector("path")!.getAttribute("d")).toBe(
+      badgeTabPath({ code: "Backquote", x: 27, y: 42, w: 42, h: 42 }),
+    );
+  });
+
+  it("names each state's wrapper group by the state alone", () => {
+    expect(Array.from(off.root.children, (s) => s.firstElementChild!.id)).toEqual(
+      fixtureKind.states.map((s) => s.id),
+    );
+  });
+});
+
 describe("bad board data", () => {
   const board = (rows: BoardData["rows"], extra: Partial<BoardData> = {}): BoardData => ({
     ...fixtureBoard,
@@ -344,6 +387,11 @@ describe("bad board data", () => {
         { y: 46, keys: [["KeyW", 40]] },
       ]),
       /fixture Keyboard_fixture_Layer: KeyW stands over KeyQ/,
+    ],
+    [
+      "a key off the block's edge",
+      { ...fixtureBoard, blockEdge: { x: 180, keys: ["Period", "Fn", "KeyQ"] } },
+      /fixture Keyboard_fixture_Layer: KeyQ ends at 88, not on the block's edge at 180/,
     ],
     [
       "Space without its advance",

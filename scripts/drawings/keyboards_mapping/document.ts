@@ -233,6 +233,13 @@ function check(board: BoardData, layer: LayerDrawing, cells: Map<string, KeyCell
     const under = placed.find((c) => overlap(slice, c));
     if (under) throw new Error(`${where}: knob slice ${code} stands over ${under.code}`);
   });
+  const edge = board.blockEdge;
+  for (const code of edge?.keys ?? []) {
+    const cell = cells.get(code);
+    if (!cell) throw new Error(`${where}: the block's edge names ${code}, which has no cell`);
+    if (cell.x + cell.w !== edge!.x)
+      throw new Error(`${where}: ${code} ends at ${cell.x + cell.w}, not on the block's edge at ${edge!.x}`);
+  }
   for (const code of layer.order ?? []) {
     if (!cells.has(code)) throw new Error(`${where}: the key order names ${code}, which has no cell`);
   }

@@ -79,3 +79,6 @@ export const faceAOnOneUnit = (key: KeyCell, state: string): NumberFace =>
 /** The other member's faces: A throughout the selection looks; in the marks B on 1u keys, A on wider. */
 export const faceBOnMarkedOneUnit = (key: KeyCell, state: string): NumberFace =>
   MARKS.has(state) && key.w === 42 ? "B" : "A";
+
+/** A wrapper group named by the bare state name ("default"), where "Property 1=default" is the usual. */
+export const bareStateName = (state: string): string => state;

@@ -113,5 +113,7 @@ export interface BoardData {
   readonly models?: readonly string[];
   /** Keys drawn with a badge that have no magnetic switch. */
   readonly nonMagneticKeys?: readonly string[];
+  /** The main block's right edge and the keys that end their rows on it, in every layer. */
+  readonly blockEdge?: { readonly x: number; readonly keys: readonly string[] };
   readonly layers: readonly LayerDrawing[];
 }

@@ -1,27 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { keyboardModels } from "../../device/catalog/index.ts";
 import { DeviceType } from "../../device/deviceType.ts";
-import { hidCodeMapHtmlCode } from "../../device/keyCodes.ts";
-import { matrixToHid } from "../../device/keyMatrix.ts";
 import { MODEL_RECORDS } from "../../device/models/records.gen.ts";
 import { DesignComponentKind } from "../designComponentKind.ts";
 import { DESIGN_COMPONENTS } from "./designComponentTable.ts";
+import { modelKeys as keysOf, magneticModels, sortedCodes as sorted } from "./fixtures/catalogKeys.ts";
 import { KEY_MAPPING_BOARDS, keyMappingBoardOfDevice } from "./keyMappingBoards.ts";
-
-const sorted = (codes: readonly (string | undefined)[]) => JSON.stringify([...codes].sort());
-// An entry without a key code (a maker's own function) has no key group on any board.
-const keysOf = (model: (typeof keyboardModels)[number]) =>
-  sorted(
-    model.layers.base
-      .filter((e) => e.some((b) => b !== 0))
-      .map((e) => hidCodeMapHtmlCode(matrixToHid(e)!))
-      .filter((code) => code !== undefined),
-  );
-
-// The YC3121 line's 1K boards have no magnetic switches, so no key-mapping drawings serve them
-// (its 68-key board has the 68-key board's keys).
-const magnetic = new Set(MODEL_RECORDS.filter((r) => r.family !== "yc3121").map((r) => r.id));
-const magneticModels = keyboardModels.filter((m) => magnetic.has(m.id));
 
 // Each row's right edge where it is not the board's: the rows that end left of an empty cell.
 const SHORT_ROWS: Record<string, Readonly<Record<number, number>>> = {
@@ -29,6 +12,9 @@ const SHORT_ROWS: Record<string, Readonly<Record<number, number>>> = {
   Keyboard_80_b732x272_KeyMappings: { 184: 686 },
   Keyboard_79_b737x281_KeyMappings: { 0: 642, 55: 736, 101: 736, 147: 736, 193: 691 },
   Keyboard_79_b770x281_KeyMappings: { 0: 642, 55: 736, 101: 736, 147: 736, 193: 691, 239: 737 },
+  Keyboard_102_b932x289_KeyMappings: { 147: 886, 201: 694, 239: 886, 247: 740 },
+  Keyboard_98_b954x281_KeyMappings: { 0: 794, 55: 932, 101: 932, 147: 886, 193: 932, 239: 886 },
+  Keyboard_98_b1037x345_KeyMappings: { 42: 803, 97: 1007, 143: 1007, 189: 961, 235: 1007, 281: 961 },
 };
 
 // The 773-wide boards: the F row beside the knob, the column at 726, the arrows 8 below their rows.
@@ -57,13 +43,22 @@ const arrowRows773 = (top: number) => ({
   tops: [0, 55, 101, 147, 193, 201, 239, 247].map((dy) => top + dy),
   starts: { [top + 201]: 672, [top + 247]: 626 },
 });
-const ROW_TOPS: Readonly<Record<string, { tops: number[]; starts: Readonly<Record<number, number>> }>> = {
+const ROW_TOPS: Readonly<
+  Record<string, { tops: readonly number[]; starts?: Readonly<Record<number, number>>; left?: number }>
+> = {
   Keyboard_80_b773x299_KeyMappings: arrowRows773(10),
   Keyboard_82_b773x299_KeyMappings: arrowRows773(10),
   Keyboard_81_b773x299_KeyMappings: arrowRows773(10),
   Keyboard_82_b773x298_KeyMappings: arrowRows773(9),
   Keyboard_80_b742x291_KeyMappings: { tops: [10, 65, 111, 157, 203, 249], starts: {} },
   Keyboard_66_b746x236_KeyMappings: { tops: [10, 56, 102, 148, 194], starts: {} },
+  // The pad boards: the arrows 8 below their rows on 932; a grid set off the origin on 1037.
+  Keyboard_102_b932x289_KeyMappings: {
+    tops: [0, 55, 101, 147, 193, 201, 239, 247],
+    starts: { 201: 652, 247: 606 },
+  },
+  Keyboard_98_b954x281_KeyMappings: { tops: [0, 55, 101, 147, 193, 239] },
+  Keyboard_98_b1037x345_KeyMappings: { tops: [42, 97, 143, 189, 235, 281], left: 27 },
 };
 
 // The gap from the first row to the second where it is not 46: an F row set apart.
@@ -75,13 +70,15 @@ const FIRST_GAP: Readonly<Record<string, number>> = {
 describe.each(KEY_MAPPING_BOARDS.map((b) => [`${b.keyCodes.length}-key ${b.name}`, b] as const))(
   "Board %s",
   (_, board) => {
-    it("has no cells over one another, every row from x 0 to its edge with gaps of 4, the rows 46 apart after the first", () => {
+    it("has no cells over one another, every cell inside, every row from x 0 to its edge with gaps of 4, the rows 46 apart after the first", () => {
       const cells = Object.entries(board.cells);
       cells.forEach(([a, [ax, ay, aw, ah]], i) => {
         for (const [b, [bx, by, bw, bh]] of cells.slice(i + 1)) {
           expect(ax < bx + bw && bx < ax + aw && ay < by + bh && by < ay + ah, `${a} and ${b}`).toBe(false);
         }
       });
+      for (const [code, [x, y, w, h]] of cells)
+        expect(x >= 0 && y >= 0 && x + w <= board.width && y + h <= board.height, code).toBe(true);
       const rows = new Map<number, typeof cells>();
       for (const cell of cells) rows.set(cell[1][1], [...(rows.get(cell[1][1]) ?? []), cell]);
       const gap = FIRST_GAP[board.components.KeyMappings!] ?? 46;
@@ -91,7 +88,7 @@ describe.each(KEY_MAPPING_BOARDS.map((b) => [`${b.keyCodes.length}-key ${b.name}
       );
       for (const [y, row] of rows) {
         const boxes = row.map(([, box]) => box).sort((a, b) => a[0] - b[0]);
-        expect(boxes[0][0], `row ${y}`).toBe(grid?.starts[y] ?? 0);
+        expect(boxes[0][0], `row ${y}`).toBe(grid?.starts?.[y] ?? grid?.left ?? 0);
         const edge = SHORT_ROWS[board.components.KeyMappings!]?.[y] ?? board.width;
         expect(boxes.at(-1)![0] + boxes.at(-1)![2], `row ${y}`).toBe(edge);
         for (let i = 1; i < boxes.length; i++) {

@@ -3,6 +3,7 @@
 // loader of that module. A fixed table, so no name ever becomes an import path.
 
 import { DesignComponentKind } from "../designComponentKind.ts";
+import { LIGHTING_BOARDS } from "./lightingBoardRecords.gen.ts";
 
 export interface DesignComponentEntry {
   /** The component's name among its module's exports. */
@@ -15,21 +16,14 @@ export type BoardDesignComponents = Readonly<Partial<Record<DesignComponentKind,
 /** Board (its id, the prefix of its component names) -> its components by kind. */
 export type DesignComponentTable = ReadonlyMap<string, BoardDesignComponents>;
 
-export const DESIGN_COMPONENTS: DesignComponentTable = new Map<string, BoardDesignComponents>([
+// The key-mapping and firmware-upgrade keyboards of the boards with key-mapping drawings.
+const KEY_MAPPING_COMPONENTS = new Map<string, BoardDesignComponents>([
   [
     "Keyboard_61_b692x226",
     {
       [DesignComponentKind.KeyMappings_RT]: {
         exportName: "Keyboard_61_b692x226_KeyMappings_RT",
         load: () => import("./Keyboard_61_b692x226_KeyMappings_RT.tsx"),
-      },
-      [DesignComponentKind.LightSettings]: {
-        exportName: "Keyboard_61_b692x226_LightSettings",
-        load: () => import("./Keyboard_61_b692x226_LightSettings.tsx"),
-      },
-      [DesignComponentKind.Calibration]: {
-        exportName: "Keyboard_61_b692x226_Calibration",
-        load: () => import("./Keyboard_61_b692x226_Calibration.tsx"),
       },
       [DesignComponentKind.FirmwareUpgrade]: {
         exportName: "Keyboard_61_b692x226_FirmwareUpgrade",
@@ -206,4 +200,51 @@ export const DESIGN_COMPONENTS: DesignComponentTable = new Map<string, BoardDesi
       },
     },
   ],
+  [
+    "Keyboard_102_b932x289",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_102_b932x289_KeyMappings_RT",
+        load: () => import("./Keyboard_102_b932x289_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_102_b932x289_FirmwareUpgrade",
+        load: () => import("./Keyboard_102_b932x289_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_98_b954x281",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_98_b954x281_KeyMappings_RT",
+        load: () => import("./Keyboard_98_b954x281_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_98_b954x281_FirmwareUpgrade",
+        load: () => import("./Keyboard_98_b954x281_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+  [
+    "Keyboard_98_b1037x345",
+    {
+      [DesignComponentKind.KeyMappings_RT]: {
+        exportName: "Keyboard_98_b1037x345_KeyMappings_RT",
+        load: () => import("./Keyboard_98_b1037x345_KeyMappings_RT.tsx"),
+      },
+      [DesignComponentKind.FirmwareUpgrade]: {
+        exportName: "Keyboard_98_b1037x345_FirmwareUpgrade",
+        load: () => import("./Keyboard_98_b1037x345_FirmwareUpgrade.tsx"),
+      },
+    },
+  ],
+]);
+
+/** Every board's components: its key-mapping ones and, from its lighting records, the other two. */
+export const DESIGN_COMPONENTS: DesignComponentTable = new Map([
+  ...KEY_MAPPING_COMPONENTS,
+  ...LIGHTING_BOARDS.map(
+    ({ id, components }) => [id, { ...KEY_MAPPING_COMPONENTS.get(id), ...components }] as const,
+  ),
 ]);

@@ -22,44 +22,21 @@ import { _Keyboard_80_b732x272_RT_On } from "../../skin_2/JSON/figma_components/
 import { _Keyboard_81_b732x272_KeyMappings } from "../../skin_2/JSON/figma_components/Keyboard_81_b732x272_KeyMappings.ts";
 import { _Keyboard_81_b732x272_RT_Off } from "../../skin_2/JSON/figma_components/Keyboard_81_b732x272_RT_Off.ts";
 import { _Keyboard_81_b732x272_RT_On } from "../../skin_2/JSON/figma_components/Keyboard_81_b732x272_RT_On.ts";
-import { parseSvgComponents, type SvgComponentDescriptor } from "../svgComponents.ts";
-import { KEY_MAPPING_BOARDS } from "./keyMappingBoards.ts";
+import {
+  asRecorded,
+  itDrawsEveryKeyAtItsCell,
+  KEY_MAPPING_STATES,
+  type Layer,
+  type LayerCell,
+  lastText,
+  mountBoard,
+  named,
+  place,
+  textNumbers,
+  texts,
+  VALUE_STATES,
+} from "./fixtures/boardDrawings.ts";
 
-type Layer = ReturnType<typeof mount>;
-const mount = (descriptor: SvgComponentDescriptor) => {
-  const [name] = Object.keys(descriptor);
-  const ui = parseSvgComponents(descriptor)[name](document.createElement("div"));
-  return { ui, state: (id: string) => ui.status[id as keyof typeof ui.status]! };
-};
-const board = (component: string) => KEY_MAPPING_BOARDS.find((b) => b.components.KeyMappings === component)!;
-const texts = (group: Element) => Array.from(group.querySelectorAll("text"));
-const place = (text: Element) => ["x", "y"].map((a) => text.querySelector("tspan")!.getAttribute(a));
-const named = (group: Element) =>
-  Array.from(group.querySelectorAll(":scope > g"), (g) => g.id).filter((id) => !id.startsWith("#"));
-const textNumbers = (group: Element) => texts(group).map((t) => Number(t.id.match(/\d+/)![0]));
-const lastText = (layer: Layer) =>
-  Math.max(
-    ...Array.from(layer.ui.root.querySelectorAll("svg:first-of-type text"), (t) =>
-      Number(t.id.match(/\d+/)![0]),
-    ),
-  );
-
-const KEY_MAPPING_STATES = [
-  "default",
-  "hover",
-  "current",
-  "current_hover",
-  "disable",
-  "changed",
-  "forbidden",
-  "systemKey",
-];
-const VALUE_STATES = ["default", "hover", "current", "current_hover", "disable"];
-
-type Cell = readonly [number, number, number, number];
-/** A key's cell as one layer draws it in one state, where that differs from the record's. */
-type LayerCell = (layer: "km" | "off" | "on", state: string, code: string, cell: Cell) => Cell;
-const asRecorded: LayerCell = (_l, _s, _c, cell) => cell;
 const WIDENED_F = new Set(["F10", "F11", "F12"]);
 const OFFSET_STATES = new Set(["hover", "current", "current_hover"]);
 const b737Cell: LayerCell = (layer, state, code, [x, y, w, h]) => {
@@ -127,53 +104,11 @@ const BOARDS = [
   ],
 ] as const;
 
-const mounted = new Map(
-  BOARDS.map(([name, km, off, on]) => [
-    name,
-    { km: mount(km), off: mount(off), on: mount(on), record: board(Object.keys(km)[0]) },
-  ]),
-);
+const mounted = new Map(BOARDS.map(([name, km, off, on]) => [name, mountBoard(km, off, on)]));
 const of = (name: (typeof BOARDS)[number][0]) => mounted.get(name)!;
 
-describe.each(BOARDS)("every drawing of Board %s", (name, _km, _off, _on, [width, height], cellOf) => {
-  const { km, off, on, record } = of(name);
-  it.each([
-    ["key-mapping", km, 2, "km"],
-    ["travel", off, 4, "off"],
-    ["rapid-trigger", on, 5, "on"],
-  ] as const)(
-    "%s: its size, its keys in the record's order in every state, a path and the texts per key",
-    (_, layer, count, kind) => {
-      expect([layer.ui.root.getAttribute("width"), layer.ui.root.getAttribute("height")]).toEqual([
-        `${width}`,
-        `${height}`,
-      ]);
-      for (const state of Object.values(layer.ui.status)) {
-        expect(Array.from(state.root.firstElementChild!.children, (g) => g.id.slice(1))).toEqual(
-          record.keyCodes,
-        );
-        expect(Object.keys(state.id)).toEqual(record.keyCodes);
-        for (const code of record.keyCodes.filter((c) => !record.knobKeyCodes.includes(c))) {
-          const group = state.id[code as keyof typeof state.id]!;
-          expect(group.querySelectorAll("path")).toHaveLength(1);
-          expect(texts(group)).toHaveLength(count);
-          const body = group.querySelector(":scope > g > rect")!;
-          const [x, y, w, h] = cellOf(
-            kind,
-            state.root.id,
-            code,
-            record.cells[code as keyof typeof record.cells],
-          );
-          expect(["x", "y", "width", "height"].map((a) => Number(body.getAttribute(a)))).toEqual([
-            x + 1,
-            y + 1,
-            w - 2,
-            h - 2,
-          ]);
-        }
-      }
-    },
-  );
+describe.each(BOARDS)("every drawing of Board %s", (name, _km, _off, _on, size, cellOf) => {
+  itDrawsEveryKeyAtItsCell(of(name), size, cellOf);
 });
 
 describe("Board 734 × 226", () => {

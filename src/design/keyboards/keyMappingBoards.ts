@@ -40,20 +40,25 @@ export function keyMappingBoardOfModel(model: string): KeyMappingBoardRecord | u
   return byModel.get(model);
 }
 
-// A device names its model by the device name its finder looks up.
-const byDeviceName = new Map<string, KeyMappingBoardRecord>();
-for (const record of MODEL_RECORDS) {
-  const board = byModel.get(record.id);
-  if (board && !byDeviceName.has(record.deviceName)) byDeviceName.set(record.deviceName, board);
+/** A lookup of the board among `boards` that serves a device's model. */
+export function boardOfDeviceIn<Board extends { readonly models: readonly string[] }>(
+  boards: readonly Board[],
+): (deviceType: DeviceType | undefined) => Board | undefined {
+  const byModel = new Map(boards.flatMap((board) => board.models.map((model) => [model, board] as const)));
+  // A device names its model by the device name its finder looks up.
+  const byDeviceName = new Map<string, Board>();
+  for (const record of MODEL_RECORDS) {
+    const board = byModel.get(record.id);
+    if (board && !byDeviceName.has(record.deviceName)) byDeviceName.set(record.deviceName, board);
+  }
+  return (deviceType) => {
+    const name = deviceType?.name;
+    return typeof name === "string" ? byDeviceName.get(name) : undefined;
+  };
 }
 
 /** The board a connected device is drawn on, by its model; undefined without key-mapping drawings. */
-export function keyMappingBoardOfDevice(
-  deviceType: DeviceType | undefined,
-): KeyMappingBoardRecord | undefined {
-  const name = deviceType?.name;
-  return typeof name === "string" ? byDeviceName.get(name) : undefined;
-}
+export const keyMappingBoardOfDevice = boardOfDeviceIn(KEY_MAPPING_BOARDS);
 
 /** The keys without a magnetic switch of the board whose key-mapping drawing is `component`. */
 export function nonMagneticKeysOf(component: string): ReadonlySet<KeyCode> {

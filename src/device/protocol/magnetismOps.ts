@@ -29,6 +29,8 @@ export interface MagnetismFunctions {
   readonly bound: readonly [number, number, number, number];
   /** The keyboard's magnetic mode, sent at `KEYBOARD_POSITION`. */
   readonly keyboardMode: number;
+  /** The keyboard's rapid-trigger options (`KeyboardMagnetismOptions`), sent at `KEYBOARD_POSITION`. */
+  readonly keyboardOptions: number;
   /** Our read of a key's whole record. */
   readonly record: number;
   /** The travel readout of calibration (block read). */
@@ -52,6 +54,7 @@ export const MAGNETISM_FUNCTIONS: MagnetismFunctions = {
   bound: [10, 11, 12, 13],
   topDeadZone: 14,
   keyboardMode: 32,
+  keyboardOptions: 33,
   record: 255,
   calibration: 254,
 };
@@ -101,9 +104,12 @@ export const SWITCH_TYPES: readonly { name: string; travelMax: number }[] = [
   { name: "高特", travelMax: 4 },
 ];
 
-/** The position of the keyboard's own record: precision code, magnetic mode, full-travel flag. */
+/**
+ * The position of the keyboard's own record: precision code, magnetic mode, the mode's full-travel
+ * flag and the options byte.
+ */
 export const KEYBOARD_POSITION = 255;
-export const KEYBOARD_RECORD_LENGTH = 3;
+export const KEYBOARD_RECORD_LENGTH = 4;
 /** Positions that hold keys: 0 to 125. */
 export const KEY_POSITIONS = 126;
 
@@ -128,8 +134,26 @@ export interface KeyboardMagnetismMode {
   fullTravelRt: boolean;
 }
 
+/** The keyboard's own rapid-trigger options, one bit each in the options byte. */
+export interface KeyboardMagnetismOptions {
+  /** Rapid trigger over the whole travel (bit 0). */
+  continuousRt: boolean;
+  /** Rapid-trigger keys have their own re-press trigger and release-reset travel (bit 1). */
+  separateRtTravel: boolean;
+}
+
 export interface KeyboardMagnetism extends KeyboardMagnetismMode {
   precision?: string;
+  options: KeyboardMagnetismOptions;
+}
+
+const OPTION_BITS = { continuousRt: 0x01, separateRtTravel: 0x02 } as const;
+
+export function optionsByte(options: KeyboardMagnetismOptions): number {
+  return (
+    (options.continuousRt ? OPTION_BITS.continuousRt : 0) |
+    (options.separateRtTravel ? OPTION_BITS.separateRtTravel : 0)
+  );
 }
 
 /** Byte offsets of a key record. */
@@ -300,7 +324,11 @@ export async function readKeyboardMagnetism(link: MagnetismLink): Promise<Keyboa
   const bytes = await readRecord(link, KEYBOARD_POSITION, KEYBOARD_RECORD_LENGTH);
   if (!bytes) return undefined;
   const precision = PRECISIONS[bytes[0]];
-  return { ...(precision ? { precision } : {}), mode: bytes[1], fullTravelRt: bytes[2] === 1 };
+  const options = {
+    continuousRt: (bytes[3] & OPTION_BITS.continuousRt) !== 0,
+    separateRtTravel: (bytes[3] & OPTION_BITS.separateRtTravel) !== 0,
+  };
+  return { ...(precision ? { precision } : {}), mode: bytes[1], fullTravelRt: bytes[2] === 1, options };
 }
 
 /** The record of each of `positions` in turn; a key without an answer, or a bad one, is left out. */
@@ -379,6 +407,20 @@ function isModeRecord(value: unknown): value is KeyboardMagnetismMode {
     (mode as number) <= 255 &&
     typeof fullTravelRt === "boolean"
   );
+}
+
+/** Sets the keyboard's rapid-trigger options; anything but two flags is refused before sending. */
+export function setKeyboardMagnetismOptions(
+  link: MagnetismLink,
+  options: KeyboardMagnetismOptions,
+): Promise<boolean> {
+  const { continuousRt, separateRtTravel } = (options ?? {}) as Partial<KeyboardMagnetismOptions>;
+  if (!isMagnetic(link) || typeof continuousRt !== "boolean" || typeof separateRtTravel !== "boolean") {
+    return Promise.resolve(false);
+  }
+  return sendMagnetismInfo(link, link.magnetismFunctions.keyboardOptions, KEYBOARD_POSITION, true, [
+    optionsByte({ continuousRt, separateRtTravel }),
+  ]);
 }
 
 /** Sets the keyboard's magnetic mode (a byte and the full-travel flag); anything else is refused before sending. */

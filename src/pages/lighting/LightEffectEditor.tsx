@@ -6,12 +6,16 @@ import { useEffect, useState } from "react";
 import { HexColorInput, HexColorPicker } from "react-colorful";
 import { toast } from "sonner";
 import { toColorString } from "../../design/svgHelpers.ts";
+import { MAX_TITLE_LENGTH } from "../../lighting/lightEffectRecords.ts";
+import { renderLightEffectThumbnail } from "../../lighting/lightEffectThumbnail.ts";
 import { appState } from "../../state/appState.ts";
 import { 请求_开始 } from "../../state/deviceState.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
 import { phrase, t, useStringTable } from "../language/index.ts";
+import { TextInput } from "../widgets/TextInput.tsx";
 import { FramesFromMedia } from "./FramesFromMedia.tsx";
 import { LayerChooser } from "./LayerChooser.tsx";
+import { saveLightEffect } from "./lightEffectList.ts";
 
 const editor = () => appState.state_lightCustomizationPage;
 
@@ -21,9 +25,70 @@ function editAndShow(edit: () => void): void {
   void editor().syncCurrentFrameToKeyboardColors();
 }
 
-/** The success notice once a request is raised; the controller tells a refusal itself. */
-export function toastIfRaised(raised: boolean, text: string): void {
-  if (raised) toast.success(t(text), appState.toastOptions);
+/** The success notice once a layer write is raised; the controller tells a refusal itself. */
+export function toastIfWriteRaised(): void {
+  if (appState.getCurrentDevice()?.灯效编辑?.写入自定义层 === 请求_开始)
+    toast.success(t("写入成功"), appState.toastOptions);
+}
+
+/** Saves the editor's frames as a stored effect under `title`, its thumbnail the keyboard itself. */
+async function saveAsEffect(title: string): Promise<boolean> {
+  const page = editor();
+  const frames = page.totalFrames;
+  if (frames.length === 0) {
+    toast.info(t("没有可保存的帧"), appState.toastOptions);
+    return false;
+  }
+  if (title.trim() === "") {
+    toast.info(t("请输入灯效名称"), appState.toastOptions);
+    return false;
+  }
+  const container = page.keyboardSvg?.parentElement;
+  let image = "";
+  try {
+    if (container)
+      image = await renderLightEffectThumbnail(container, frames, (e) => page.convertDivToSVG(e));
+  } catch (error) {
+    // The effect is kept without a picture rather than not at all.
+    console.warn("The light effect's thumbnail could not be drawn", error);
+  }
+  try {
+    await saveLightEffect(title.trim(), frames, image);
+  } catch (error) {
+    console.error("The light effect could not be stored", error);
+    toast.error(t("写入失败"), appState.toastOptions);
+    return false;
+  }
+  toast.success(t("保存成功"), appState.toastOptions);
+  return true;
+}
+
+function SaveAsEffect() {
+  const table = useStringTable();
+  const [title, setTitle] = useState("");
+  return (
+    <div className="light-editor__row" data-testid="save-effect">
+      <TextInput
+        value={title}
+        onChange={setTitle}
+        hint={t("灯效名称", table)}
+        maxLength={MAX_TITLE_LENGTH}
+        name="effect-title"
+      />
+      <button
+        type="button"
+        className="light-panel__button"
+        data-testid="save-effect-button"
+        onClick={() => {
+          void saveAsEffect(title).then((saved) => {
+            if (saved) setTitle("");
+          });
+        }}
+      >
+        {t("保存为灯效", table)}
+      </button>
+    </div>
+  );
 }
 
 function DelayField() {
@@ -145,12 +210,13 @@ export function LightEffectEditor() {
           data-testid="write-layer"
           onClick={() => {
             page.writeSelectedCustomizationLayer();
-            toastIfRaised(appState.getCurrentDevice()?.灯效编辑?.写入自定义层 === 请求_开始, "写入成功");
+            toastIfWriteRaised();
           }}
         >
           {t("写入", table)}
         </button>
       </div>
+      <SaveAsEffect />
     </div>
   );
 }

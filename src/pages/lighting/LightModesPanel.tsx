@@ -9,6 +9,7 @@ import { configPageState } from "../../state/configPageState.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
 import { phrase, t, useStringTable } from "../language/index.ts";
 import { LayerChooser } from "./LayerChooser.tsx";
+import { LightEffectCards } from "./LightEffectCards.tsx";
 
 /** The shown names of the light types this build knows; any other shows its own name. */
 const LIGHT_TYPE_NAMES: Readonly<Record<string, string>> = {
@@ -64,6 +65,7 @@ export function LightModesPanel() {
           </button>
         </div>
       )}
+      <LightEffectCards />
     </div>
   );
 }

@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
+import "fake-indexeddb/auto";
 import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { deflateSync } from "fflate";
+import { toast } from "sonner";
+import { ref } from "valtio";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { makeLightEffectRecord, parseLightEffectRecord } from "../../lighting/lightEffectRecords.ts";
 import { initialLightState } from "../../lighting/lightModeParams.ts";
 import { appState } from "../../state/appState.ts";
 import { DeviceState } from "../../state/deviceState.ts";
 import { LightPage } from "./LightPage.tsx";
+import { lightEffectList } from "./lightEffectList.ts";
 
 afterEach(() => {
   cleanup();
@@ -80,5 +86,47 @@ describe("the lighting page", () => {
       "LightUserPicture",
       "start_开始调用",
     ]);
+  });
+
+  it("tells what it cannot do: an effect it cannot open or apply, a save without frames or title", async () => {
+    k61();
+    const info = vi.spyOn(toast, "info").mockImplementation(() => "");
+    const error = vi.spyOn(toast, "error").mockImplementation(() => "");
+    const view = render(<LightPage />);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const noPicture = {
+      id: 1,
+      title: "no picture",
+      screen_type: "keyboard_light_png",
+      data: deflateSync(new TextEncoder().encode('[{"allKey":[],"delay":5}]')),
+    };
+    const listed = (record: typeof noPicture) => ref({ record, preview: parseLightEffectRecord(record)! });
+    await act(async () => {
+      lightEffectList.entries = [listed(noPicture), listed(makeLightEffectRecord("ok", [], "AAAA") as never)];
+    });
+    const [first, second] = view.getAllByTestId("light-effect");
+    expect(first.querySelector("img")).toBeNull();
+    await act(async () => (first.querySelector("[data-testid=light-effect-edit]") as HTMLElement).click());
+    expect(info).toHaveBeenLastCalledWith("该灯效无法编辑", expect.anything());
+    expect(appState.current灯光设置页SubpageIndex).toBe(0);
+    vi.spyOn(appState.state_lightCustomizationPage, "updateKeyboardColors").mockRejectedValue(new Error("x"));
+    appState.state_lightCustomizationPage.totalFrames = [];
+    await act(async () => (second.querySelector("[data-testid=light-effect-apply]") as HTMLElement).click());
+    expect(error).not.toHaveBeenCalled();
+    lightEffectList.entries = [
+      listed(makeLightEffectRecord("one", [{ allKey: [], delay: 1 }], "AAAA") as never),
+    ];
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await act(async () => (view.getByTestId("light-effect-apply") as HTMLElement).click());
+    expect(error).toHaveBeenLastCalledWith("应用失败", expect.anything());
+
+    await act(async () => view.getByTestId("lighting-subpage-1").click());
+    appState.state_lightCustomizationPage.totalFrames = [];
+    await act(async () => view.getByTestId("save-effect-button").click());
+    expect(info).toHaveBeenLastCalledWith("没有可保存的帧", expect.anything());
+    appState.state_lightCustomizationPage.totalFrames = [{ allKey: [], delay: 1 }];
+    await act(async () => view.getByTestId("save-effect-button").click());
+    expect(info).toHaveBeenLastCalledWith("请输入灯效名称", expect.anything());
+    lightEffectList.entries = [];
   });
 });

@@ -92,6 +92,7 @@ export interface TravelCellsProps {
  * The four value cells: a maximum cell gives its side the largest travel, a custom cell opens a
  * number field for its side's value. A text that is no number is refused and the value stays.
  */
+// Not memoised: the cells take their scale from the window's width, read on every refresh.
 export function TravelCells({ press, lift, max, decimals, disabled, onSet }: TravelCellsProps) {
   const [editing, setEditing] = useState<TravelSide | null>(null);
   const [text, setText] = useState("");

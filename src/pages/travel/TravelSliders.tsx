@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { memo, type RefObject, useEffect, useRef, useState } from "react";
 import { LayoutView } from "../../design/LayoutView.tsx";
 import { parseSvgComponents } from "../../design/svgComponents.ts";
 import { svgHelpers } from "../../design/svgHelpers.ts";
@@ -93,8 +93,18 @@ export interface TravelSliderProps {
 
 type TravelSliderUi = ReturnType<typeof pressSlider> | ReturnType<typeof liftSlider>;
 
+/**
+ * Equal when every value is: the handlers are read from the latest properties when an event
+ * comes, so a new handler alone needs no render.
+ */
+function sameValues<Props extends object>(a: Props, b: Props): boolean {
+  return (Object.keys(a) as (keyof Props)[]).every(
+    (key) => typeof a[key] === "function" || Object.is(a[key], b[key]),
+  );
+}
+
 /** A vertical travel slider with its plus and minus: the value at its place between the bands. */
-export function TravelSlider(props: TravelSliderProps) {
+export const TravelSlider = memo(function TravelSlider(props: TravelSliderProps) {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -157,7 +167,7 @@ export function TravelSlider(props: TravelSliderProps) {
       />
     </div>
   );
-}
+}, sameValues);
 
 export interface LevelSliderProps {
   readonly testId: string;
@@ -172,7 +182,7 @@ export interface LevelSliderProps {
 type LevelUi = ReturnType<typeof accentLevel> | ReturnType<typeof blueLevel>;
 
 /** A horizontal slider of 0 … `max`, its value under the thumb. */
-export function LevelSlider(props: LevelSliderProps) {
+export const LevelSlider = memo(function LevelSlider(props: LevelSliderProps) {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -215,4 +225,4 @@ export function LevelSlider(props: LevelSliderProps) {
       />
     </div>
   );
-}
+}, sameValues);

@@ -22,6 +22,8 @@ export const SIMULATED_LIST = [
   "Torvelle V88 keyboard, usb",
   "Torvelle V87 keyboard, usb",
   "Torvelle Y108 keyboard, usb",
+  "Torvelle K102 HE keyboard, usb",
+  "Torvelle K101 HE keyboard, usb",
   "Torvelle V66 keyboard, usb, boot loader",
 ];
 

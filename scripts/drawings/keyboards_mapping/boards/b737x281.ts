@@ -8,9 +8,7 @@
 import { liftByWidth } from "../kinds.ts";
 import type { BoardData, BoardRow } from "../types.ts";
 import { boardLayers } from "./layers.ts";
-import { BOTTOM_LETTERS, DIGITS, HOME_LETTERS, run, TOP_LETTERS } from "./rows.ts";
-
-export const F_KEYS = Array.from({ length: 12 }, (_, i) => `F${i + 1}`);
+import { BOTTOM_LETTERS, DIGITS, F_KEYS, HOME_LETTERS, run, TOP_LETTERS } from "./rows.ts";
 
 /** The 79 cells both 281-high boards share. */
 // biome-ignore format: one row of the board a line, as the board is read

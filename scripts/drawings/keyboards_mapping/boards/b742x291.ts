@@ -9,10 +9,9 @@
 
 import { discKnob } from "../knob.ts";
 import type { BoardData } from "../types.ts";
-import { F_KEYS } from "./b737x281.ts";
 import { boardLayers, singleStateLayer } from "./layers.ts";
 import { olderFormLayers } from "./olderForm.ts";
-import { BOTTOM_LETTERS, DIGITS, HOME_LETTERS, run, TOP_LETTERS } from "./rows.ts";
+import { BOTTOM_LETTERS, DIGITS, F_KEYS, HOME_LETTERS, run, TOP_LETTERS } from "./rows.ts";
 
 // The wide keys first, the rows, the arrows, the bottom letters, the F row and the column.
 // biome-ignore format: the order as the export numbers it

@@ -12,9 +12,8 @@
 import { liftByWidth } from "../kinds.ts";
 import { discKnob, unboundKnob } from "../knob.ts";
 import type { BoardData, BoardRow, KeyEntry, LayerDrawing } from "../types.ts";
-import { F_KEYS } from "./b737x281.ts";
 import { boardLayers, type LayerOverrides } from "./layers.ts";
-import { BOTTOM_LETTERS, DIGITS, HOME_LETTERS, run, TOP_LETTERS } from "./rows.ts";
+import { BOTTOM_LETTERS, DIGITS, F_KEYS, HOME_LETTERS, run, TOP_LETTERS } from "./rows.ts";
 
 /** Left, middle and right slice of the disc at (747, 26). */
 export const DISC_CODES = ["AudioVolumeDown", "AudioVolumeMute", "AudioVolumeUp"] as const;

@@ -11,6 +11,9 @@ import { b752x226k66, b752x226k68 } from "./b752x226.ts";
 import { b770x281 } from "./b770x281.ts";
 import { b773x298 } from "./b773x298.ts";
 import { b773x299k80, b773x299k81, b773x299k82 } from "./b773x299.ts";
+import { b932x289 } from "./b932x289.ts";
+import { b954x281 } from "./b954x281.ts";
+import { b1037x345 } from "./b1037x345.ts";
 
 export const boards: readonly BoardData[] = [
   b692x226,
@@ -27,4 +30,7 @@ export const boards: readonly BoardData[] = [
   b773x298,
   b742x291,
   b746x236,
+  b932x289,
+  b954x281,
+  b1037x345,
 ];

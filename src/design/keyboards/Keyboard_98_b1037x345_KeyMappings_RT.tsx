@@ -1,0 +1,20 @@
+// The board 1037 × 345: its key-mapping keyboard over its three design components.
+import { _Keyboard_98_b1037x345_KeyMappings } from "../../skin_2/JSON/figma_components/Keyboard_98_b1037x345_KeyMappings.ts";
+import { _Keyboard_98_b1037x345_RT_Off } from "../../skin_2/JSON/figma_components/Keyboard_98_b1037x345_RT_Off.ts";
+import { _Keyboard_98_b1037x345_RT_On } from "../../skin_2/JSON/figma_components/Keyboard_98_b1037x345_RT_On.ts";
+import { parseSvgComponents } from "../svgComponents.ts";
+import { type KeyMappingsRtBoard, KeyMappingsRtView } from "./KeyMappingsRtView.tsx";
+import { nonMagneticKeysOf } from "./keyMappingBoards.ts";
+
+const board: KeyMappingsRtBoard = {
+  layers: {
+    KeyMappings: parseSvgComponents(_Keyboard_98_b1037x345_KeyMappings).Keyboard_98_b1037x345_KeyMappings,
+    RT_Off: parseSvgComponents(_Keyboard_98_b1037x345_RT_Off).Keyboard_98_b1037x345_RT_Off,
+    RT_On: parseSvgComponents(_Keyboard_98_b1037x345_RT_On).Keyboard_98_b1037x345_RT_On,
+  },
+  nonMagneticKeys: nonMagneticKeysOf("Keyboard_98_b1037x345_KeyMappings"),
+};
+
+export function Keyboard_98_b1037x345_KeyMappings_RT() {
+  return <KeyMappingsRtView board={board} />;
+}
