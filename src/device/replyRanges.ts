@@ -18,8 +18,11 @@ export const REPLY_RANGES = {
   debounce: { min: 0, max: 50 },
   /** A switch carried as a byte: 0 off, 1 on. */
   switch: { min: 0, max: 1 },
-  /** A DPI level's resolution on either axis. */
-  dpi: { min: 50, max: 50000 },
+  /**
+   * A DPI level's resolution on either axis: any 16-bit value but 0. The DPI page lets the user
+   * write the same range, so that every table it writes reads back.
+   */
+  dpi: { min: 1, max: 65535 },
   /** Mouse lift-off distance, in tenths of a mm. */
   liftOffTenths: { min: 0, max: 50 },
 } as const satisfies Record<string, ReplyRange>;

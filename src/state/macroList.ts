@@ -12,8 +12,8 @@ import { now } from "../common/clock.ts";
 import type { KeyCode } from "../device/keyCodes.ts";
 import { MouseButton } from "../device/macroBuffer.ts";
 import { AdvancedKeyState } from "./advancedKeys.ts";
-import { backUpStoredValue, readStoredEntry, WebLoaclKey } from "./settingsStorage.ts";
-import { writeAllMacros } from "./storedSettings.ts";
+import { backUpStoredValue, WebLoaclKey } from "./settingsStorage.ts";
+import { readStoredMacrosEntry, writeAllMacros } from "./storedSettings.ts";
 
 export type MacroAction = "down" | "up";
 
@@ -138,9 +138,9 @@ function readMacroEntry(entry: unknown): StoredMacroEntry {
 
 /** The entries stored under `ALL_MACROS`: a list, nothing (an empty list), or a value of no use. */
 function storedMacroEntries(): unknown[] | "unusable" {
-  const entry = readStoredEntry(WebLoaclKey.ALL_MACROS);
-  if (entry.kind === "none") return [];
-  return entry.kind === "value" && Array.isArray(entry.value) ? entry.value : "unusable";
+  const read = readStoredMacrosEntry();
+  if (read.kind === "none") return [];
+  return read.kind === "list" ? read.entries : "unusable";
 }
 
 let unlistedReported = false;

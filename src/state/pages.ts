@@ -8,6 +8,10 @@ export enum HomePage {
   恢复模式页 = 5,
   屏幕设置页 = 6,
   Fn层设置页 = 7,
+  /** A mouse's pointer options. */
+  指针设置页 = 8,
+  /** A mouse's recoil profiles. */
+  游戏页 = 9,
 }
 
 /** Sub-pages of the keyboard settings page, the values of `current键盘设置页SubpageIndex`. */

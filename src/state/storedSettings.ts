@@ -7,9 +7,21 @@ import {
   WebLoaclKey,
 } from "./settingsStorage.ts";
 
-/** The stored macro list; nothing stored reads as an empty list. */
+/** The stored macro list as it stands: nothing, its entries, or a stored value that is no list. */
+export type StoredMacrosRead = { kind: "none" } | { kind: "list"; entries: unknown[] } | { kind: "unusable" };
+
+export function readStoredMacrosEntry(): StoredMacrosRead {
+  const entry = readStoredEntry(WebLoaclKey.ALL_MACROS);
+  if (entry.kind === "none") return entry;
+  return entry.kind === "value" && Array.isArray(entry.value)
+    ? { kind: "list", entries: entry.value }
+    : { kind: "unusable" };
+}
+
+/** The stored macro entries, each as stored; nothing stored, or a value that is no list, reads as empty. */
 export function readAllMacros<T = Record<string, unknown>>(): T[] {
-  return getLocalStorage<T[]>(WebLoaclKey.ALL_MACROS) ?? [];
+  const read = readStoredMacrosEntry();
+  return read.kind === "list" ? (read.entries as T[]) : [];
 }
 
 export function writeAllMacros(macros: readonly unknown[]): void {

@@ -13,7 +13,7 @@ import type { KeyConfigLayer } from "../device/keyConfig.ts";
 import { encodeMacro } from "../device/macroBuffer.ts";
 import { CommonMSCH585Commands as C } from "../device/protocol/CommonMSCH585.ts";
 import { BUTTON, fixtureMouse } from "../device/protocol/ch585.fixture.ts";
-import { CH585_REPORT_RATE_CODES } from "../device/protocol/ch585Ops.ts";
+import { CH585_LIGHT_LEVEL_MAX, CH585_REPORT_RATE_CODES } from "../device/protocol/ch585Ops.ts";
 import { settle } from "../device/protocol/commonKb.fixture.ts";
 import { createKeyChangeAction, DeviceState, type StoredKeyConfigs } from "../state/deviceState.ts";
 import {
@@ -74,6 +74,13 @@ describe("the read", () => {
     expect(dj.其他设置.reportRate).toBe(1000);
     expect(dj.鼠标设置.倒计时).toBe(30);
     expect(dj.light.openLight).toBe(true);
+    // A light type first read gets the family's ranges, so the light page can move its levels.
+    expect(dj.light.data[dj.light.lightType]).toMatchObject({
+      亮度_value: 3,
+      亮度_max: CH585_LIGHT_LEVEL_MAX.bright,
+      速度_value: 2,
+      速度_max: CH585_LIGHT_LEVEL_MAX.speed,
+    });
     expect(dj.KB改键设置.所有改键信息).toEqual([{ ...layerOf([]), reportRate: 125 }]);
     expect(sync.本地存储的按键信息).toEqual({ configs: [], 磁轴: [], fnConfigs: [] });
     expect(readStoredKeyConfigs(ID)).toEqual({ configs: [], 磁轴: [], fnConfigs: [] });

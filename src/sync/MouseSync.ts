@@ -6,7 +6,12 @@
 import type { DpiLevel, DpiTable } from "../device/dpiTable.ts";
 import type { VendorEvent } from "../device/events.ts";
 import type { DeviceMacro } from "../device/macroBuffer.ts";
-import type { AllParams0, MouseLight, MouseLightSet } from "../device/protocol/ch585Ops.ts";
+import {
+  type AllParams0,
+  CH585_LIGHT_LEVEL_MAX,
+  type MouseLight,
+  type MouseLightSet,
+} from "../device/protocol/ch585Ops.ts";
 import { restoreLightModeParams } from "../lighting/lightModeParams.ts";
 import type { LightModeSettings } from "../state/deviceState.ts";
 import { readTogether, runChecks } from "./DeviceSync.ts";
@@ -111,9 +116,9 @@ export class MouseSync extends MouseKeySync<MouseSyncDevice> {
       color_type: "",
       color_value: 0,
       亮度_value: 0,
-      亮度_max: 0,
+      亮度_max: CH585_LIGHT_LEVEL_MAX.bright,
       速度_value: 0,
-      速度_max: 0,
+      速度_max: CH585_LIGHT_LEVEL_MAX.speed,
       option_value: 0,
       option_arr: [],
     };
@@ -127,7 +132,10 @@ export class MouseSync extends MouseKeySync<MouseSyncDevice> {
       color_type: colourType,
       color_value: lightSet.rgb,
       亮度_value: lightSet.bright,
+      // What the mouse shows is always within the range the screens offer.
+      亮度_max: Math.max(settings.亮度_max, lightSet.bright),
       速度_value: lightSet.speed,
+      速度_max: Math.max(settings.速度_max, lightSet.speed),
       option_value: lightSet.option,
     };
     light.lightType = type;

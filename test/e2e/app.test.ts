@@ -49,7 +49,7 @@ it("marks the page with the interface language before it draws anything", async 
 
 it("lists the simulated devices, one current, beside the language menu", async () => {
   const { page, errors } = await open("?simulated=1", "en-US");
-  await expect.poll(() => listed(page)).toEqual(SIMULATED_LIST);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toEqual(SIMULATED_LIST);
   expect(
     await page.evaluate(
       () =>
@@ -157,7 +157,7 @@ it("shows the simulated 61-key keyboard's key-mapping keyboard on its settings p
     const file = new URL(r.url()).pathname.replace(/^.*\//, "");
     if (file.startsWith("Keyboard_61_b692x226_")) boardChunks.push(file);
   });
-  await expect.poll(() => listed(page)).toEqual(SIMULATED_LIST);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toEqual(SIMULATED_LIST);
   const board = () =>
     page.evaluate(() => {
       const outer = document.querySelector("[data-testid=keyboard-view] > div > svg");

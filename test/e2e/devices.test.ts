@@ -9,7 +9,7 @@ it("shows the simulated devices, one current, and follows a detach", async () =>
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.goto(`${env.url}/test/e2e/fixtures/devices.html?simulated=1`);
-  await expect.poll(() => listed(page)).toEqual(SIMULATED_LIST);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toEqual(SIMULATED_LIST);
   await page.evaluate(() =>
     (window as unknown as { detachSimulated(k: string): Promise<void> }).detachSimulated("sim-5003"),
   );

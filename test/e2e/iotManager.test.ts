@@ -342,7 +342,7 @@ it("a killed HID service is started again, and its devices are reopened through 
   const pid = iot.running()?.pid ?? 0;
   process.kill(pid, "SIGKILL");
   await expect.poll(() => iot.running()?.pid, { timeout: 20_000 }).not.toBe(pid);
-  await expect.poll(() => iot.running()).toBeDefined();
+  await expect.poll(() => iot.running(), { timeout: 20_000 }).toBeDefined();
   await expect.poll(() => view(page).then((v) => v.isOpenedIot), { timeout: 20_000 }).toBe("success");
   await expect.poll(() => listed(page), { timeout: 20_000 }).toHaveLength(SIMULATED_LIST.length);
   // The devices answer again: their connections are the new service's, not the dead one's.

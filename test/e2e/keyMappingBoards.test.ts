@@ -8,6 +8,8 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { KEY_MAPPING_BOARDS } from "../../src/design/keyboards/keyMappingBoards.ts";
 import { KeyboardSettingsSubpage } from "../../src/state/pages.ts";
+import { boardPage } from "./support/boardPage.ts";
+import { checkPadBoard } from "./support/padBoardChecks.ts";
 import { blend, expectColours, pixels } from "./support/pixels.ts";
 import { hasColour, textColours } from "./support/rtView.ts";
 import { viteAndBrowserPerFile } from "./support/viteServer.ts";
@@ -221,6 +223,15 @@ describe("the offset rapid-trigger looks of Keyboard_79_b737x281 in Chromium", (
     ]);
     expectColours([right, left], [blend(RED, 0.5, WHITE), WHITE], 8);
     await screenshot("keyboard-settings-offset-Keyboard_79_b737x281");
+  });
+});
+
+describe("the numeric pad of Keyboard_98_b1037x345 in Chromium", () => {
+  it("answers the pointer on its two-row and two-line keys, shows their values and a mark", async () => {
+    const board = KEY_MAPPING_BOARDS.find((b) => b.id === "Keyboard_98_b1037x345")!;
+    page = await env.browser.newPage({ viewport: { width: board.width + 8, height: board.height + 480 } });
+    await page.goto(`${env.url}/test/e2e/fixtures/keyboardSettings.html?board=${board.id}`);
+    await checkPadBoard(await boardPage(page, board.width), board, board.id);
   });
 });
 

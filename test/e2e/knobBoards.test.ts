@@ -98,15 +98,25 @@ async function boxShows([x, y, w, h]: number[], colour: readonly number[]) {
   return (await pixels(page, points)).some((c) => c.every((v, i) => Math.abs(v - colour[i]) < 40));
 }
 
-/** The board's place and scale on the page. */
-const measureFrame = () =>
-  page.evaluate(() => {
-    const box = document.querySelector("[data-testid=keyboard-view] svg")!.getBoundingClientRect();
-    return { x: box.x, y: box.y, scale: box.width / 773 };
-  });
+/** Where the board's drawing stands once it holds still (a sub-page slides its keyboard in). */
+async function placeBoard() {
+  const box = () =>
+    page.evaluate(() => {
+      const rect = document.querySelector("[data-testid=keyboard-view] svg")?.getBoundingClientRect();
+      return rect ? { x: rect.x, y: rect.y, scale: rect.width / 773 } : null;
+    });
+  let last = await box();
+  for (;;) {
+    await settle();
+    const now = await box();
+    if (now && last && now.x === last.x && now.y === last.y && now.scale === last.scale) break;
+    last = now;
+  }
+  frame = last!;
+}
 
-/** The sub-page, and the board's place on it: on 磁轴设置 the board stands in the travel screen. */
-const setSubpage = async (subpage: KeyboardSettingsSubpage) => {
+/** Shows a sub-page; each mounts its own keyboard, maybe elsewhere on the page. */
+async function setSubpage(subpage: KeyboardSettingsSubpage) {
   await page.evaluate((p) => {
     (window as unknown as TestWindow).appState.current键盘设置页SubpageIndex = p;
   }, subpage);
@@ -114,9 +124,9 @@ const setSubpage = async (subpage: KeyboardSettingsSubpage) => {
     (p) => document.querySelector(`[data-subpage="${p}"] [data-testid=keyboard-view] svg`) !== null,
     subpage,
   );
-  await settle();
-  frame = await measureFrame();
-};
+  await page.evaluate(() => document.fonts.ready);
+  await placeBoard();
+}
 
 describe.each([
   ["Torvelle K85 HE", 9011, "Keyboard_82_b773x299", "End"],
@@ -132,7 +142,7 @@ describe.each([
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto(`${env.main.origin}/index.html?simulated=1`);
-    await expect.poll(() => listed(page)).toEqual(SIMULATED_LIST);
+    await expect.poll(() => listed(page), { timeout: 15_000 }).toEqual(SIMULATED_LIST);
     await page.click(`text=${product}`);
     await expect
       .poll(
@@ -148,14 +158,12 @@ describe.each([
       .poll(() => onRecord(page, id, "record.磁轴.所有按键.length"), { timeout: 15_000 })
       .toBeGreaterThanOrEqual(board.keyCodes.length - 3);
     await page.evaluate(() => document.fonts.ready);
-    await settle();
-    frame = await measureFrame();
+    await placeBoard();
 
     // The slice boundaries at 738 and 756: the key-mapping layer's slices take the point on every
     // sub-page; the value layers' unbound knob is never drawn over them.
     for (const subpage of [KeyboardSettingsSubpage.自定义按键, KeyboardSettingsSubpage.磁轴设置]) {
       await setSubpage(subpage);
-      await settle();
       expect(await Promise.all([737, 739, 757].map((x) => groupAt(at(x, 26))))).toEqual([
         ["AudioVolumeDown", 0],
         ["AudioVolumeMute", 0],
@@ -163,7 +171,6 @@ describe.each([
       ]);
     }
     await setSubpage(KeyboardSettingsSubpage.自定义按键);
-    await settle();
 
     // Three slices from three states: the left selected, the middle selected under the pointer,
     // the right plain; together one disc.

@@ -95,17 +95,32 @@ it("lights keys from the audio input when the music type is chosen", async () =>
   await expect
     .poll(() => page.locator("[data-testid=light-sync]").getAttribute("data-source"), { timeout: 10_000 })
     .toBe("music");
-  // The fake input beeps about once a second: some key takes a colour.
-  const lit = () =>
-    page.evaluate(() => {
-      const keys = (window as unknown as TestWindow).appState.keyboardState.keys;
-      return [...keys].filter(([, k]) => (k.keyColor ?? 0) !== 0).map(([code]) => code);
-    });
-  await expect.poll(async () => (await lit()).length, { timeout: 15_000, interval: 50 }).toBeGreaterThan(0);
-  const [code] = await lit();
+  // The fake input beeps about once a second: the sync stops at the first frame that lights a key
+  // brightly, so the keyboard keeps that frame's colours for the screenshot.
+  const { code, colour } = await page.evaluate(
+    () =>
+      new Promise<{ code: string; colour: number }>((done, fail) => {
+        const keys = (window as unknown as TestWindow).appState.keyboardState.keys;
+        const began = performance.now();
+        const look = () => {
+          const bright = [...keys].find(([, k]) => {
+            const c = k.keyColor ?? 0;
+            return Math.max(c >> 16, (c >> 8) & 0xff, c & 0xff) > 0x80;
+          });
+          if (bright) {
+            document.querySelector<HTMLButtonElement>("[data-testid=light-sync-stop]")!.click();
+            done({ code: bright[0], colour: bright[1].keyColor ?? 0 });
+          } else if (performance.now() - began > 15_000) fail(new Error("no key lit from the audio input"));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
   const [point] = await bodyPoints(page, [code]);
-  const [colour] = await pixels(page, [point]);
-  expect(colour.some((c) => c > 0x50)).toBe(true);
+  const expected = [colour >> 16, (colour >> 8) & 0xff, colour & 0xff];
+  await expect
+    .poll(async () => Math.max(...(await pixels(page, [point]))[0].map((c, i) => Math.abs(c - expected[i]))))
+    .toBeLessThanOrEqual(3);
   mkdirSync(".ci/results/screenshots", { recursive: true });
   await page.screenshot({ path: ".ci/results/screenshots/light-sync-music.png" });
   expect(errors).toEqual([]);

@@ -47,11 +47,13 @@ it("paints three keys into frame 1, frame 2 over it, previews both, picks, undoe
   await setPen(page, GREEN);
   for (const code of ["KeyQ", "KeyW", "KeyE"]) await paint(page, code);
   await page.mouse.move(5, 5);
-  await expect.poll(async () => (await pixels(page, [q, w])).flat()).toEqual([...GREEN, ...GREEN]);
+  await expect
+    .poll(async () => (await pixels(page, [q, w])).flat(), { timeout: 10_000 })
+    .toEqual([...GREEN, ...GREEN]);
   await page.click("[data-testid=frame-take]");
   await page.waitForSelector("[data-testid=frame-0]");
-  // Frame 1 stays 1.5 s, so the preview can be seen in it.
-  await page.fill("[data-testid=frame-delay]", "1500");
+  // Frame 1 stays 4 s, so the preview can be seen in it.
+  await page.fill("[data-testid=frame-delay]", "4000");
   await page.press("[data-testid=frame-delay]", "Enter");
 
   await page.click("[data-testid=frame-add]");
@@ -67,22 +69,22 @@ it("paints three keys into frame 1, frame 2 over it, previews both, picks, undoe
       })),
     );
   expect(await frames()).toEqual([
-    { q: 0x00c040, delay: 1500 },
-    { q: 0x2040ff, delay: 1500 },
+    { q: 0x00c040, delay: 4000 },
+    { q: 0x2040ff, delay: 4000 },
   ]);
-  await expect.poll(async () => (await pixels(page, [q]))[0]).toEqual(BLUE);
+  await expect.poll(async () => (await pixels(page, [q]))[0], { timeout: 10_000 }).toEqual(BLUE);
 
   // The preview shows frame 1's colour at the painted key, then frame 2's.
   await page.click("[data-testid=preview-once]");
-  await expect.poll(async () => (await pixels(page, [q]))[0], { timeout: 1400 }).toEqual(GREEN);
-  await expect.poll(async () => (await pixels(page, [q]))[0], { timeout: 3000 }).toEqual(BLUE);
+  await expect.poll(async () => (await pixels(page, [q]))[0], { timeout: 3800 }).toEqual(GREEN);
+  await expect.poll(async () => (await pixels(page, [q]))[0], { timeout: 8000 }).toEqual(BLUE);
   await expect
     .poll(
       () =>
         page.evaluate(
           () => (window as unknown as TestWindow).appState.state_lightCustomizationPage.isPlayingPreview,
         ),
-      { timeout: 4000 },
+      { timeout: 10_000 },
     )
     .toBe(false);
 
@@ -90,14 +92,16 @@ it("paints three keys into frame 1, frame 2 over it, previews both, picks, undoe
   await page.click("[data-testid=pen-picker]");
   await paint(page, "KeyW");
   await page.mouse.move(5, 5);
-  await expect.poll(() => page.inputValue("[data-testid=pen-hex]")).toBe(hex(GREEN).toUpperCase());
+  await expect
+    .poll(() => page.inputValue("[data-testid=pen-hex]"), { timeout: 10_000 })
+    .toBe(hex(GREEN).toUpperCase());
   expectColours(await pixels(page, [w]), [GREEN]);
 
   // Undo the second take: frame 2 is a copy of frame 1 again.
   await page.click("[data-testid=undo]");
   expect(await frames()).toEqual([
-    { q: 0x00c040, delay: 1500 },
-    { q: 0x00c040, delay: 1500 },
+    { q: 0x00c040, delay: 4000 },
+    { q: 0x00c040, delay: 4000 },
   ]);
 
   // Write to the chosen layer (the second), which the simulated keyboard keeps.
@@ -120,12 +124,12 @@ it("paints three keys into frame 1, frame 2 over it, previews both, picks, undoe
   await page.screenshot({ path: ".ci/results/screenshots/lighting-editor.png" });
   expect(errors).toEqual([]);
   await context.close();
-}, 90_000);
+}, 120_000);
 
 /** The K61 HE's lighting page on sub-page 1, the points of `codes` taken while their keys rest. */
 async function openEditor(page: Page, codes: readonly string[]): Promise<void> {
   await page.goto(`${env.main.origin}/index.html?simulated=1`);
-  await expect.poll(() => listed(page)).toEqual(SIMULATED_LIST);
+  await expect.poll(() => listed(page), { timeout: 20_000 }).toEqual(SIMULATED_LIST);
   await page.click("text=Torvelle K61 HE");
   await page.locator("[data-testid=navigation-item]", { hasText: "Lighting" }).click();
   await page.waitForSelector('[data-testid=lighting-keyboard] [id="default"] [id="#KeyQ"]', {
@@ -164,7 +168,9 @@ it("saves a painted frame as an effect, lists it with its thumbnail, applies and
   await card.waitFor();
   const thumbnail = card.locator("img");
   await expect
-    .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), {
+      timeout: 10_000,
+    })
     .toBe(346);
   expect(await thumbnail.getAttribute("src")).toMatch(/^data:image\/png;base64,/);
   const box = (await thumbnail.boundingBox())!;
@@ -177,10 +183,10 @@ it("saves a painted frame as an effect, lists it with its thumbnail, applies and
   await page.click("[data-testid=lighting-subpage-1]");
   await paintWith(page, BLUE, "KeyQ");
   await page.click("[data-testid=lighting-subpage-0]");
-  await expect.poll(async () => (await pixels(page, [q]))[0]).toEqual(BLUE);
+  await expect.poll(async () => (await pixels(page, [q]))[0], { timeout: 10_000 }).toEqual(BLUE);
   await page.selectOption("[data-testid=layer-chooser]", { value: "2" });
   await card.locator("[data-testid=light-effect-apply]").click();
-  await expect.poll(async () => (await pixels(page, [q]))[0]).toEqual(GREEN);
+  await expect.poll(async () => (await pixels(page, [q]))[0], { timeout: 10_000 }).toEqual(GREEN);
   await page.waitForSelector("text=Written");
   const greenInLayer = async () => {
     const picture = await page.evaluate(

@@ -59,7 +59,7 @@ describe("the root view in the application's window", () => {
     ).toBeGreaterThan(0);
     expect(
       (await page.locator("[data-testid=navigation-item]").allInnerTexts()).map((text) => text.trim()),
-    ).toEqual(["Keyboard", "Fn Layer", "Lighting", "My Account"]);
+    ).toEqual(["Keyboard", "Fn Layer", "Lighting", "Local Profiles", "My Account"]);
     mkdirSync(".ci/results/screenshots", { recursive: true });
     await page.screenshot({ path: ".ci/results/screenshots/shell.png" });
   });

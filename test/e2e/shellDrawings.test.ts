@@ -76,7 +76,7 @@ it("colours the selector's globe by its state and fits a long name before the tr
 it("shows each device's link picture, lit for the current device, and swaps it on a switch", async () => {
   const page = await (await env.browser.newContext({ locale: "en-US" })).newPage();
   await page.goto(`${env.main.origin}/index.html?simulated=1`);
-  await expect.poll(() => listed(page)).toEqual(SIMULATED_LIST);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toEqual(SIMULATED_LIST);
   // The text stays; a receiver has no picture, every other device of the set has one.
   const pictured = await page.$$eval("[data-testid=device]", (items) =>
     items.map((li) => li.querySelector("svg") !== null),

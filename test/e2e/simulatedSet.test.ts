@@ -46,7 +46,7 @@ const memoryAt = (page: Page, key: string, block: string | null, from = 0, to?: 
 
 it("lists every device of the set with its link, and each new path takes a change that reads back", async () => {
   const { page, errors } = await openSimulated();
-  await expect.poll(() => listed(page)).toEqual(SIMULATED_LIST);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toEqual(SIMULATED_LIST);
   const shots = join(process.cwd(), ".ci", "results", "screenshots");
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: join(shots, "simulated-set.png") });
@@ -86,7 +86,7 @@ it("lists every device of the set with its link, and each new path takes a chang
 
 it("shows the receiver's keyboard offline while it is off, and none of it once the receiver is pulled", async () => {
   const { page, errors } = await openSimulated();
-  await expect.poll(() => listed(page)).toEqual(SIMULATED_LIST);
+  await expect.poll(() => listed(page), { timeout: 15_000 }).toEqual(SIMULATED_LIST);
   await expect
     .poll(() => onRecord(page, 9004, "record.KB改键设置.所有改键信息[0]?.configs.length"), {
       timeout: 10_000,

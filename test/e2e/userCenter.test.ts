@@ -11,6 +11,7 @@ import { shellCookie } from "../../main/shellServer.ts";
 import { accountOperations, DEMO_ACCOUNT } from "../../platform/account-service/accountOperations.ts";
 import { AccountService } from "../../platform/account-service/accountService.ts";
 import { launchBrowser } from "./support/browser.ts";
+import { recordNotices, seenNotices } from "./support/notices.ts";
 import { expectColours, pixels } from "./support/pixels.ts";
 
 let main: MainProcess;
@@ -30,24 +31,7 @@ beforeAll(async () => {
   page.on("pageerror", (error) => errors.push(String(error)));
   await page.goto(`${main.origin}/index.html?simulated=1`);
   await page.waitForSelector("[data-testid=side-navigation] [data-name=个人中心]");
-  // Every notice as it comes, in order, whatever the toaster does with it later.
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    Object.assign(window, { seenNotices: seen });
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          // The first toast comes inside its newly made list.
-          const toasts = node.matches("[data-sonner-toast]")
-            ? [node]
-            : node.querySelectorAll("[data-sonner-toast]");
-          for (const toast of toasts)
-            if (toast instanceof HTMLElement)
-              seen.push(`${toast.dataset.type}: ${toast.textContent?.trim()}`);
-        }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  await recordNotices(page);
 });
 
 afterAll(async () => {
@@ -56,7 +40,6 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-const seenNotices = () => page.evaluate(() => (window as unknown as { seenNotices: string[] }).seenNotices);
 const hex = (colour: string) => [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16));
 
 async function fill(name: string, text: string) {
@@ -96,7 +79,7 @@ it("signs in, changes the password and signs out; then only the new password sig
 
   await page.waitForSelector("[data-testid=sign-in-form]");
   await expect
-    .poll(seenNotices)
+    .poll(() => seenNotices(page))
     .toEqual(["success: Password changed successfully", "success: Signed out successfully"]);
   // A toast is drawn light: its inside is white.
   const toast = await page.locator("[data-sonner-toast]").first().boundingBox();
@@ -107,7 +90,7 @@ it("signs in, changes the password and signs out; then only the new password sig
 
   await signIn(DEMO_ACCOUNT.password);
   await expect
-    .poll(async () => (await seenNotices()).at(-1))
+    .poll(async () => (await seenNotices(page)).at(-1))
     .toBe("error: Sign-in failed：Wrong name or password");
   expect(await page.locator("[data-testid=change-form]").count()).toBe(0);
 

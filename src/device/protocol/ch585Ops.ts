@@ -205,6 +205,12 @@ export async function getAllParams0(dev: CommonMSCH585): Promise<AllParams0 | un
 
 // ---- light ----
 
+/**
+ * The highest brightness and speed step of the light, counted from 0. The mice name none; these
+ * are the steps every mouse of the family takes, and the simulated mouse keeps within them.
+ */
+export const CH585_LIGHT_LEVEL_MAX = { bright: 4, speed: 4 } as const;
+
 const LIGHT = { open: 8, type: 9, bright: 10, speed: 11, rgb: 12, dazzle: 15, option: 16 };
 
 function lightTypeNames(dev: CommonMSCH585): string[] {

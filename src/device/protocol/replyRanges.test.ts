@@ -63,20 +63,23 @@ describe("mouse replies out of range", () => {
     end();
   });
 
+  // Every value the DPI page lets the user write reads back; only 0 is no resolution.
   it.each([
-    ["0 dpi", 0],
-    ["49 dpi", 49],
-    ["50,001 dpi", 50001],
-  ])("a DPI level of %s is no answer on either family and either axis", async (_name, dpi) => {
+    ["0 dpi", 0, false],
+    ["1 dpi", 1, true],
+    ["65,535 dpi", 65535, true],
+  ])("a DPI level of %s on either family and either axis is an answer: %s", async (_name, dpi, answers) => {
     const bytes = [dpi & 0xff, dpi >> 8];
     for (const axis of [8, 24]) {
       const ch585 = fixtureMouse();
       ch585DpiBlock(ch585.sim.memory, 0).set(bytes, axis + 2);
-      expect(await settle(ch585.mouse.getDPI(0))).toBeUndefined();
+      const read = await settle(ch585.mouse.getDPI(0));
+      expect(read?.dpis[1][axis === 8 ? "x" : "y"]).toBe(answers ? dpi : undefined);
       ch585.end();
       const pan = fixturePan1080();
       pan1080Option1(pan.sim.memory, 0).set(bytes, axis + 2);
-      expect(await settle(pan.mouse.getMouseOption1(0))).toBeUndefined();
+      const table = await settle(pan.mouse.getMouseOption1(0));
+      expect(table?.dpis[1][axis === 8 ? "x" : "y"]).toBe(answers ? dpi : undefined);
       pan.end();
     }
   });

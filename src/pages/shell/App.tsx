@@ -4,8 +4,8 @@ import { AiAssistant } from "../../ai/AiFloat.tsx";
 import { useStoreValue } from "../../state/useStoreSubscription.ts";
 import { DeviceList, NoDeviceNotice } from "./DeviceList.tsx";
 import { IotPrompts } from "./IotPrompts.tsx";
-import { pageRow } from "./navigation.ts";
-import { SideNavigation } from "./SideNavigation.tsx";
+import { rowOfPage } from "./navigation.ts";
+import { SideNavigation, useCurrentNavigationRows } from "./SideNavigation.tsx";
 import { TitleBar } from "./TitleBar.tsx";
 import { useApplicationWatchers } from "./watchers.ts";
 import { useWindowDrag } from "./windowDrag.ts";
@@ -23,13 +23,13 @@ function useInnerWidth(): number {
 
 /** The page in view: the current kind's row for it, the loading bar, or the no-device text. */
 function PageArea() {
-  const device = useStoreValue((state) => state.getCurrentDevice());
-  const kind = device?.deviceType.type;
+  const none = useStoreValue((state) => state.getCurrentDevice() === undefined);
+  const rows = useCurrentNavigationRows();
   const page = useStoreValue((state) => state.currentHomePageIndex);
   const subpage = useStoreValue((state) => state.current键盘设置页SubpageIndex);
   const connecting = useStoreValue((state) => state.isAutoConnecting);
-  const row = pageRow(kind, page, subpage, undefined, device);
-  if (kind === undefined && !row) {
+  const row = rowOfPage(rows, page, subpage);
+  if (none && !row) {
     return (
       <>
         {connecting && (

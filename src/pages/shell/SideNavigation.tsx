@@ -5,7 +5,7 @@ import { _SideMenuIconSet_white } from "../../skin_2/JSON/figma_components/SideM
 import { appState } from "../../state/appState.ts";
 import { useStoreValue } from "../../state/useStoreSubscription.ts";
 import { MenuItem } from "../widgets/MenuItem.tsx";
-import { isCurrentRow, type NavigationRow, navigationRows } from "./navigation.ts";
+import { currentNavigationRows, isCurrentRow, NAVIGATION, type NavigationRow } from "./navigation.ts";
 
 const item = parseSvgComponents(_menu_侧边导航栏).menu_侧边导航栏;
 const white = parseSvgComponents(_SideMenuIconSet_white).SideMenuIconSet_white;
@@ -18,15 +18,27 @@ function open(row: NavigationRow): void {
   if (row.subpage !== undefined) appState.current键盘设置页SubpageIndex = row.subpage;
 }
 
-/** One item per navigation entry of the current device's kind; a click opens its page. */
+/**
+ * The navigation's entries for the current device, following what they depend on (its kind, its
+ * boot state, its recoil profiles); the view renders again only when the entries change.
+ */
+export function useCurrentNavigationRows(): NavigationRow[] {
+  const shown = useStoreValue((state) =>
+    currentNavigationRows(state.getCurrentDevice())
+      .map((row) => NAVIGATION.indexOf(row))
+      .join(","),
+  );
+  return shown === "" ? [] : shown.split(",").map((index) => NAVIGATION[Number(index)]);
+}
+
+/** One item per navigation entry of the current device; a click opens its page. */
 export function SideNavigation() {
-  const device = useStoreValue((state) => state.getCurrentDevice());
-  const kind = device?.deviceType.type;
+  const rows = useCurrentNavigationRows();
   const page = useStoreValue((state) => state.currentHomePageIndex);
   const subpage = useStoreValue((state) => state.current键盘设置页SubpageIndex);
   return (
     <nav className="side-navigation" data-testid="side-navigation">
-      {navigationRows(kind, undefined, device).map((row) => (
+      {rows.map((row) => (
         <div key={row.name} data-testid="navigation-item" data-name={row.name}>
           <MenuItem
             item={item}
