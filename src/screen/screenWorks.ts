@@ -2,7 +2,8 @@
 // IndexedDB. A work's record and its picture bytes sit in two stores under one id, and are written
 // and deleted together in one transaction, so that no half of a work is ever left behind.
 
-import { type IDBPDatabase, type IDBPTransaction, openDB } from "idb";
+import type { IDBPDatabase, IDBPTransaction } from "idb";
+import { reopeningDatabase } from "../common/database.ts";
 
 export const SCREEN_WORKS_DB = "screen_works";
 export const DBPATH = { SCREEN: "SCREEN", SCREEN_IMAGE_BUFFER: "SCREEN_IMAGE_BUFFER" } as const;
@@ -45,25 +46,13 @@ export function newestFirst(works: readonly ScreenPictureRecord[]): ScreenPictur
 }
 
 export class ScreenWorksDatabase {
-  private db: Promise<IDBPDatabase> | null = null;
-  private readonly name: string;
+  readonly open: () => Promise<IDBPDatabase>;
 
   constructor(name = SCREEN_WORKS_DB) {
-    this.name = name;
-  }
-
-  open(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.name, 1, {
-      upgrade(db) {
-        db.createObjectStore(DBPATH.SCREEN, { keyPath: "id" });
-        db.createObjectStore(DBPATH.SCREEN_IMAGE_BUFFER);
-      },
-    }).catch((error: unknown) => {
-      // A failed open is tried again by the next call rather than kept for the whole run.
-      this.db = null;
-      throw error;
+    this.open = reopeningDatabase(name, (db) => {
+      db.createObjectStore(DBPATH.SCREEN, { keyPath: "id" });
+      db.createObjectStore(DBPATH.SCREEN_IMAGE_BUFFER);
     });
-    return this.db;
   }
 
   /** Every work with its bytes as `data`, newest first. A record whose bytes are gone keeps no `data`. */
