@@ -1,3 +1,4 @@
+import { iotLightTypesOffered } from "../lighting/sources/screenServiceAccess.ts";
 import { appState } from "../state/appState.ts";
 import type { DeviceState } from "../state/deviceState.ts";
 import { AiRequestExecutor, messageOf } from "./AiRequestExecutor.ts";
@@ -8,10 +9,10 @@ export interface AiRunContext {
   iotManagerOn(): boolean;
 }
 
-/** The store's current device, and whether the IoT manager is in use and has started. */
+/** The store's current device, and whether the light types that need the IoT manager can run. */
 export const storeRunContext: AiRunContext = {
   getCurrentDevice: () => appState.getCurrentDevice(),
-  iotManagerOn: () => appState.isUseIotSDK && appState.isOpenedIot === "success",
+  iotManagerOn: () => iotLightTypesOffered(appState),
 };
 
 function requestOf(parsed: unknown): AiLightRequest {

@@ -6,14 +6,18 @@ import { connectHidService } from "../../iot/hidServiceClient.ts";
 import type { IotStartReply } from "../../iot/iotStart.ts";
 import { IOT_STARTED } from "../../iot/iotStart.ts";
 import { SystemInfoServiceClient } from "../../iot/systemInfoServiceClient.ts";
+import type { AppState } from "../../state/appState.ts";
 import { ScreenServiceClient } from "./ScreenServiceClient.ts";
 
 let source: () => Promise<ScreenServiceClient | undefined> = async () => undefined;
 let sideOffered = false;
 
-/** Whether this run serves the IoT manager's light sources without the IoT manager (a simulated run). */
-export function sideServicesOffered(): boolean {
-  return sideOffered;
+/**
+ * Whether the light types that need the IoT manager can run: it is in use and started, or a
+ * simulated run serves their sources from our program started without devices.
+ */
+export function iotLightTypesOffered(store: Pick<AppState, "isUseIotSDK" | "isOpenedIot">): boolean {
+  return (store.isUseIotSDK && store.isOpenedIot === "success") || sideOffered;
 }
 
 /** Names where the client comes from; the device start sets it. */

@@ -3,7 +3,7 @@
 
 import { IOT_LIGHT_TYPES } from "../../iot/IotManagerService.ts";
 import { USER_PICTURE } from "../../lighting/customLayers.ts";
-import { sideServicesOffered } from "../../lighting/sources/screenServiceAccess.ts";
+import { iotLightTypesOffered } from "../../lighting/sources/screenServiceAccess.ts";
 import { appState } from "../../state/appState.ts";
 import { configPageState } from "../../state/configPageState.ts";
 import { useStoreSubscription } from "../../state/useStoreSubscription.ts";
@@ -24,8 +24,7 @@ export function LightModesPanel() {
   const table = useStringTable();
   useStoreSubscription();
   const device = appState.getCurrentDevice();
-  // A simulated run serves these sources from our IoT manager program started without devices.
-  const iotOn = (appState.isUseIotSDK && appState.isOpenedIot === "success") || sideServicesOffered();
+  const iotOn = iotLightTypesOffered(appState);
   const types = Object.keys(device?.light.data ?? {});
   const current = device?.light.lightType;
   const hasLayers = types.includes(USER_PICTURE) && device?.灯效编辑 !== undefined;
