@@ -2,6 +2,7 @@ import { type ChangeEvent, useRef, useState } from "react";
 import { t, useStringTable, useUiLanguage } from "../pages/language/index.ts";
 import { languageHtmlLang } from "../pages/language/languages.ts";
 import { HomePage } from "../state/pages.ts";
+import "../pages/widgets/pageButton.css";
 import { createdText } from "./screenPictures.ts";
 import type { ScreenPictureRecord } from "./screenWorks.ts";
 
@@ -39,7 +40,7 @@ export function ScreenActionButton({
   return (
     <button
       type="button"
-      className={`screen-action${isCurrent ? " screen-action--current" : ""}`}
+      className={`page-button${isCurrent ? " screen-action--current" : ""}`}
       data-action={type}
       data-page={page}
       disabled={disabled}
@@ -119,10 +120,10 @@ export function SaveToMyWorksDialog({
           }}
         />
         <div className="screen-dialog__buttons">
-          <button type="button" disabled={blank || busy} onClick={() => void save()}>
+          <button type="button" className="page-button" disabled={blank || busy} onClick={() => void save()}>
             {t("保存", table)}
           </button>
-          <button type="button" onClick={onClose}>
+          <button type="button" className="page-button page-button--quiet" onClick={onClose}>
             {t("取消", table)}
           </button>
         </div>

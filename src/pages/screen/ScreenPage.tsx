@@ -110,6 +110,7 @@ function WorksTable({
           <WorkCreatedCell work={work} />
           <button
             type="button"
+            className="page-button"
             data-action="写入"
             onClick={(event) => {
               event.stopPropagation();
@@ -120,6 +121,7 @@ function WorksTable({
           </button>
           <button
             type="button"
+            className="page-button page-button--quiet"
             data-action="删除"
             onClick={(event) => {
               event.stopPropagation();
@@ -287,6 +289,7 @@ export function ScreenPage() {
             <div className="screen-dialog__buttons">
               <button
                 type="button"
+                className="page-button"
                 onClick={() => {
                   screenPageState.preview = null;
                 }}
