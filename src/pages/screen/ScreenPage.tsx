@@ -37,7 +37,7 @@ const CANVAS_ROOM = { width: 640, height: 320 };
 const boardFrameOf = (picture: RgbaPicture): BoardFrame => ({ rgba: picture.rgba, delay: picture.delay });
 
 /** The board's frames of a picture file or stored bytes; animations cut at the device's limit. */
-async function framesOfPicture(bytes: Uint8Array, isGif: boolean, objectUrl?: string): Promise<BoardFrame[]> {
+async function framesOfPicture(bytes: Uint8Array, isGif: boolean): Promise<BoardFrame[]> {
   const board = appState.drawingBoard;
   const { kbW, kbH } = board.drawBoardSize;
   if (isGif) {
@@ -49,11 +49,11 @@ async function framesOfPicture(bytes: Uint8Array, isGif: boolean, objectUrl?: st
     }
     return frames;
   }
-  const url = objectUrl ?? URL.createObjectURL(new Blob([bytes as BlobPart]));
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
   try {
     return [boardFrameOf(canvasPicture(await board.imageToKBCanvas(url)))];
   } finally {
-    if (!objectUrl) URL.revokeObjectURL(url);
+    URL.revokeObjectURL(url);
   }
 }
 
